@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import { App } from './App';
+import { fontFaces } from './fonts';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('./AppNavigation', () => ({ AppNavigation: require('./testing/screenDouble').screenDouble('Navigation') }));
+
+const fonts = jest.mocked(useFonts);
+
+test('asks for the five faces under the names the styles use', () => {
+  fonts.mockReturnValue([false, null]);
+  render(<App />);
+  expect(Object.keys(fonts.mock.calls[0]![0] as object)).toEqual(Object.keys(fontFaces));
+  expect(Object.keys(fontFaces)).toEqual([
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+    'Inter_700Bold',
+    'PlayfairDisplay_700Bold_Italic',
+  ]);
+});
+
+test.each([
+  { state: 'pending', result: [false, null], navigationShown: false },
+  { state: 'loaded', result: [true, null], navigationShown: true },
+  { state: 'failed', result: [false, new Error('font file missing')], navigationShown: true },
+])('fonts $state: navigation shown is $navigationShown', ({ result, navigationShown }) => {
+  fonts.mockReturnValue(result as ReturnType<typeof useFonts>);
+  render(<App />);
+  expect(screen.queryByText('Navigation {}') !== null).toBe(navigationShown);
+  expect(screen.queryByLabelText('Loading dramas') !== null).toBe(!navigationShown);
+});

@@ -1,0 +1,36 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoadingSkeleton } from '../ui/LoadingSkeleton';
+import { colors } from '../ui/theme';
+import { AppNavigation } from './AppNavigation';
+import { fontFaces } from './fonts';
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(fontFaces);
+  // A font that fails to load falls back to the system face; it never keeps the user out.
+  const fontsSettled = fontsLoaded || fontError != null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {/* The age gate wraps this content; the stores go around the navigation. */}
+        {fontsSettled ? (
+          <AppNavigation />
+        ) : (
+          <SafeAreaView style={styles.root}>
+            <LoadingSkeleton />
+          </SafeAreaView>
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

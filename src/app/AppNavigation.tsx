@@ -1,0 +1,102 @@
+import {
+  CommonActions,
+  DarkTheme,
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import { AboutScreen } from '../account/AboutScreen';
+import { HistoryScreen } from '../history/HistoryScreen';
+import { colors } from '../ui/theme';
+import { WatchScreen } from '../watch/WatchScreen';
+import { MainTabs } from './MainTabs';
+import type { ResumableRecord, RootStackParamList, TabName } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: colors.background, card: colors.panel },
+};
+
+export function AppNavigation() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+
+  // Works from inside a tab because it acts on the root stack; a Watch already on top
+  // takes the new drama in place, so one back step always leaves watching.
+  const openDrama = useCallback(
+    (slug: string) => {
+      if (!navigation.isReady()) return;
+      const state = navigation.getRootState();
+      const top = state?.routes[state.index];
+      if (top?.name === 'Watch') {
+        navigation.dispatch({ ...CommonActions.setParams({ slug, resume: undefined }), source: top.key });
+      } else {
+        navigation.dispatch(StackActions.push('Watch', { slug }));
+      }
+    },
+    [navigation],
+  );
+
+  const popToTab = useCallback(
+    (tab: TabName) => {
+      if (navigation.isReady()) navigation.dispatch(StackActions.popTo('Tabs', { screen: tab }));
+    },
+    [navigation],
+  );
+
+  const goBack = useCallback(() => {
+    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const openHistory = useCallback(() => {
+    if (navigation.isReady()) navigation.dispatch(StackActions.push('History'));
+  }, [navigation]);
+
+  const openAbout = useCallback(() => {
+    if (navigation.isReady()) navigation.dispatch(StackActions.push('About'));
+  }, [navigation]);
+
+  const resume = useCallback(
+    ({ dramaSlug, dramaId, episodeId, positionSeconds }: ResumableRecord) => {
+      if (navigation.isReady()) {
+        navigation.dispatch(
+          StackActions.push('Watch', { slug: dramaSlug, resume: { dramaId, episodeId, positionSeconds } }),
+        );
+      }
+    },
+    [navigation],
+  );
+
+  return (
+    <NavigationContainer ref={navigation} theme={theme}>
+      <Stack.Navigator
+        initialRouteName="Tabs"
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      >
+        <Stack.Screen name="Tabs">
+          {() => <MainTabs onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
+        </Stack.Screen>
+        <Stack.Screen name="Watch">
+          {({ route }) => (
+            <WatchScreen
+              slug={route.params.slug}
+              resume={route.params.resume}
+              onBack={goBack}
+              onOpenDrama={openDrama}
+              onOpenGenre={() => popToTab('Showcase')}
+            />
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="History">
+          {() => <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />}
+        </Stack.Screen>
+        <Stack.Screen name="About">{() => <AboutScreen onBack={goBack} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,83 @@
+import { PlatformPressable } from '@react-navigation/elements';
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MeScreen } from '../account/MeScreen';
+import { HomeScreen } from '../browse/HomeScreen';
+import { ShowcaseScreen } from '../browse/ShowcaseScreen';
+import { Icon, type IconName } from '../ui/Icon';
+import { colors, fonts } from '../ui/theme';
+import type { TabName, TabParamList } from './routes';
+import { inactiveTabTint, tabBarHeight } from './tabBar';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type Props = {
+  onOpenDrama: (slug: string) => void;
+  onHistory: () => void;
+  onAbout: () => void;
+};
+
+const tabs: Record<TabName, { title: string; icon: IconName }> = {
+  Home: { title: 'Home', icon: 'home' },
+  Showcase: { title: 'Library', icon: 'library' },
+  Me: { title: 'Me', icon: 'me' },
+};
+
+// Announced as tabs on Android and the web alike; no touch ripple on press.
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} role="tab" pressColor="transparent" />;
+}
+
+export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
+  const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => {
+        const { title, icon } = tabs[route.name];
+        return {
+          headerShown: false,
+          title,
+          tabBarAccessibilityLabel: title,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: inactiveTabTint,
+          tabBarLabelPosition: 'below-icon',
+          tabBarStyle: [styles.bar, { height: tabBarHeight(insets.bottom, fontScale) }],
+          tabBarLabel: ({ focused, color }) => (
+            <Text style={[styles.label, { color, fontFamily: focused ? fonts.semiBold : fonts.medium }]}>{title}</Text>
+          ),
+          tabBarIcon: ({ color }) => <Icon name={icon} size={24} strokeWidth={1.5} color={color} />,
+          tabBarButton: TabButton,
+          sceneStyle: { backgroundColor: colors.background },
+        };
+      }}
+    >
+      <Tab.Screen name="Home">
+        {({ navigation }) => (
+          <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={() => navigation.navigate('Showcase')} />
+        )}
+      </Tab.Screen>
+      <Tab.Screen name="Showcase">
+        {({ navigation }) => <ShowcaseScreen onOpenDrama={onOpenDrama} onHome={() => navigation.navigate('Home')} />}
+      </Tab.Screen>
+      <Tab.Screen name="Me">{() => <MeScreen onHistory={onHistory} onAbout={onAbout} />}</Tab.Screen>
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.panel,
+    borderTopWidth: 0,
+    elevation: 0,
+  },
+  label: {
+    fontSize: 11,
+    lineHeight: 14,
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,6 @@
+/** Tab bar height: grows with larger system text, never shrinks below 56 + the bottom inset. */
+export function tabBarHeight(bottomInset: number, fontScale: number): number {
+  return 56 + bottomInset + 14 * Math.max(0, fontScale - 1);
+}
+
+export const inactiveTabTint = '#6E6E73';

@@ -1,0 +1,8 @@
+import type { UpdateClient, UpdateClientOptions } from './updateClient';
+
+export type { OfferedUpdate, UpdateClient, UpdateClientOptions } from './updateClient';
+
+// A web page is always served fresh: there is no bundle to update over the air.
+export function openUpdateClient(_options: UpdateClientOptions): UpdateClient | null {
+  return null;
+}
