@@ -12,4 +12,11 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // jest.mock factories are hoisted above imports, so they must require what they use.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
 ]);

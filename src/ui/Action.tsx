@@ -1,0 +1,44 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { brandGradient, textStyles } from './theme';
+
+export type ActionProps = {
+  label: string;
+  onPress: () => void;
+};
+
+/** The gradient button for Retry and other main actions. */
+export function Action({ label, onPress }: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : styles.idle]}
+    >
+      <LinearGradient
+        colors={brandGradient.colors}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        style={StyleSheet.absoluteFill}
+      />
+      <Text style={[textStyles.title, styles.label]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 52,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  idle: { opacity: 1 },
+  pressed: { opacity: 0.7 },
+  label: { textAlign: 'center' },
+});

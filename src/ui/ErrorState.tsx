@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CatalogError } from '../catalog/client';
+import { Action } from './Action';
+import { textStyles } from './theme';
+
+export type ErrorContext = 'catalog' | 'playback';
+
+export type ErrorStateProps = {
+  /** What failed: loading the catalog, or playing an episode. */
+  context: ErrorContext;
+  /** The failure to describe; it matters only for playback. */
+  error?: unknown;
+  onRetry: () => void;
+};
+
+/** The message shown for a failure in the given context. */
+export function errorMessage(context: ErrorContext, error?: unknown): string {
+  if (context === 'catalog') return 'We couldn’t load dramas.';
+  // Catalog access fails only with CatalogError, so the class alone identifies its kinds.
+  if (error instanceof CatalogError && (error.kind === 'unavailable' || error.kind === 'unplayable')) {
+    return 'This episode is no longer available.';
+  }
+  return 'We couldn’t play this episode.';
+}
+
+/** A failure message, announced as an alert, above a Retry button. */
+export function ErrorState({ context, error, onRetry }: ErrorStateProps) {
+  return (
+    <View style={styles.container}>
+      <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[textStyles.body, styles.message]}>
+        {errorMessage(context, error)}
+      </Text>
+      <Action label="Retry" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    gap: 16,
+    padding: 24,
+  },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+export type LoadingSkeletonProps = {
+  /** True for the form that stands for an episode being loaded, else for a list of dramas. */
+  video?: boolean;
+};
+
+/** A static placeholder, read by screen readers as one busy element. */
+export function LoadingSkeleton({ video = false }: LoadingSkeletonProps) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={video ? 'Loading episode' : 'Loading dramas'}
+      accessibilityState={{ busy: true }}
+      aria-busy
+      style={styles.container}
+    >
+      <View style={[styles.block, video ? styles.video : styles.list]} />
+      <View style={[styles.block, styles.heading]} />
+      <View style={[styles.block, styles.line]} />
+      <View style={[styles.block, styles.shortLine]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    backgroundColor: colors.background,
+  },
+  block: { borderRadius: 16, backgroundColor: colors.skeleton },
+  video: { height: 360, width: '100%' },
+  list: { height: 232, width: '100%' },
+  heading: { height: 24, width: '65%' },
+  line: { height: 16, width: '90%' },
+  shortLine: { height: 16, width: '75%' },
+});
