@@ -1,17 +1,16 @@
 // Runs every check the project has and ends with one plain line "N passed, N failed":
-// the type check and the lint count as one check each, then every jest test.
+// the type check and the lint count as one check each, then every jest test and every journey.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 let passed = 0;
 let failed = 0;
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', shell: false });
-  return result.status === 0;
-}
+const bin = (name) => join('node_modules', '.bin', name);
+const run = (command, args, env = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 
 function check(title, command, args) {
   console.log(`\n▶ ${title}`);
@@ -22,28 +21,56 @@ function check(title, command, args) {
   }
 }
 
-const bin = (name) => join('node_modules', '.bin', name);
+/** Runs a test runner that writes a JSON report, and adds its counts. */
+function suite(title, command, args, env, count) {
+  console.log(`\n▶ ${title}`);
+  const dir = mkdtempSync(join(tmpdir(), 'tovra-report-'));
+  const report = join(dir, 'report.json');
+  const ok = run(command, args(report), env(report));
+  try {
+    const [ran, broken] = count(JSON.parse(readFileSync(report, 'utf8')));
+    passed += ran;
+    failed += broken;
+    // A runner that failed without a failed test (a suite that could not load) still fails.
+    if (!ok && broken === 0) failed += 1;
+  } catch {
+    console.log(`✗ ${title} wrote no report`);
+    failed += 1;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Debian's Chromium for the journeys: installed here when missing and we may. */
+function ensureChromium() {
+  if (process.env.TOVRA_CHROMIUM || existsSync('/usr/bin/chromium')) return;
+  if (process.getuid?.() === 0) {
+    console.log('\n▶ Installing Chromium from Debian’s packages');
+    run('sh', ['-c', 'apt-get update && apt-get install -y chromium']);
+  } else {
+    console.log('Chromium is missing: run `sudo apt-get install -y chromium`, or set TOVRA_CHROMIUM.');
+  }
+}
 
 check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
 check('Lint (eslint, zero warnings)', bin('eslint'), ['.', '--max-warnings', '0']);
 
-console.log('\n▶ Unit and component tests (jest)');
-const reportDir = mkdtempSync(join(tmpdir(), 'tovra-jest-'));
-const report = join(reportDir, 'report.json');
-const jestOk = run(bin('jest'), ['--ci', '--json', `--outputFile=${report}`]);
-try {
-  const summary = JSON.parse(readFileSync(report, 'utf8'));
-  passed += summary.numPassedTests;
-  failed += summary.numFailedTests;
-  // A suite that fails to run has no failed tests of its own; count it so it cannot pass silently.
-  failed += summary.numRuntimeErrorTestSuites ?? 0;
-  if (!jestOk && summary.numFailedTests === 0 && !summary.numRuntimeErrorTestSuites) failed += 1;
-} catch {
-  console.log('✗ jest wrote no report');
-  failed += 1;
-} finally {
-  rmSync(reportDir, { recursive: true, force: true });
-}
+suite(
+  'Unit, component and contract tests (jest)',
+  bin('jest'),
+  (report) => ['--ci', '--json', `--outputFile=${report}`],
+  () => ({}),
+  (summary) => [summary.numPassedTests, summary.numFailedTests + (summary.numRuntimeErrorTestSuites ?? 0)],
+);
+
+ensureChromium();
+suite(
+  'Browser journeys (Playwright, Chromium)',
+  bin('playwright'),
+  () => ['test'],
+  (report) => ({ TOVRA_E2E_REPORT: report }),
+  ({ stats, errors = [] }) => [stats.expected + stats.flaky, stats.unexpected + errors.length],
+);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

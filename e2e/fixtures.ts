@@ -1,0 +1,29 @@
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const screensDir = join(__dirname, 'artifacts', 'screens');
+
+export function origin(): string {
+  const value = process.env.TOVRA_E2E_ORIGIN;
+  if (!value) throw new Error('The journeys need the demo service started by the global setup');
+  return value;
+}
+
+/** Switches a fault of the demo service on for this browser context only, e.g. "catalog:http-500". */
+export async function setFault(context: BrowserContext, fault: string | null): Promise<void> {
+  if (fault === null) {
+    await context.clearCookies({ name: 'tovra-fault' });
+    return;
+  }
+  await context.addCookies([{ name: 'tovra-fault', value: fault, url: origin() }]);
+}
+
+/** Keeps a picture of the screen as a user would see it, under e2e/artifacts/screens. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screensDir, { recursive: true });
+  await page.screenshot({ path: join(screensDir, `${name}.png`) });
+}
+
+export const test = base;
+export { expect };

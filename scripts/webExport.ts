@@ -1,0 +1,63 @@
+// Builds the web export when it is missing, older than the sources, or made for another
+// catalog origin (the origin is inlined into the bundle at build time).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const repoRoot = resolve(__dirname, '..');
+
+const sourcePaths = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const stampName = '.tovra-build.json';
+
+type Stamp = { catalogOrigin: string; sitesOrigin: string };
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestMtime(join(path, name))), stat.mtimeMs);
+}
+
+function readStamp(outDir: string): Stamp | null {
+  try {
+    return JSON.parse(readFileSync(join(outDir, stampName), 'utf8')) as Stamp;
+  } catch {
+    return null;
+  }
+}
+
+export type WebExportOptions = {
+  outDir: string;
+  /** Inlined as the catalog service origin and the public site origin. */
+  origin: string;
+  log?: (line: string) => void;
+};
+
+export function ensureWebExport({ outDir, origin, log = console.log }: WebExportOptions): { built: boolean } {
+  const stamp = readStamp(outDir);
+  const builtAt = newestMtime(join(outDir, 'index.html'));
+  const sourcesAt = Math.max(...sourcePaths.map((path) => newestMtime(join(repoRoot, path))));
+  const sameOrigin = stamp?.catalogOrigin === origin && stamp.sitesOrigin === origin;
+  if (builtAt > 0 && sourcesAt <= builtAt && sameOrigin) return { built: false };
+
+  log(`Building the web app for ${origin} …`);
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  // A changed origin must not be served from transforms cached with the old one.
+  if (!sameOrigin) args.push('--clear');
+  const result = spawnSync(join(repoRoot, 'node_modules', '.bin', 'expo'), args, {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_CATALOG_SERVICE_ORIGIN: origin,
+      EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: origin,
+      CI: '1',
+    },
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
+  }
+  writeFileSync(join(outDir, stampName), JSON.stringify({ catalogOrigin: origin, sitesOrigin: origin }));
+  return { built: true };
+}

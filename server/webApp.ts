@@ -1,0 +1,69 @@
+import { stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { sendText } from './http';
+import { sendFile } from './media';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+// Expo names the files under these folders by their content hash, so they may be kept for good.
+const hashedPrefixes = ['/_expo/', '/assets/'];
+
+const notBuilt =
+  'The web app has not been built yet: run `npx expo export --platform web` (or `npm run demo`, which builds it) and reload.';
+
+/** Serves the web build, with the app's index.html for every route path that has no file. */
+export async function serveWebApp(res: ServerResponse, pathname: string, distDir: string): Promise<void> {
+  const method = res.req.method;
+  if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+
+  const root = resolve(distDir);
+  const index = join(root, 'index.html');
+  if (!(await stat(index).catch(() => null))?.isFile()) return sendText(res, 503, notBuilt);
+
+  let segments: string[];
+  try {
+    segments = pathname.split('/').filter((segment) => segment !== '').map((segment) => decodeURIComponent(segment));
+  } catch {
+    return sendText(res, 400, 'Malformed path');
+  }
+  // No ".", "..", hidden files, or separators smuggled in by encoding.
+  if (segments.some((segment) => segment.startsWith('.') || /[\\/\0]/.test(segment))) {
+    return sendText(res, 404, 'Not found');
+  }
+  const file = join(root, ...segments);
+  if (file !== root && !file.startsWith(root + sep)) return sendText(res, 404, 'Not found');
+
+  const info = await stat(file).catch(() => null);
+  const extension = extname(file).toLowerCase();
+  if (info?.isFile()) {
+    const hashed = hashedPrefixes.some((prefix) => pathname.startsWith(prefix));
+    return sendFile(res, file, {
+      contentType: contentTypes[extension] ?? 'application/octet-stream',
+      cacheControl: hashed && extension !== '.html' ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+  }
+  // A path without an extension is one of the app's routes: the app itself decides what it shows.
+  if (extension === '') return sendFile(res, index, { contentType: contentTypes['.html'] as string, cacheControl: 'no-cache' });
+  return sendText(res, 404, 'Not found');
+}
