@@ -6,22 +6,17 @@ test('the app opens on Home and switches between the three tabs', async ({ page 
   await page.goto('/');
 
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-  await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  const expectOn = async (name: string) => {
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+  };
+
+  await expectOn('Home');
   await snapshot(page, 'home');
-
-  await tab('Library').tap();
-  await expect(tab('Library')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Library' })).toBeVisible();
-  await snapshot(page, 'library');
-
-  await tab('Me').tap();
-  await expect(tab('Me')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Me' })).toBeVisible();
-  await snapshot(page, 'me');
-
-  await tab('Home').tap();
-  await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  for (const name of ['Library', 'Me', 'Home']) {
+    await tab(name).tap();
+    await expectOn(name);
+    await snapshot(page, name.toLowerCase());
+  }
   expect(errors).toEqual([]);
 });
