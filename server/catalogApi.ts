@@ -20,8 +20,8 @@ export type ApiContext = {
 };
 
 type Answer = { status: number; body: unknown };
-/** How a fault bends a real answer: an expiry in the past, or one record breaking a field rule. */
-type Variant = { expired: boolean; invalidRecord: boolean };
+/** How a fault bends a real answer: an expiry in the past or soon, or one record breaking a field rule. */
+type Variant = { expired: boolean; invalidRecord: boolean; ttlSeconds: number | null };
 
 const maxBodyBytes = 16 * 1024;
 const jsonType = 'application/json; charset=utf-8';
@@ -37,11 +37,11 @@ const envelope = (code: number, message: string): Answer => ({ status: 200, body
 // A missing drama is a real HTTP 404 with the usual envelope, so the app reads it as kind "http", 404.
 const notFound = (message: string): Answer => ({ status: 404, body: { code: 404, message } });
 
-function catalogAnswer(ctx: ApiContext, { expired, invalidRecord }: Variant): Answer {
+function catalogAnswer(ctx: ApiContext, { expired, invalidRecord, ttlSeconds }: Variant): Answer {
   const result = demoDramas.map((drama) => dramaRecord(ctx.origin, drama));
   const first = result[0];
   if (invalidRecord && first) first.coverUrl = 'http://localhost/media/covers/cover-01.jpg';
-  const expiresAt = expired ? nowSeconds() - 60 : nowSeconds() + ctx.catalogTtlSeconds;
+  const expiresAt = expired ? nowSeconds() - 60 : nowSeconds() + (ttlSeconds ?? ctx.catalogTtlSeconds);
   return { status: 200, body: { code: 200, result, categories: demoCategories, expiresAt } };
 }
 
@@ -53,12 +53,12 @@ function dramaAnswer(ctx: ApiContext, slug: string, { invalidRecord }: Variant):
   return { status: 200, body: { code: 200, result } };
 }
 
-function playAnswer(ctx: ApiContext, episodeId: number, { expired, invalidRecord }: Variant): Answer {
+function playAnswer(ctx: ApiContext, episodeId: number, { expired, invalidRecord, ttlSeconds }: Variant): Answer {
   const found = episodeById(episodeId);
   if (!found) return envelope(-6301, 'Episode not available');
   const { drama, episode } = found;
   if (!episode.isFree) return envelope(-6300, 'Episode is not free to watch');
-  const exp = expired ? nowSeconds() - 60 : nowSeconds() + ctx.playbackTtlSeconds;
+  const exp = expired ? nowSeconds() - 60 : nowSeconds() + (ttlSeconds ?? ctx.playbackTtlSeconds);
   const path = clipPath(episode.episodeNo);
   const query = `episode=${episode.id}&exp=${exp}&sig=${ctx.signer.sign(path, episode.id, exp)}`;
   const origin = invalidRecord ? ctx.origin.replace(/^https:/, 'http:') : ctx.origin;
@@ -97,7 +97,11 @@ async function respond(
     case 'business':
       return sendJson(res, 200, { code: 4001, message: 'Service is busy' }, cors);
   }
-  const { status, body } = answer({ expired: fault.mode === 'expired', invalidRecord: fault.mode === 'invalid-record' });
+  const { status, body } = answer({
+    expired: fault.mode === 'expired',
+    invalidRecord: fault.mode === 'invalid-record',
+    ttlSeconds: fault.ttlSeconds,
+  });
   if (fault.mode === 'truncated') {
     const text = JSON.stringify(body);
     return sendBody(res, status, jsonType, text.slice(0, Math.floor(text.length / 2)), cors);
