@@ -5,6 +5,10 @@ import { App } from './App';
 import { fontFaces } from './fonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('../catalog/client', () => ({
+  ...jest.requireActual('../catalog/client'),
+  getCatalog: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('./AppNavigation', () => ({ AppNavigation: require('./testing/screenDouble').screenDouble('Navigation') }));
 
 const fonts = jest.mocked(useFonts);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { CatalogProvider } from '../catalog/CatalogProvider';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
@@ -18,9 +19,11 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {/* The age gate wraps this content; the stores go around the navigation. */}
+        {/* The age gate wraps this content; the history store goes inside the catalog store. */}
         {fontsSettled ? (
-          <AppNavigation />
+          <CatalogProvider>
+            <AppNavigation />
+          </CatalogProvider>
         ) : (
           <SafeAreaView style={styles.root}>
             <LoadingSkeleton />

@@ -1,16 +1,272 @@
-import { ScreenPlaceholder } from '../app/ScreenPlaceholder';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useAnimatedValue,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCatalog } from '../catalog/CatalogProvider';
+import { matchingDramas } from '../catalog/selection';
+import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
+import { Action } from '../ui/Action';
+import { ErrorState } from '../ui/ErrorState';
+import { Icon } from '../ui/Icon';
+import { LoadingSkeleton } from '../ui/LoadingSkeleton';
+import { colors, fonts, textStyles } from '../ui/theme';
+import { CatalogHeader } from './CatalogHeader';
+import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
+import { DramaGrid } from './DramaGrid';
+import { FeaturedCarousel } from './FeaturedCarousel';
+import { GenreChips } from './GenreChips';
+import { neighbourGenre } from './genreSwipe';
+import { RefreshControl } from './RefreshControl';
+import { useGenreSwipe } from './useGenreSwipe';
 
 type Props = {
   onOpenDrama: (slug: string) => void;
   onOpenShowcase: () => void;
 };
 
-export function HomeScreen({ onOpenShowcase }: Props) {
+const featuredCount = 6;
+const noCategories: readonly never[] = [];
+const barEasing = Easing.bezier(0.2, 0.8, 0.2, 1);
+// The browser has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
+  const { catalog, error, refreshing, refresh, query, genre, setGenre, clearFilters } = useCatalog();
+  const { width } = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
+  const screenReader = useScreenReader();
+
+  const [chipBarHeight, setChipBarHeight] = useState(44);
+  const [carouselKey, setCarouselKey] = useState(0);
+  const [carouselFrame, setCarouselFrame] = useState({ top: 0, height: 0 });
+  const barOffset = useAnimatedValue(0);
+  const bar = useRef<ChipBarScroll>({ hidden: false, lastOffset: 0 });
+  const scrollY = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+
+  const filtersActive = query !== '' || genre !== null;
+  const dramas = catalog?.dramas;
+  const categories = catalog?.categories;
+  const listed = useMemo(
+    () => (dramas && categories ? matchingDramas(dramas, categories, query, genre) : []),
+    [dramas, categories, query, genre],
+  );
+  const featured = useMemo(() => dramas?.slice(0, featuredCount) ?? [], [dramas]);
+
+  const moveBar = useCallback(
+    (hidden: boolean) => {
+      Animated.timing(barOffset, {
+        toValue: hidden ? -chipBarHeight : 0,
+        duration: reduceMotion ? 0 : 250,
+        easing: barEasing,
+        useNativeDriver,
+      }).start();
+    },
+    [barOffset, chipBarHeight, reduceMotion],
+  );
+
+  const showBarAtOnce = useCallback(() => {
+    bar.current = { hidden: false, lastOffset: 0 };
+    barOffset.stopAnimation();
+    barOffset.setValue(0);
+  }, [barOffset]);
+
+  const resetToTop = useCallback(() => {
+    showBarAtOnce();
+    scrollY.current = 0;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [showBarAtOnce]);
+
+  useEffect(() => {
+    if (screenReader) showBarAtOnce();
+  }, [screenReader, showBarAtOnce]);
+
+  const selectGenre = useCallback(
+    (value: string | null) => {
+      setGenre(value);
+      setCarouselKey((key) => key + 1);
+      resetToTop();
+    },
+    [setGenre, resetToTop],
+  );
+
+  const home = useCallback(() => {
+    clearFilters();
+    resetToTop();
+  }, [clearFilters, resetToTop]);
+
+  const onStep = (step: -1 | 1) => {
+    if (!categories) return;
+    const next = neighbourGenre(categories, genre, step);
+    if (next !== undefined) selectGenre(next);
+  };
+  // Swipes that begin on the chip bar or the carousel are theirs: they scroll, not change genre.
+  const startsOnOwnSwiper = (y: number) => {
+    if (!catalog) return false;
+    if (y < chipBarHeight && !bar.current.hidden) return true;
+    const contentY = y + scrollY.current;
+    return contentY >= carouselFrame.top && contentY < carouselFrame.top + carouselFrame.height;
+  };
+  const swipe = useGenreSwipe(onStep, startsOnOwnSwiper);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    scrollY.current = y;
+    const next = chipBarOnScroll(bar.current, y, { screenReader, filtersActive });
+    bar.current = next.state;
+    if (next.moved) moveBar(next.state.hidden);
+  };
+
+  const onChipBarLayout = (event: LayoutChangeEvent) => setChipBarHeight(event.nativeEvent.layout.height);
+  const onCarouselLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setCarouselFrame({ top: y, height });
+  };
+
+  const gridContent = (
+    <>
+      {listed.length === 0 ? (
+        <Text style={styles.message}>No dramas match your search.</Text>
+      ) : (
+        <View role="group" accessibilityLabel="Home dramas" style={styles.grid}>
+          <DramaGrid dramas={listed} categories={categories ?? noCategories} onOpenDrama={onOpenDrama} largeTitle />
+        </View>
+      )}
+    </>
+  );
+
+  let content: React.ReactNode;
+  if (error) {
+    content = (
+      <View style={styles.state}>
+        <ErrorState context="catalog" error={error} onRetry={refresh} />
+      </View>
+    );
+  } else if (!catalog) {
+    content = <LoadingSkeleton />;
+  } else if (catalog.dramas.length === 0) {
+    content = (
+      <View style={styles.state}>
+        <Text style={styles.message}>No dramas available yet.</Text>
+        <Action label="Retry" onPress={refresh} />
+      </View>
+    );
+  } else if (filtersActive) {
+    content = (
+      <>
+        <View style={styles.clearRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" hitSlop={8} onPress={clearFilters}>
+            <Text style={styles.link}>Clear filters</Text>
+          </Pressable>
+        </View>
+        {gridContent}
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <View onLayout={onCarouselLayout}>
+          <FeaturedCarousel
+            key={carouselKey}
+            dramas={featured}
+            categories={catalog.categories}
+            width={width}
+            onOpenDrama={onOpenDrama}
+          />
+        </View>
+        <View style={styles.sectionHeading}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Explore
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="See all dramas"
+            hitSlop={8}
+            onPress={onOpenShowcase}
+            style={styles.seeAll}
+          >
+            <Text style={styles.link}>See all</Text>
+            <Icon name="chevron" size={16} color={colors.secondary} />
+          </Pressable>
+        </View>
+        {gridContent}
+      </>
+    );
+  }
+
   return (
-    <ScreenPlaceholder
-      title="Home"
-      detail="Featured dramas and the whole catalog."
-      actions={[{ label: 'See all', onPress: onOpenShowcase }]}
-    />
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <CatalogHeader onHome={home} onSearch={onOpenShowcase} />
+      <GestureDetector gesture={swipe.swipe} touchAction="pan-y">
+        <View style={styles.area} collapsable={false}>
+          <GestureDetector gesture={swipe.scrollGesture}>
+          <ScrollView
+            ref={scroll}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={[styles.content, catalog ? { paddingTop: chipBarHeight } : null]}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                accessibilityLabel="Refresh dramas"
+                tintColor={colors.accent}
+                colors={[colors.accent]}
+                progressBackgroundColor={colors.panel}
+                progressViewOffset={catalog ? chipBarHeight : 0}
+              />
+            }
+          >
+            {content}
+          </ScrollView>
+          </GestureDetector>
+          {catalog ? (
+            <Animated.View
+              onLayout={onChipBarLayout}
+              style={[styles.chipBar, { transform: [{ translateY: barOffset }] }]}
+            >
+              <GenreChips categories={catalog.categories} selected={genre} onSelect={selectGenre} />
+            </Animated.View>
+          ) : null}
+        </View>
+      </GestureDetector>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  area: { flex: 1, overflow: 'hidden' },
+  content: { paddingBottom: 24 },
+  chipBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  state: { padding: 24, gap: 16 },
+  message: { ...textStyles.secondary, textAlign: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  sectionHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
+  heading: { ...textStyles.title, fontSize: 20, lineHeight: 26 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  link: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
+  clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
+  grid: { paddingHorizontal: 16 },
+});

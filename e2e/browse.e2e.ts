@@ -1,0 +1,164 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, setFault, snapshot, test } from './fixtures';
+
+type Drama = { slug: string; title: string | null; tags: string[]; publishedTimestamp: number | null };
+type Category = { key: string; name: string; kind: string };
+type CatalogAnswer = { result: Drama[]; categories: Category[] };
+
+const nameOf = (drama: Drama) => drama.title ?? drama.slug;
+const watch = (drama: Drama) => `Watch ${nameOf(drama)}`;
+
+async function catalogOf(request: APIRequestContext): Promise<CatalogAnswer> {
+  return (await (await request.get('/api/drama/series?lang=en')).json()) as CatalogAnswer;
+}
+
+/** The "Watch …" labels of the cards in a group, in the order the grid places them. */
+async function cardLabels(page: Page, group: string): Promise<string[]> {
+  const cards = page.getByRole('group', { name: group }).getByRole('button');
+  return cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+}
+
+test('Home shows six featured dramas above the whole catalog', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  await openHome(page);
+
+  const featured = page.getByRole('scrollbar', { name: 'Featured dramas' }).or(page.getByLabel('Featured dramas'));
+  const pages = featured.getByRole('button');
+  await expect(pages).toHaveCount(6);
+  await expect(pages.first()).toHaveAccessibleName(watch(catalog.result[0]!));
+  expect(await cardLabels(page, 'Home dramas')).toEqual(catalog.result.map(watch));
+  await expect(page.getByRole('heading', { name: 'Explore' })).toBeVisible();
+  await snapshot(page, 'browse-home-top');
+
+  // Scrolling down sends the chip bar away; scrolling back up returns it.
+  const genres = page.getByLabel('Genres', { exact: true });
+  const area = page.getByRole('group', { name: 'Home dramas' });
+  await area.hover();
+  await page.mouse.wheel(0, 1200);
+  await expect.poll(async () => (await genres.boundingBox())?.y ?? 0).toBeLessThan(60);
+  await snapshot(page, 'browse-home-scrolled');
+  await page.mouse.wheel(0, -300);
+  await expect.poll(async () => (await genres.boundingBox())?.y ?? 0).toBeGreaterThan(60);
+});
+
+test('a search text filters both tabs, by title and by genre name', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  await openHome(page);
+  const search = page.getByRole('textbox', { name: 'Search dramas' }).or(page.getByLabel('Search dramas')).first();
+
+  const byTitle = catalog.result.filter((drama) => nameOf(drama).toLowerCase().includes('bride'));
+  expect(byTitle.length).toBeGreaterThan(0);
+  await search.fill('Bride');
+  await expect(page.getByRole('button', { name: 'Clear filters' })).toBeVisible();
+  await expect(page.getByLabel('Featured dramas')).toHaveCount(0);
+  await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(byTitle.map(watch));
+
+  await tab(page, 'Library').tap();
+  await expect(page.getByLabel('Search dramas').first()).toHaveValue('Bride');
+  expect((await cardLabels(page, 'Library dramas')).sort()).toEqual(byTitle.map(watch).sort());
+
+  // A genre's name finds its dramas even when their titles do not hold it.
+  const thriller = catalog.categories.find((category) => category.key === 'thriller')!;
+  const byGenre = catalog.result.filter(
+    (drama) => drama.tags.includes('thriller') || nameOf(drama).toLowerCase().includes(thriller.name.toLowerCase()),
+  );
+  await page.getByLabel('Search dramas').first().fill(`  ${thriller.name.toUpperCase()} `);
+  await expect.poll(async () => (await cardLabels(page, 'Library dramas')).sort()).toEqual(byGenre.map(watch).sort());
+  expect(byGenre.some((drama) => !nameOf(drama).toLowerCase().includes('thriller'))).toBe(true);
+  await snapshot(page, 'browse-library-search');
+
+  await tab(page, 'Home').tap();
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(byGenre.map(watch).sort());
+  await page.getByRole('button', { name: 'Clear filters' }).tap();
+  await expect(page.getByLabel('Search dramas').first()).toHaveValue('');
+  await expect(page.getByLabel('Featured dramas')).toBeVisible();
+});
+
+test('a genre chip filters, stays on a second tap, and "All" clears it', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  await openHome(page);
+  const genres = page.getByLabel('Genres', { exact: true }).first();
+  const romance = catalog.categories.find((category) => category.key === 'romance')!;
+  const all = catalog.categories.find((category) => category.kind === 'all')!;
+  const romantic = catalog.result.filter((drama) => drama.tags.includes('romance')).map(watch);
+
+  const chip = genres.getByRole('button', { name: romance.name, exact: true });
+  await chip.tap();
+  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(romantic);
+  await chip.tap();
+  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  expect(await cardLabels(page, 'Home dramas')).toEqual(romantic);
+
+  await genres.getByRole('button', { name: all.name, exact: true }).tap();
+  await expect(page.getByLabel('Featured dramas')).toBeVisible();
+  expect(await cardLabels(page, 'Home dramas')).toHaveLength(catalog.result.length);
+});
+
+test('a horizontal swipe over the grid steps to the next genre', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  await openHome(page);
+  const firstGenre = catalog.categories.find((category) => category.kind === 'manual')!;
+  const grid = page.getByRole('group', { name: 'Home dramas' });
+  await grid.scrollIntoViewIfNeeded();
+  const box = (await grid.boundingBox())!;
+  const y = Math.min(box.y + 200, 800);
+
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', 330);
+  for (let x = 320; x >= 180; x -= 20) await touch('touchMove', x);
+  await touch('touchEnd', 180);
+
+  const chip = page.getByLabel('Genres', { exact: true }).first().getByRole('button', { name: firstGenre.name, exact: true });
+  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  const tagged = catalog.result.filter((drama) => drama.tags.includes(firstGenre.key)).map(watch);
+  await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged);
+});
+
+test('Library lists the catalog newest first', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  const rank = (drama: Drama) => drama.publishedTimestamp ?? Number.NEGATIVE_INFINITY;
+  const newest = catalog.result
+    .map((drama, index) => ({ drama, index }))
+    .sort((a, b) => rank(b.drama) - rank(a.drama) || a.index - b.index)
+    .map(({ drama }) => watch(drama));
+
+  await openHome(page);
+  await tab(page, 'Library').tap();
+  await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
+  expect(await cardLabels(page, 'Library dramas')).toEqual(newest);
+  await snapshot(page, 'browse-library');
+});
+
+test('an unavailable catalog shows the error view, and Retry recovers once it is back', async ({ page, context }) => {
+  await setFault(context, 'catalog:unavailable');
+  await page.goto('/');
+  await expect(page.getByText('We couldn’t load dramas.')).toBeVisible();
+  await snapshot(page, 'browse-error');
+
+  await setFault(context, null);
+  await page.getByRole('button', { name: 'Retry' }).tap();
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+  await expect(page.getByText('We couldn’t load dramas.')).toHaveCount(0);
+});
+
+test('a catalog that expires soon is fetched again by itself', async ({ page, context }) => {
+  await setFault(context, 'catalog:ttl-2');
+  let fetches = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/drama/series?')) fetches += 1;
+  });
+  await openHome(page);
+  await expect.poll(() => fetches, { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+});

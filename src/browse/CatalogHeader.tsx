@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useCatalog } from '../catalog/CatalogProvider';
+import { Icon } from '../ui/Icon';
+import { colors, fonts } from '../ui/theme';
+import { BrandMark } from './BrandMark';
+
+export type CatalogHeaderProps = {
+  /** Called by the brand mark. */
+  onHome: () => void;
+  /** Called after a search is submitted, once the keyboard is down. */
+  onSearch?: () => void;
+};
+
+const brandHitSlop = 9;
+const searchHitSlop = 7;
+
+/** The browsing screens' top row: the brand mark, which leads home, and the shared search field. */
+export function CatalogHeader({ onHome, onSearch }: CatalogHeaderProps) {
+  const { query, setQuery } = useCatalog();
+  const [focused, setFocused] = useState(false);
+
+  const search = () => {
+    Keyboard.dismiss();
+    onSearch?.();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tovra home"
+        hitSlop={brandHitSlop}
+        onPress={onHome}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <BrandMark />
+      </Pressable>
+      <View style={[styles.box, focused && styles.boxFocused]}>
+        <TextInput
+          accessibilityLabel="Search dramas"
+          placeholder="Search dramas"
+          placeholderTextColor={colors.muted}
+          selectionColor={colors.accent}
+          cursorColor={colors.accent}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          // The store's text as typed, every keystroke: both screens' lists follow it at once.
+          value={query}
+          onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={search}
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={searchHitSlop}
+          onPress={search}
+          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+        >
+          <Icon name="search" size={16} strokeWidth={2.25} color={colors.accent} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.panel,
+  },
+  box: {
+    flex: 1,
+    minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: colors.background,
+  },
+  boxFocused: { borderColor: 'rgba(255, 255, 255, 0.28)' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    paddingLeft: 14,
+    paddingRight: 4,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    // The box draws the focus ring; the browser's own outline would double it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  searchButton: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,66 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../ui/theme';
+import { MaskedView } from './MaskedView';
+
+type Props = {
+  title: string;
+  large?: boolean;
+};
+
+const MaxLines = 3;
+const gold = {
+  colors: ['#FFF4DC', '#F0D6A0', '#C9A060'],
+  locations: [0, 0.55, 1],
+} as const;
+
+/**
+ * A drama's title drawn over its cover in a gold gradient on a dark relief. Three copies of
+ * the text share one style and line limit, so they wrap alike: an invisible one sizes the
+ * block, the other two are laid over it.
+ */
+export function CoverTitle({ title, large = false }: Props) {
+  const text = [styles.text, large ? styles.large : styles.normal];
+  return (
+    // The card's own label already names the drama, and the title must not take its touches.
+    <View aria-hidden style={styles.block}>
+      <Text numberOfLines={MaxLines} style={[text, styles.sizer]}>
+        {title}
+      </Text>
+      <Text numberOfLines={MaxLines} style={[text, styles.relief]}>
+        {title}
+      </Text>
+      <MaskedView
+        style={StyleSheet.absoluteFill}
+        maskElement={
+          <Text numberOfLines={MaxLines} style={[text, styles.mask]}>
+            {title}
+          </Text>
+        }
+      >
+        <LinearGradient colors={gold.colors} locations={gold.locations} style={StyleSheet.absoluteFill} />
+      </MaskedView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { pointerEvents: 'none' },
+  text: { fontFamily: fonts.display, letterSpacing: -0.2, textAlign: 'center' },
+  normal: { fontSize: 17, lineHeight: 19 },
+  large: { fontSize: 20, lineHeight: 26 },
+  sizer: { opacity: 0 },
+  relief: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    color: colors.background,
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 6,
+  },
+  mask: { color: '#FFFFFF' },
+});

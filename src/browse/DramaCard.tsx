@@ -1,0 +1,132 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category, Drama } from '../catalog/client';
+import { dramaName } from '../catalog/dramaName';
+import { colors, fonts } from '../ui/theme';
+import { CoverTitle } from './CoverTitle';
+import { dramaGenreNames } from './genres';
+
+export type DramaCardProps = {
+  drama: Drama;
+  categories: readonly Category[];
+  onOpenDrama: (slug: string) => void;
+  largeTitle?: boolean;
+};
+
+// The background colour (#0B0B0F) at the band's three stops: clear, 70% and 88% opaque.
+const captionShade = {
+  colors: ['rgba(11, 11, 15, 0)', 'rgba(11, 11, 15, 0.7)', 'rgba(11, 11, 15, 0.88)'],
+  locations: [0, 0.6, 1],
+} as const;
+
+/** One poster card: the cover with its gold title, then the plain title and the genre tags. */
+export const DramaCard = memo(function DramaCard({
+  drama,
+  categories,
+  onOpenDrama,
+  largeTitle = false,
+}: DramaCardProps) {
+  const name = dramaName(drama);
+  const genres = dramaGenreNames(drama, categories);
+  const { slug } = drama;
+  const open = useCallback(() => onOpenDrama(slug), [onOpenDrama, slug]);
+
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`Watch ${name}`} onPress={open} style={styles.card}>
+      {({ pressed }) => (
+        <>
+          <View style={[styles.cover, pressed && styles.pressedCover]}>
+            {drama.coverUrl !== null && (
+              <Image
+                source={{ uri: drama.coverUrl }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                transition={150}
+                recyclingKey={String(drama.id)}
+                accessible={false}
+                aria-hidden
+              />
+            )}
+            <LinearGradient
+              colors={captionShade.colors}
+              locations={captionShade.locations}
+              style={styles.caption}
+            >
+              <CoverTitle title={name} large={largeTitle} />
+            </LinearGradient>
+          </View>
+          <View style={styles.body}>
+            <Text numberOfLines={2} style={styles.title}>
+              {name}
+            </Text>
+            {genres.length > 0 && (
+              <View style={styles.tags}>
+                {genres.map((genre) => (
+                  <Text key={genre} style={styles.tag}>
+                    #{genre}
+                  </Text>
+                ))}
+              </View>
+            )}
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.panel,
+  },
+  cover: {
+    aspectRatio: 2 / 3,
+    backgroundColor: '#1F1F27',
+    overflow: 'hidden',
+  },
+  pressedCover: { transform: [{ scale: 0.97 }] },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 40,
+    paddingBottom: 12,
+    paddingHorizontal: 8,
+  },
+  body: {
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    paddingBottom: 12,
+    gap: 8,
+  },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    lineHeight: 19,
+    color: colors.text,
+  },
+  tags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
+  tag: {
+    fontFamily: fonts.medium,
+    fontSize: 11,
+    lineHeight: 15,
+    color: colors.secondary,
+    backgroundColor: colors.border,
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+});

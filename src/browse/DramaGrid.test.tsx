@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type { Category, Drama } from '../catalog/client';
+import { DramaGrid } from './DramaGrid';
+
+function drama(id: number): Drama {
+  return {
+    id,
+    slug: `drama-${id}`,
+    title: `Drama ${id}`,
+    description: null,
+    coverUrl: null,
+    tags: [],
+    publishedTimestamp: null,
+  };
+}
+
+const categories: Category[] = [];
+
+const mockCardRenders = jest.fn();
+jest.mock('./DramaCard', () => {
+  const { createElement, memo } = require('react');
+  const { DramaCard } = jest.requireActual('./DramaCard');
+  return {
+    DramaCard: memo(function CountedCard(props: { drama: Drama }) {
+      mockCardRenders(props.drama.id);
+      return createElement(DramaCard, props);
+    }),
+  };
+});
+
+// A window 750 wide: a grid of 718, columns of 353, unmeasured cards 529.5 high.
+beforeAll(() => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 750, height: 1334, scale: 2, fontScale: 1 });
+});
+
+// Heights are written back once a frame.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function nextFrame() {
+  act(() => jest.runOnlyPendingTimers());
+}
+
+function cell(id: number): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByRole('button', { name: `Watch Drama ${id}` });
+  while (node !== null && !(typeof node.type === 'string' && node.props.onLayout)) node = node.parent;
+  if (node === null) throw new Error(`no cell for drama ${id}`);
+  return node;
+}
+
+function layOut(...cards: [id: number, height: number][]) {
+  for (const [id, height] of cards) {
+    fireEvent(cell(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 353, height } } });
+  }
+  nextFrame();
+}
+
+function tops(...ids: number[]) {
+  return ids.map((id) => StyleSheet.flatten(cell(id).props.style).top);
+}
+
+function renderGrid(dramas: Drama[]) {
+  const onOpenDrama = jest.fn();
+  const view = render(<DramaGrid dramas={dramas} categories={categories} onOpenDrama={onOpenDrama} />);
+  return { ...view, onOpenDrama };
+}
+
+test('an empty list draws a grid 0 high', () => {
+  renderGrid([]);
+  expect(screen.root).toHaveStyle({ height: 0 });
+});
+
+test('one drama is a card in the left column, first estimated then as high as measured', () => {
+  const { onOpenDrama } = renderGrid([drama(1)]);
+  expect(cell(1)).toHaveStyle({ left: 0, top: 0, width: 353 });
+  expect(screen.root).toHaveStyle({ height: 529.5 });
+
+  layOut([1, 600]);
+  expect(screen.root).toHaveStyle({ height: 600 });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Watch Drama 1' }));
+  expect(onOpenDrama).toHaveBeenCalledWith('drama-1');
+});
+
+test('a taller card moves down only the later cards of its column', () => {
+  renderGrid([1, 2, 3, 4, 5, 6].map(drama));
+  layOut([1, 500], [2, 500], [3, 500], [4, 500], [5, 500], [6, 500]);
+  expect(tops(1, 2, 3, 4, 5, 6)).toEqual([0, 0, 512, 512, 1024, 1024]);
+
+  layOut([3, 560]);
+
+  expect(tops(1, 2, 3, 4, 5, 6)).toEqual([0, 0, 512, 512, 1084, 1024]);
+  expect(screen.root).toHaveStyle({ height: 1584 });
+});
+
+test('the measured width of the grid’s box replaces the window estimate', () => {
+  renderGrid([drama(1), drama(2)]);
+
+  fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 0 } } });
+
+  expect(cell(2)).toHaveStyle({ left: 196, width: 184 });
+  expect(screen.root).toHaveStyle({ height: 276 });
+});
+
+test('when the list changes, a new card inherits its position’s height until measured; a moved card brings its own', () => {
+  const view = renderGrid([1, 2, 3].map(drama));
+  layOut([1, 400], [2, 300], [3, 350]);
+
+  view.rerender(<DramaGrid dramas={[4, 2, 3].map(drama)} categories={categories} onOpenDrama={view.onOpenDrama} />);
+  expect(tops(3)).toEqual([412]);
+  layOut([4, 280]);
+  expect(tops(3)).toEqual([292]);
+
+  // Reordered cards keep their size, so they may get no new layout notice.
+  view.rerender(<DramaGrid dramas={[2, 3, 4].map(drama)} categories={categories} onOpenDrama={view.onOpenDrama} />);
+  nextFrame();
+  expect(tops(2, 3, 4)).toEqual([0, 0, 312]);
+});
+
+test('heights reported within one frame are placed in one update', () => {
+  const commits = jest.fn();
+  render(
+    <Profiler id="grid" onRender={commits}>
+      <DramaGrid dramas={[1, 2, 3, 4].map(drama)} categories={categories} onOpenDrama={jest.fn()} />
+    </Profiler>,
+  );
+  commits.mockClear();
+
+  layOut([1, 400], [2, 410], [3, 420], [4, 430]);
+
+  expect(commits).toHaveBeenCalledTimes(1);
+  expect(tops(3, 4)).toEqual([412, 422]);
+});
+
+test('a new height redraws no card, not even those it moves', () => {
+  renderGrid([1, 2, 3].map(drama));
+  mockCardRenders.mockClear();
+
+  layOut([1, 700]);
+
+  expect(tops(3)).toEqual([712]);
+  expect(mockCardRenders).not.toHaveBeenCalled();
+});

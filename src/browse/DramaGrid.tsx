@@ -1,0 +1,122 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import type { Category, Drama } from '../catalog/client';
+import { DramaCard } from './DramaCard';
+import { placeCards, withMeasuredHeights } from './gridLayout';
+
+type Props = {
+  dramas: readonly Drama[];
+  categories: readonly Category[];
+  onOpenDrama: (slug: string) => void;
+  largeTitle?: boolean;
+};
+
+// Both screens inset the grid by 16 on each side; this holds until the grid's box is measured.
+const ScreenInset = 32;
+
+/**
+ * Every drama as a card in two staggered columns, placed absolutely from the cards' measured
+ * heights; the grid's own height is computed, so the screen's scroll view can size its content.
+ * Not virtualised: each card is laid out once and only cells whose place changes redraw.
+ */
+export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false }: Props) {
+  const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width - ScreenInset);
+  const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
+  const placement = useMemo(() => placeCards(dramas.length, gridWidth, heights), [dramas.length, gridWidth, heights]);
+
+  const onGridLayout = useCallback((event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width), []);
+
+  // Cards report their heights one notice at a time; a first pass over 1,000 cards would place
+  // the grid 1,000 times. Heights arriving within one frame are written back in one update.
+  const pending = useRef(new Map<number, number>());
+  const frame = useRef<number | null>(null);
+  const onMeasure = useCallback((index: number, height: number) => {
+    pending.current.set(index, height);
+    frame.current ??= requestAnimationFrame(() => {
+      frame.current = null;
+      const measured = pending.current;
+      pending.current = new Map();
+      setHeights((current) => withMeasuredHeights(current, measured));
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  return (
+    <View style={{ height: placement.height }} onLayout={onGridLayout}>
+      {dramas.map((drama, index) => {
+        const cell = placement.cells[index];
+        if (cell === undefined) return null;
+        return (
+          <GridCell
+            key={drama.id}
+            index={index}
+            left={cell.left}
+            top={cell.top}
+            width={cell.width}
+            drama={drama}
+            categories={categories}
+            onOpenDrama={onOpenDrama}
+            largeTitle={largeTitle}
+            onMeasure={onMeasure}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+type GridCellProps = {
+  index: number;
+  left: number;
+  top: number;
+  width: number;
+  drama: Drama;
+  categories: readonly Category[];
+  onOpenDrama: (slug: string) => void;
+  largeTitle: boolean;
+  onMeasure: (index: number, height: number) => void;
+};
+
+// Plain numbers as props, so a height change redraws only the cells it moves.
+const GridCell = memo(function GridCell({
+  index,
+  left,
+  top,
+  width,
+  drama,
+  categories,
+  onOpenDrama,
+  largeTitle,
+  onMeasure,
+}: GridCellProps) {
+  const measured = useRef<number | null>(null);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      measured.current = event.nativeEvent.layout.height;
+      onMeasure(index, measured.current);
+    },
+    [index, onMeasure],
+  );
+  // A card moved to another position keeps its size, so it may get no new layout notice (the web
+  // reports resizes only): it brings its height along, or it would keep the one of the card before.
+  useEffect(() => {
+    if (measured.current !== null) onMeasure(index, measured.current);
+  }, [index, onMeasure]);
+
+  return (
+    <View style={[styles.cell, { left, top, width }]} onLayout={onLayout}>
+      <DramaCard drama={drama} categories={categories} onOpenDrama={onOpenDrama} largeTitle={largeTitle} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute' },
+});

@@ -1,0 +1,136 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Category, Drama } from '../catalog/client';
+import { dramaName } from '../catalog/dramaName';
+import { Icon } from '../ui/Icon';
+import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
+import { dramaGenreNames } from './genres';
+import { HeroImage } from './HeroImage';
+import { heroBandHeight } from './heroGeometry';
+
+type Props = {
+  dramas: readonly Drama[];
+  categories: readonly Category[];
+  width: number;
+  onOpenDrama: (slug: string) => void;
+};
+
+const scrim = {
+  colors: ['rgba(11,11,15,0)', 'rgba(11,11,15,0)', 'rgba(11,11,15,0.55)', 'rgba(11,11,15,0.94)'],
+  locations: [0, 0.4, 0.7, 1],
+} as const;
+
+/** The six featured dramas as full-width pages, with dots marking the page at rest. */
+export function FeaturedCarousel({ dramas, categories, width, onOpenDrama }: Props) {
+  const [page, setPage] = useState(0);
+  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const settle = (offset: number) => {
+    if (width > 0) setPage(Math.max(0, Math.min(dramas.length - 1, Math.round(offset / width))));
+  };
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(event.nativeEvent.contentOffset.x);
+  // The browser reports no end of momentum: a scroll that stays still for a moment has come to rest.
+  const onScroll =
+    Platform.OS === 'web'
+      ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const offset = event.nativeEvent.contentOffset.x;
+          clearTimeout(idle.current);
+          idle.current = setTimeout(() => settle(offset), 120);
+        }
+      : undefined;
+
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        accessibilityLabel="Featured dramas"
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {dramas.map((drama) => (
+          <FeaturedPage key={drama.id} drama={drama} categories={categories} width={width} onOpenDrama={onOpenDrama} />
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {dramas.map((drama, index) => (
+          <View key={drama.id} style={index === page ? styles.dotCurrent : styles.dot} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+type PageProps = {
+  drama: Drama;
+  categories: readonly Category[];
+  width: number;
+  onOpenDrama: (slug: string) => void;
+};
+
+function FeaturedPage({ drama, categories, width, onOpenDrama }: PageProps) {
+  const name = dramaName(drama);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Watch ${name}`}
+      onPress={() => onOpenDrama(drama.slug)}
+      style={({ pressed }) => [styles.page, { width, opacity: pressed ? 0.8 : 1 }]}
+    >
+      {drama.coverUrl ? <HeroImage uri={drama.coverUrl} width={width} /> : null}
+      <LinearGradient colors={scrim.colors} locations={scrim.locations} style={StyleSheet.absoluteFill} />
+      <View style={styles.body}>
+        <LinearGradient {...brandGradient} style={styles.play}>
+          <Icon name="play" size={16} color={colors.text} />
+          <Text style={styles.playText}>Play</Text>
+        </LinearGradient>
+        <Text style={styles.title} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {dramaGenreNames(drama, categories).join(' · ')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    minHeight: heroBandHeight,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    backgroundColor: colors.panel,
+  },
+  body: { paddingLeft: 16, paddingRight: 80, paddingBottom: 18, gap: 6 },
+  play: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 999,
+    marginBottom: 4,
+  },
+  playText: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 18, color: colors.text },
+  title: { ...textStyles.title, fontSize: 22, lineHeight: 28 },
+  meta: { ...textStyles.secondary, fontSize: 13, lineHeight: 18 },
+  dots: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.35)' },
+  dotCurrent: { width: 16, height: 6, borderRadius: 3, backgroundColor: colors.text },
+});

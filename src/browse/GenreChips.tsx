@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { Category } from '../catalog/client';
+import { useReduceMotion } from '../ui/accessibilitySettings';
+import { colors, fonts } from '../ui/theme';
+import { centredScrollX, type ChipBox } from './chipCentring';
+import { genreOptions, type GenreOption } from './genres';
+
+export type GenreChipsProps = {
+  /** The catalog's categories, in catalog order. */
+  categories: readonly Category[];
+  /** The current genre: a category key, or null for none. */
+  selected: string | null;
+  /** Called with the tapped chip's value: its key, or null for the chip of kind "all". */
+  onSelect: (genre: string | null) => void;
+  /** Pills (Library) instead of the underlined tab row (Home). */
+  compact?: boolean;
+};
+
+/** The catalog's genres as a horizontal row of chips; the one equal to `selected` is marked. */
+export function GenreChips(props: GenreChipsProps) {
+  // The compact row never scrolls by itself, so it has no reason to ask the platform.
+  return props.compact ? <ChipRow {...props} compact reduceMotion /> : <CentringChipRow {...props} />;
+}
+
+function CentringChipRow(props: GenreChipsProps) {
+  // On until the platform answers, so the first centring jumps rather than animating.
+  const reduceMotion = useReduceMotion(true);
+  return <ChipRow {...props} compact={false} reduceMotion={reduceMotion} />;
+}
+
+type ChipRowProps = GenreChipsProps & { compact: boolean; reduceMotion: boolean };
+
+function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: ChipRowProps) {
+  const options = useMemo(() => genreOptions(categories), [categories]);
+  const scrollRef = useRef<ScrollView>(null);
+  // Measurements only steer scrolling, never what is drawn, so they live outside render state.
+  const viewportWidth = useRef(0);
+  const contentWidth = useRef(0);
+  const chipBoxes = useRef<(ChipBox | undefined)[]>([]);
+
+  const selectedIndex = options.findIndex((option) => option.value === selected);
+
+  const centerSelected = useCallback(() => {
+    if (compact || selectedIndex < 0) return;
+    const x = centredScrollX(chipBoxes.current[selectedIndex], viewportWidth.current, contentWidth.current);
+    if (x !== null) scrollRef.current?.scrollTo({ x, y: 0, animated: !reduceMotion });
+  }, [compact, selectedIndex, reduceMotion]);
+
+  // `options` stands in for `categories`, from which it is made.
+  useEffect(() => centerSelected(), [centerSelected, options, selected]);
+
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    viewportWidth.current = event.nativeEvent.layout.width;
+    centerSelected();
+  };
+
+  const onContentSizeChange = (width: number) => {
+    contentWidth.current = width;
+    centerSelected();
+  };
+
+  const onChipLayout = (index: number, event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    chipBoxes.current[index] = { x, width };
+    if (index === selectedIndex) centerSelected();
+  };
+
+  const onChipPress = (option: GenreOption, isSelected: boolean) => {
+    onSelect(option.value);
+    // An unchanged value starts no centring of its own.
+    if (isSelected) centerSelected();
+  };
+
+  const variant = compact ? compactStyles : fullStyles;
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      accessibilityLabel="Genres"
+      showsHorizontalScrollIndicator={false}
+      onLayout={onRowLayout}
+      onContentSizeChange={onContentSizeChange}
+      style={styles.row}
+      contentContainerStyle={variant.content}
+    >
+      {options.map((option, index) => {
+        const isSelected = option.value === selected;
+        return (
+          <Pressable
+            // Boxes are remembered by position, so chips are identified by position too.
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={option.name}
+            accessibilityState={{ selected: isSelected }}
+            hitSlop={variant.hitSlop}
+            onLayout={(event) => onChipLayout(index, event)}
+            onPress={() => onChipPress(option, isSelected)}
+            style={({ pressed }) => [variant.chip, isSelected && variant.chipSelected, pressed && styles.pressed]}
+          >
+            <Text numberOfLines={1} style={[variant.name, isSelected && variant.nameSelected]}>
+              {option.name}
+            </Text>
+            {!compact && isSelected ? <View style={fullStyles.underline} /> : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const underlineWidth = 16;
+
+const styles = StyleSheet.create({
+  row: {
+    flexGrow: 0,
+    backgroundColor: colors.panel,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.skeleton,
+  },
+  pressed: { opacity: 0.7 },
+});
+
+const fullStyles = {
+  hitSlop: { top: 2, bottom: 2 },
+  ...StyleSheet.create({
+    content: { paddingHorizontal: 16, gap: 16 },
+    chip: { minHeight: 43, justifyContent: 'center', alignItems: 'center' },
+    chipSelected: {},
+    name: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 20, color: colors.muted },
+    nameSelected: { fontFamily: fonts.semiBold, color: colors.text },
+    underline: {
+      position: 'absolute',
+      bottom: 6,
+      left: '50%',
+      marginLeft: -underlineWidth / 2,
+      width: underlineWidth,
+      height: 3,
+      borderRadius: 1.5,
+      backgroundColor: colors.accent,
+    },
+  }),
+};
+
+const compactStyles = {
+  hitSlop: { top: 10, bottom: 10 },
+  ...StyleSheet.create({
+    content: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 12, gap: 4 },
+    chip: { minHeight: 28, paddingHorizontal: 8, borderRadius: 14, justifyContent: 'center', alignItems: 'center' },
+    // The accent at 12% opacity, as an 8-digit hex alpha (0x1F ≈ 0.12 × 255).
+    chipSelected: { backgroundColor: `${colors.accent}1F` },
+    name: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 18, color: colors.secondary },
+    nameSelected: { color: colors.accent },
+  }),
+};

@@ -1,0 +1,29 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+
+import { heroGeometry } from './heroGeometry';
+
+type Props = { uri: string; width: number };
+
+/** The cover of one featured page, scaled to cover its band. */
+export function HeroImage({ uri, width }: Props) {
+  const [ratio, setRatio] = useState(1);
+  const geometry = heroGeometry(width, ratio);
+
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
+  };
+
+  return (
+    <Image
+      source={{ uri }}
+      onLoad={onLoad}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={150}
+      accessible={false}
+      aria-hidden
+      style={{ position: 'absolute', ...geometry }}
+    />
+  );
+}
