@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
 
-const sourcePaths = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const sourcePaths = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
 const stampName = '.tovra-build.json';
 
 type Stamp = { catalogOrigin: string; sitesOrigin: string };
@@ -42,8 +42,6 @@ export function ensureWebExport({ outDir, origin, log = console.log }: WebExport
 
   log(`Building the web app for ${origin} …`);
   const args = ['export', '--platform', 'web', '--output-dir', outDir];
-  // A changed origin must not be served from transforms cached with the old one.
-  if (!sameOrigin) args.push('--clear');
   const result = spawnSync(join(repoRoot, 'node_modules', '.bin', 'expo'), args, {
     cwd: repoRoot,
     stdio: ['ignore', 'pipe', 'pipe'],

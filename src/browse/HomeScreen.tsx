@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -54,7 +53,7 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   const [chipBarHeight, setChipBarHeight] = useState(44);
   const [carouselKey, setCarouselKey] = useState(0);
   const [carouselFrame, setCarouselFrame] = useState({ top: 0, height: 0 });
-  const barOffset = useAnimatedValue(0);
+  const [barOffset] = useState(() => new Animated.Value(0));
   const bar = useRef<ChipBarScroll>({ hidden: false, lastOffset: 0 });
   const scrollY = useRef(0);
   const scroll = useRef<ScrollView>(null);

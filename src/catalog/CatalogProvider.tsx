@@ -45,7 +45,7 @@ export function CatalogProvider({ children }: { children: ReactNode }) {
     getCatalog(signal).then(
       (next) => {
         if (signal.aborted) return;
-        if (next.expiresAt * 1000 < Date.now()) setError(new CatalogError('invalid'));
+        if (next.expiresAt * 1000 <= Date.now()) setError(new CatalogError('invalid'));
         else setCatalog(next);
         setRefreshing(false);
       },
@@ -86,7 +86,7 @@ export function CatalogProvider({ children }: { children: ReactNode }) {
     let timer: ReturnType<typeof setTimeout>;
     const arm = () => {
       const remaining = deadline - Date.now();
-      const delay = Math.min(Math.max(remaining, 0), MaxTimerDelayMs);
+      const delay = Math.max(remaining, 0);
       timer = setTimeout(remaining > MaxTimerDelayMs ? arm : refresh, delay);
     };
     arm();
