@@ -40,13 +40,14 @@ test('Home shows six featured dramas above the whole catalog', async ({ page, co
 
   // Scrolling down sends the chip bar away; scrolling back up returns it.
   const genres = page.getByLabel('Genres', { exact: true });
-  const area = page.getByRole('group', { name: 'Home dramas' });
-  await area.hover();
+  const barTop = async () => (await genres.boundingBox())?.y ?? Number.NaN;
+  const shownAt = await barTop();
+  await page.getByRole('group', { name: 'Home dramas' }).hover();
   await page.mouse.wheel(0, 1200);
-  await expect.poll(async () => (await genres.boundingBox())?.y ?? 0).toBeLessThan(60);
+  await expect.poll(barTop).toBeLessThan(shownAt - 30);
   await snapshot(page, 'browse-home-scrolled');
   await page.mouse.wheel(0, -300);
-  await expect.poll(async () => (await genres.boundingBox())?.y ?? 0).toBeGreaterThan(60);
+  await expect.poll(barTop).toBeCloseTo(shownAt, 0);
 });
 
 test('a search text filters both tabs, by title and by genre name', async ({ page, context }) => {

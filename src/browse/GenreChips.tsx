@@ -94,7 +94,7 @@ function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: Chip
             key={index}
             accessibilityRole="button"
             accessibilityLabel={option.name}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             hitSlop={variant.hitSlop}
             onLayout={(event) => onChipLayout(index, event)}
             onPress={() => onChipPress(option, isSelected)}

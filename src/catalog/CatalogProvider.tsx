@@ -86,7 +86,7 @@ export function CatalogProvider({ children }: { children: ReactNode }) {
     let timer: ReturnType<typeof setTimeout>;
     const arm = () => {
       const remaining = deadline - Date.now();
-      const delay = Math.max(remaining, 0);
+      const delay = Math.min(Math.max(remaining, 0), MaxTimerDelayMs);
       timer = setTimeout(remaining > MaxTimerDelayMs ? arm : refresh, delay);
     };
     arm();

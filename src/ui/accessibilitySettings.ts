@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { screenReaderEnabled } from './screenReader';
+
 type Setting = 'reduceMotion' | 'screenReader';
 
 const query = {
   reduceMotion: () => AccessibilityInfo.isReduceMotionEnabled(),
-  screenReader: () => AccessibilityInfo.isScreenReaderEnabled(),
+  screenReader: () => screenReaderEnabled(),
 } as const;
 
 const changeEvent = {
