@@ -34,7 +34,7 @@ test('Home shows six featured dramas above the whole catalog', async ({ page, co
   const pages = featured.getByRole('button');
   await expect(pages).toHaveCount(6);
   await expect(pages.first()).toHaveAccessibleName(watch(catalog.result[0]!));
-  expect(await cardLabels(page, 'Home dramas')).toEqual(catalog.result.map(watch));
+  await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(catalog.result.map(watch));
   await expect(page.getByRole('heading', { name: 'Explore' })).toBeVisible();
   await snapshot(page, 'browse-home-top');
 
@@ -64,7 +64,7 @@ test('a search text filters both tabs, by title and by genre name', async ({ pag
 
   await tab(page, 'Library').tap();
   await expect(page.getByLabel('Search dramas').first()).toHaveValue('Bride');
-  expect((await cardLabels(page, 'Library dramas')).sort()).toEqual(byTitle.map(watch).sort());
+  await expect.poll(async () => (await cardLabels(page, 'Library dramas')).sort()).toEqual(byTitle.map(watch).sort());
 
   // A genre's name finds its dramas even when their titles do not hold it.
   const thriller = catalog.categories.find((category) => category.key === 'thriller')!;
@@ -101,7 +101,7 @@ test('a genre chip filters, stays on a second tap, and "All" clears it', async (
 
   await genres.getByRole('button', { name: all.name, exact: true }).tap();
   await expect(page.getByLabel('Featured dramas')).toBeVisible();
-  expect(await cardLabels(page, 'Home dramas')).toHaveLength(catalog.result.length);
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).length).toBe(catalog.result.length);
 });
 
 test('a horizontal swipe over the grid steps to the next genre', async ({ page, context }) => {
@@ -137,7 +137,7 @@ test('Library lists the catalog newest first', async ({ page, context }) => {
   await openHome(page);
   await tab(page, 'Library').tap();
   await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
-  expect(await cardLabels(page, 'Library dramas')).toEqual(newest);
+  await expect.poll(() => cardLabels(page, 'Library dramas')).toEqual(newest);
   await snapshot(page, 'browse-library');
 });
 

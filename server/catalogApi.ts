@@ -21,7 +21,7 @@ export type ApiContext = {
 
 type Answer = { status: number; body: unknown };
 /** How a fault bends a real answer: an expiry in the past or soon, or one record breaking a field rule. */
-type Variant = { expired: boolean; invalidRecord: boolean; ttlSeconds: number | null };
+type Variant = { expired: boolean; invalidRecord: boolean; ttlSeconds: number | null; count: number | null };
 
 const maxBodyBytes = 16 * 1024;
 const jsonType = 'application/json; charset=utf-8';
@@ -37,8 +37,20 @@ const envelope = (code: number, message: string): Answer => ({ status: 200, body
 // A missing drama is a real HTTP 404 with the usual envelope, so the app reads it as kind "http", 404.
 const notFound = (message: string): Answer => ({ status: 404, body: { code: 404, message } });
 
-function catalogAnswer(ctx: ApiContext, { expired, invalidRecord, ttlSeconds }: Variant): Answer {
-  const result = demoDramas.map((drama) => dramaRecord(ctx.origin, drama));
+// A larger catalog repeats the demo dramas under new ids and slugs; they open as the originals' copies
+// would not, which is fine for measuring lists.
+function catalogRecords(origin: string, count: number | null) {
+  const records = demoDramas.map((drama) => dramaRecord(origin, drama));
+  if (count === null) return records;
+  return Array.from({ length: count }, (_, index) => {
+    const original = records[index % records.length]!;
+    const round = Math.floor(index / records.length);
+    return round === 0 ? original : { ...original, id: original.id + round * 100_000, slug: `${original.slug}-${round}` };
+  });
+}
+
+function catalogAnswer(ctx: ApiContext, { expired, invalidRecord, ttlSeconds, count }: Variant): Answer {
+  const result = catalogRecords(ctx.origin, count);
   const first = result[0];
   if (invalidRecord && first) first.coverUrl = 'http://localhost/media/covers/cover-01.jpg';
   const expiresAt = expired ? nowSeconds() - 60 : nowSeconds() + (ttlSeconds ?? ctx.catalogTtlSeconds);
@@ -101,6 +113,7 @@ async function respond(
     expired: fault.mode === 'expired',
     invalidRecord: fault.mode === 'invalid-record',
     ttlSeconds: fault.ttlSeconds,
+    count: fault.count,
   });
   if (fault.mode === 'truncated') {
     const text = JSON.stringify(body);

@@ -8,6 +8,7 @@ test.each([
   ['catalog%3Ahtml%2Cmedia%3Amedia-403', [{ scope: 'catalog', mode: 'html' }, { scope: 'media', mode: 'media-403' }], []],
   ['"play:expired"', [{ scope: 'play', mode: 'expired' }], []],
   ['catalog:ttl-3,media:ttl-3', [{ scope: 'catalog', mode: 'ttl', ttlSeconds: 3 }], ['media:ttl-3']],
+  ['catalog:count-1000,play:count-9', [{ scope: 'catalog', mode: 'count', count: 1000 }], ['play:count-9']],
   ['Catalog:Non-JSON', [{ scope: 'catalog', mode: 'non-json' }], []],
   ['catalog:oops,covers:http-500,media:html,play:media-403,slow', [], ['catalog:oops', 'covers:http-500', 'media:html', 'play:media-403', 'slow']],
   ['catalog%ZZ', [], ['catalog%ZZ']],
@@ -25,13 +26,13 @@ describe('choosing the fault of a target', () => {
   const { faults } = parseFaults('api:slow-100,catalog:unavailable,api:business,catalog:slow,media:expired,play:ttl-5');
 
   test('an api entry applies to all three endpoints, the first mode wins and the longest silence', () => {
-    expect(apiFault(faults, 'catalog', 30000)).toEqual({ delayMs: 30000, mode: 'unavailable', ttlSeconds: null });
-    expect(apiFault(faults, 'drama', 30000)).toEqual({ delayMs: 100, mode: 'business', ttlSeconds: null });
-    expect(apiFault(faults, 'play', 30000)).toEqual({ delayMs: 100, mode: 'business', ttlSeconds: 5 });
+    expect(apiFault(faults, 'catalog', 30000)).toEqual({ delayMs: 30000, mode: 'unavailable', ttlSeconds: null, count: null });
+    expect(apiFault(faults, 'drama', 30000)).toEqual({ delayMs: 100, mode: 'business', ttlSeconds: null, count: null });
+    expect(apiFault(faults, 'play', 30000)).toEqual({ delayMs: 100, mode: 'business', ttlSeconds: 5, count: null });
   });
 
   test('the clips only see media entries', () => {
-    expect(mediaFault(faults, 30000)).toEqual({ delayMs: null, mode: 'expired', ttlSeconds: null });
-    expect(mediaFault(parseFaults('api:http-500').faults, 30000)).toEqual({ delayMs: null, mode: null, ttlSeconds: null });
+    expect(mediaFault(faults, 30000)).toEqual({ delayMs: null, mode: 'expired', ttlSeconds: null, count: null });
+    expect(mediaFault(parseFaults('api:http-500').faults, 30000)).toEqual({ delayMs: null, mode: null, ttlSeconds: null, count: null });
   });
 });

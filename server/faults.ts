@@ -8,7 +8,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 // html (200 text/html), truncated and non-json (200 JSON type, unreadable body), invalid-record (one
 // https address turned http), unavailable (-6301), unplayable (-6300), business (4001), and expired
 // (catalog and play only: an expiry in the past), ttl-<seconds> (catalog and play: a short expiry,
-// to show renewal). Modes of media: slow | slow-<ms>, http-500,
+// to show renewal), count-<n> (catalog: n dramas, the demo ones repeated, to measure large lists). Modes of media: slow | slow-<ms>, http-500,
 // http-404, media-403 and expired (both 403). Unknown entries are ignored with a warning.
 
 /** What a fault applies to: the catalog list, one drama, the playback request, or the clips. */
@@ -34,14 +34,26 @@ export type ApiFaultMode = (typeof apiModes)[number];
 export type MediaFaultMode = (typeof mediaModes)[number];
 export type FaultMode = ApiFaultMode | MediaFaultMode;
 
-export type Fault = { scope: FaultScope; mode: FaultMode | 'slow' | 'ttl'; slowMs?: number; ttlSeconds?: number };
+export type Fault = {
+  scope: FaultScope;
+  mode: FaultMode | 'slow' | 'ttl' | 'count';
+  slowMs?: number;
+  ttlSeconds?: number;
+  count?: number;
+};
 
 /** The fault that one request meets: how long to stay silent first, then how to answer. */
-export type AppliedFault<Mode> = { delayMs: number | null; mode: Mode | null; ttlSeconds: number | null };
+export type AppliedFault<Mode> = {
+  delayMs: number | null;
+  mode: Mode | null;
+  ttlSeconds: number | null;
+  count: number | null;
+};
 
 const scopes: readonly string[] = ['catalog', 'drama', 'play', 'media', 'api'];
 const slowPattern = /^slow(?:-(\d{1,7}))?$/;
 const ttlPattern = /^ttl-(\d{1,7})$/;
+const countPattern = /^count-(\d{1,5})$/;
 
 function parseEntry(entry: string): Fault | null {
   const colon = entry.indexOf(':');
@@ -56,6 +68,8 @@ function parseEntry(entry: string): Fault | null {
   }
   const ttl = ttlPattern.exec(mode);
   if (ttl && scope !== 'media') return { scope: scope as FaultScope, mode: 'ttl', ttlSeconds: Number(ttl[1]) };
+  const count = countPattern.exec(mode);
+  if (count && scope === 'catalog') return { scope, mode: 'count', count: Number(count[1]) };
   const modes: readonly string[] = scope === 'media' ? mediaModes : apiModes;
   return modes.includes(mode) ? { scope: scope as FaultScope, mode: mode as FaultMode } : null;
 }
@@ -100,13 +114,15 @@ function collect(faults: readonly Fault[], matches: (scope: FaultScope) => boole
   let delayMs: number | null = null;
   let mode: FaultMode | null = null;
   let ttlSeconds: number | null = null;
+  let count: number | null = null;
   for (const fault of faults) {
     if (!matches(fault.scope)) continue;
     if (fault.mode === 'slow') delayMs = Math.max(delayMs ?? 0, fault.slowMs ?? defaultSlowMs);
     else if (fault.mode === 'ttl') ttlSeconds ??= fault.ttlSeconds ?? null;
+    else if (fault.mode === 'count') count ??= fault.count ?? null;
     else mode ??= fault.mode;
   }
-  return { delayMs, mode, ttlSeconds };
+  return { delayMs, mode, ttlSeconds, count };
 }
 
 /**

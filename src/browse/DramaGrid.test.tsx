@@ -145,3 +145,14 @@ test('a new height redraws no card, not even those it moves', () => {
   expect(tops(3)).toEqual([712]);
   expect(mockCardRenders).not.toHaveBeenCalled();
 });
+
+test('a long list mounts its first screen at once and the rest over the next frames, in its full height', () => {
+  const dramas = Array.from({ length: 200 }, (_, i) => drama(i + 1));
+  const { toJSON } = render(<DramaGrid dramas={dramas} categories={categories} onOpenDrama={jest.fn()} />);
+  const cards = () => screen.queryAllByRole('button').length;
+  expect(cards()).toBe(24);
+  // 100 rows of unmeasured 529.5-high cards with 12 between them.
+  expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toMatchObject({ height: 100 * 541.5 - 12 });
+  nextFrame();
+  expect(cards()).toBe(200);
+});

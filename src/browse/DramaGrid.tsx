@@ -16,6 +16,22 @@ type Props = {
 // Both screens inset the grid by 16 on each side; this holds until the grid's box is measured.
 const ScreenInset = 32;
 
+// A first screen holds a few cards; the rest are mounted in the next frame, so a long list shows
+// its top at once. Unmounted cells keep their estimated place, so the height is right meanwhile.
+const FirstBatch = 24;
+
+function useProgressiveCount(total: number): number {
+  const [count, setCount] = useState(() => Math.min(total, FirstBatch));
+  // A list that shrank and grows again is mounted progressively again.
+  if (count > total) setCount(Math.max(total, Math.min(count, FirstBatch)));
+  useEffect(() => {
+    if (count >= total) return;
+    const id = requestAnimationFrame(() => setCount(total));
+    return () => cancelAnimationFrame(id);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 /**
  * Every drama as a card in two staggered columns, placed absolutely from the cards' measured
  * heights; the grid's own height is computed, so the screen's scroll view can size its content.
@@ -25,6 +41,7 @@ export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false 
   const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width - ScreenInset);
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   const placement = useMemo(() => placeCards(dramas.length, gridWidth, heights), [dramas.length, gridWidth, heights]);
+  const mounted = useProgressiveCount(dramas.length);
 
   const onGridLayout = useCallback((event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width), []);
 
@@ -50,7 +67,7 @@ export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false 
 
   return (
     <View style={{ height: placement.height }} onLayout={onGridLayout}>
-      {dramas.map((drama, index) => {
+      {dramas.slice(0, mounted).map((drama, index) => {
         const cell = placement.cells[index];
         if (cell === undefined) return null;
         return (

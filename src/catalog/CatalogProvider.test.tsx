@@ -1,6 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
@@ -52,8 +51,8 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
-function renderStore(wrapper: (props: { children: ReactNode }) => ReactNode = CatalogProvider) {
-  return renderHook(() => useCatalog(), { wrapper });
+function renderStore() {
+  return renderHook(() => useCatalog(), { wrapper: CatalogProvider });
 }
 
 /** A store whose first request has brought a catalog fresh for a day. */
