@@ -1,4 +1,12 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, snapshot, test } from './fixtures';
+
+const screens: Record<string, (page: Page) => Locator> = {
+  Home: (page) => page.getByRole('group', { name: 'Home dramas' }),
+  Library: (page) => page.getByRole('group', { name: 'Library dramas' }),
+  Me: (page) => page.getByRole('heading', { name: 'Me' }),
+};
 
 test('the app opens on Home and switches between the three tabs', async ({ page }) => {
   const errors: string[] = [];
@@ -8,7 +16,7 @@ test('the app opens on Home and switches between the three tabs', async ({ page 
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
   const expectOn = async (name: string) => {
     await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name })).toBeVisible();
+    await expect(screens[name]!(page)).toBeVisible();
   };
 
   await expectOn('Home');

@@ -19,13 +19,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCatalog } from '../catalog/CatalogProvider';
 import { matchingDramas } from '../catalog/selection';
 import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
-import { Action } from '../ui/Action';
-import { ErrorState } from '../ui/ErrorState';
 import { Icon } from '../ui/Icon';
-import { LoadingSkeleton } from '../ui/LoadingSkeleton';
-import { colors, fonts, textStyles } from '../ui/theme';
+import { colors, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
+import { browseText, catalogStatus, ClearFilters } from './CatalogStatus';
 import { DramaGrid } from './DramaGrid';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { GenreChips } from './GenreChips';
@@ -149,30 +147,14 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
     </>
   );
 
+  const status = catalogStatus({ catalog, error, refresh });
   let content: React.ReactNode;
-  if (error) {
-    content = (
-      <View style={styles.state}>
-        <ErrorState context="catalog" error={error} onRetry={refresh} />
-      </View>
-    );
-  } else if (!catalog) {
-    content = <LoadingSkeleton />;
-  } else if (catalog.dramas.length === 0) {
-    content = (
-      <View style={styles.state}>
-        <Text style={styles.message}>No dramas available yet.</Text>
-        <Action label="Retry" onPress={refresh} />
-      </View>
-    );
+  if (status !== null || !catalog) {
+    content = status;
   } else if (filtersActive) {
     content = (
       <>
-        <View style={styles.clearRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" hitSlop={8} onPress={clearFilters}>
-            <Text style={styles.link}>Clear filters</Text>
-          </Pressable>
-        </View>
+        <ClearFilters onPress={clearFilters} />
         {gridContent}
       </>
     );
@@ -253,8 +235,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   content: { paddingBottom: 24 },
   chipBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  state: { padding: 24, gap: 16 },
-  message: { ...textStyles.secondary, textAlign: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  message: { ...browseText.message, paddingVertical: 32 },
   sectionHeading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -265,7 +246,6 @@ const styles = StyleSheet.create({
   },
   heading: { ...textStyles.title, fontSize: 20, lineHeight: 26 },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  link: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
-  clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12 },
+  link: browseText.link,
   grid: { paddingHorizontal: 16 },
 });

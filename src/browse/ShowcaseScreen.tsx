@@ -1,15 +1,13 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCatalog } from '../catalog/CatalogProvider';
 import { matchingDramas, newestDramas } from '../catalog/selection';
-import { Action } from '../ui/Action';
-import { ErrorState } from '../ui/ErrorState';
 import { Icon } from '../ui/Icon';
-import { LoadingSkeleton } from '../ui/LoadingSkeleton';
-import { colors, fonts, textStyles } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
+import { browseText, catalogStatus, ClearFilters } from './CatalogStatus';
 import { DramaGrid } from './DramaGrid';
 import { GenreChips } from './GenreChips';
 import { RefreshControl } from './RefreshControl';
@@ -36,32 +34,14 @@ export function ShowcaseScreen({ onOpenDrama, onHome }: Props) {
     onHome();
   }, [clearFilters, onHome]);
 
+  const status = catalogStatus({ catalog, error, refresh });
   let content: React.ReactNode;
-  if (error) {
-    content = (
-      <View style={styles.state}>
-        <ErrorState context="catalog" error={error} onRetry={refresh} />
-      </View>
-    );
-  } else if (!catalog) {
-    content = <LoadingSkeleton />;
-  } else if (catalog.dramas.length === 0) {
-    content = (
-      <View style={styles.state}>
-        <Text style={styles.message}>No dramas available yet.</Text>
-        <Action label="Retry" onPress={refresh} />
-      </View>
-    );
+  if (status !== null || !catalog) {
+    content = status;
   } else {
     content = (
       <>
-        {filtersActive ? (
-          <View style={styles.clearRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" hitSlop={8} onPress={clearFilters}>
-              <Text style={styles.link}>Clear filters</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {filtersActive ? <ClearFilters onPress={clearFilters} /> : null}
         {listed.length === 0 ? (
           <View style={styles.empty}>
             <View style={styles.emptyTile}>
@@ -104,10 +84,7 @@ export function ShowcaseScreen({ onOpenDrama, onHome }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 24 },
-  state: { padding: 24, gap: 16 },
-  message: { ...textStyles.secondary, textAlign: 'center', paddingHorizontal: 24 },
-  clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 4, paddingBottom: 12 },
-  link: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
+  message: browseText.message,
   empty: { alignItems: 'center', gap: 16, paddingVertical: 48 },
   emptyTile: {
     width: 64,

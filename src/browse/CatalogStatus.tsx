@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Catalog, CatalogError } from '../catalog/client';
+import { Action } from '../ui/Action';
+import { ErrorState } from '../ui/ErrorState';
+import { LoadingSkeleton } from '../ui/LoadingSkeleton';
+import { colors, fonts, textStyles } from '../ui/theme';
+
+type Props = {
+  catalog: Catalog | null;
+  error: CatalogError | null;
+  refresh: () => void;
+};
+
+/**
+ * What a browsing screen shows instead of its dramas: the failure of the latest refresh (even
+ * over a held catalog), the first load, or a catalog without dramas. Null when there are dramas.
+ */
+export function catalogStatus({ catalog, error, refresh }: Props): React.ReactNode | null {
+  if (error) {
+    return (
+      <View style={styles.state}>
+        <ErrorState context="catalog" error={error} onRetry={refresh} />
+      </View>
+    );
+  }
+  if (!catalog) return <LoadingSkeleton />;
+  if (catalog.dramas.length === 0) {
+    return (
+      <View style={styles.state}>
+        <Text style={styles.message}>No dramas available yet.</Text>
+        <Action label="Retry" onPress={refresh} />
+      </View>
+    );
+  }
+  return null;
+}
+
+/** The right-aligned "Clear filters" of both browsing screens. */
+export function ClearFilters({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.clearRow}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" hitSlop={8} onPress={onPress}>
+        <Text style={styles.link}>Clear filters</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const browseText = StyleSheet.create({
+  message: { ...textStyles.secondary, textAlign: 'center', paddingHorizontal: 24 },
+  link: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
+});
+
+const styles = StyleSheet.create({
+  state: { padding: 24, gap: 16 },
+  message: browseText.message,
+  link: browseText.link,
+  clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+});
