@@ -163,3 +163,27 @@ test('a catalog that expires soon is fetched again by itself', async ({ page, co
   await expect.poll(() => fetches, { timeout: 8000 }).toBeGreaterThanOrEqual(3);
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
 });
+
+test('pulling the Library down from the top refreshes the catalog', async ({ page, context }) => {
+  let fetches = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/drama/series?')) fetches += 1;
+  });
+  await openHome(page);
+  await tab(page, 'Library').tap();
+  const grid = page.getByRole('group', { name: 'Library dramas' });
+  await expect(grid).toBeVisible();
+  const box = (await grid.boundingBox())!;
+  const before = fetches;
+
+  const cdp = await context.newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', box.y + 20 + dy);
+  await touch('touchEnd', box.y + 140);
+
+  await expect.poll(() => fetches).toBe(before + 1);
+  await expect(grid).toBeVisible();
+});
