@@ -59,7 +59,8 @@ suite(
   'Unit, component and contract tests (jest)',
   bin('jest'),
   (report) => ['--ci', '--json', `--outputFile=${report}`],
-  () => ({}),
+  // A zone with daylight saving, so calendar-date rules are checked across its changes.
+  () => ({ TZ: 'America/New_York' }),
   (summary) => [summary.numPassedTests, summary.numFailedTests + (summary.numRuntimeErrorTestSuites ?? 0)],
 );
 

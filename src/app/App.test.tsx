@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
 import { App } from './App';
@@ -30,9 +30,15 @@ test.each([
   { state: 'pending', result: [false, null], navigationShown: false },
   { state: 'loaded', result: [true, null], navigationShown: true },
   { state: 'failed', result: [false, new Error('font file missing')], navigationShown: true },
-])('fonts $state: navigation shown is $navigationShown', ({ result, navigationShown }) => {
+])('fonts $state: navigation shown is $navigationShown', async ({ result, navigationShown }) => {
   fonts.mockReturnValue(result as ReturnType<typeof useFonts>);
   render(<App />);
-  expect(screen.queryByText('Navigation {}') !== null).toBe(navigationShown);
-  expect(screen.queryByLabelText('Loading dramas') !== null).toBe(!navigationShown);
+  if (navigationShown) {
+    // Once the stored history has been read, the navigation replaces the stores' loading view.
+    expect(await screen.findByText('Navigation {}')).toBeTruthy();
+  } else {
+    expect(screen.getByLabelText('Loading dramas')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('Navigation {}')).toBeNull();
+  }
 });

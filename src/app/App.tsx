@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { CatalogProvider } from '../catalog/CatalogProvider';
+import { ViewingHistoryProvider } from '../history/ViewingHistoryProvider';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
@@ -19,10 +20,12 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {/* The age gate wraps this content; the history store goes inside the catalog store. */}
+        {/* The age gate wraps this content. */}
         {fontsSettled ? (
           <CatalogProvider>
-            <AppNavigation />
+            <ViewingHistoryProvider>
+              <AppNavigation />
+            </ViewingHistoryProvider>
           </CatalogProvider>
         ) : (
           <SafeAreaView style={styles.root}>

@@ -1,5 +1,28 @@
-import { ScreenPlaceholder } from '../app/ScreenPlaceholder';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import {
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
 import type { ResumableRecord } from '../app/routes';
+import { useCatalog } from '../catalog/CatalogProvider';
+import type { Drama } from '../catalog/client';
+import { Action } from '../ui/Action';
+import { Icon } from '../ui/Icon';
+import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
+import { episodeMeta, progressPercent, watchedDay } from './historyRow';
+import { historySections, startOfLocalDay, type HistorySection } from './historySections';
+import type { HistoryRecord } from './ViewingHistory';
+import { useViewingHistory } from './ViewingHistoryProvider';
 
 type Props = {
   onBack: () => void;
@@ -7,14 +30,258 @@ type Props = {
   onResume: (record: ResumableRecord) => void;
 };
 
-export function HistoryScreen({ onBack, onBrowse }: Props) {
+// The grouping depends only on the local date, so the clock is read as the start of today: a
+// value that stays the same all day, and that each redraw after midnight reads anew. No timer
+// is set, so nothing is subscribed.
+const noSubscription = () => () => undefined;
+const startOfToday = () => startOfLocalDay(Date.now());
+
+const noDramas: ReadonlyMap<number, Drama> = new Map();
+
+function dramasById(dramas: readonly Drama[]): ReadonlyMap<number, Drama> {
+  const byId = new Map<number, Drama>();
+  // The first of two dramas with one id wins, as in any lookup by id.
+  for (const drama of dramas) if (!byId.has(drama.id)) byId.set(drama.id, drama);
+  return byId;
+}
+
+const recordKey = (record: HistoryRecord, index: number) => `${record.dramaId}:${index}`;
+
+export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
+  const { records, clear, persistenceFailed, retrySave } = useViewingHistory();
+  const { catalog } = useCatalog();
+  const { fontScale } = useWindowDimensions();
+  const today = useSyncExternalStore(noSubscription, startOfToday);
+
+  const dramas = catalog?.dramas;
+  const byId = useMemo(() => (dramas ? dramasById(dramas) : noDramas), [dramas]);
+  const sections = useMemo(() => historySections(records, today), [records, today]);
+  const largeText = fontScale > 1;
+
+  const renderItem = useCallback(
+    ({ item }: SectionListRenderItemInfo<HistoryRecord, HistorySection<HistoryRecord>>) => (
+      <HistoryRow record={item} drama={byId.get(item.dramaId)} largeText={largeText} onResume={onResume} />
+    ),
+    [byId, largeText, onResume],
+  );
+
   return (
-    <ScreenPlaceholder
-      title="History"
-      actions={[
-        { label: 'Browse dramas', onPress: onBrowse },
-        { label: 'Back', onPress: onBack },
-      ]}
-    />
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back to Me"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Icon name="back" size={20} color={colors.text} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[textStyles.title, styles.title]}>
+          History
+        </Text>
+        {records.length > 0 ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clear} style={styles.textButton}>
+            <Text style={styles.clear}>Clear</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      {persistenceFailed ? (
+        <View style={styles.notice}>
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            style={[textStyles.secondary, styles.noticeText]}
+          >
+            We couldn’t save your watch history. Please try again.
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retrySave} style={styles.textButton}>
+            <Text style={styles.retry}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
+
+      {sections.length > 0 ? (
+        <SectionList
+          sections={sections}
+          keyExtractor={recordKey}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Icon name="history" size={32} strokeWidth={1.5} color={colors.muted} />
+          <Text style={[textStyles.title, styles.centred]}>No watch history</Text>
+          <Text style={[textStyles.secondary, styles.centred]}>Dramas you watch will show up here.</Text>
+          <View style={styles.browse}>
+            <Action label="Browse dramas" onPress={onBrowse} />
+          </View>
+        </View>
+      )}
+    </SafeAreaView>
   );
 }
+
+function renderSectionHeader({ section }: { section: SectionListData<HistoryRecord, HistorySection<HistoryRecord>> }) {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionTitle}>
+      {section.title}
+    </Text>
+  );
+}
+
+type HistoryRowProps = {
+  record: HistoryRecord;
+  /** The record's drama in the current catalog, if the catalog is there and holds it. */
+  drama: Drama | undefined;
+  /** Font scale above 1: the title wraps and the chip may drop onto a line of its own. */
+  largeText: boolean;
+  onResume: (record: HistoryRecord) => void;
+};
+
+const HistoryRow = memo(function HistoryRow({ record, drama, largeText, onResume }: HistoryRowProps) {
+  const title = drama?.title ?? record.dramaSlug;
+  const coverUrl = drama?.coverUrl ?? null;
+  const resume = useCallback(() => onResume(record), [onResume, record]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Resume ${title}`}
+      onPress={resume}
+      style={({ pressed }) => [styles.row, largeText && styles.rowWrapping, pressed && styles.pressed]}
+    >
+      <View style={styles.cover}>
+        {coverUrl !== null ? (
+          <Image
+            source={{ uri: coverUrl }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={String(record.dramaId)}
+            accessible={false}
+            aria-hidden
+          />
+        ) : null}
+        <View style={styles.rail}>
+          <View style={[styles.fill, { width: `${progressPercent(record)}%` }]} />
+        </View>
+      </View>
+      <View style={largeText ? styles.textColumnWrapping : styles.textColumn}>
+        <Text numberOfLines={largeText ? undefined : 1} style={styles.rowTitle}>
+          {title}
+        </Text>
+        <Text style={styles.meta}>{episodeMeta(record)}</Text>
+        <Text style={styles.meta}>{watchedDay(record.watchedAt)}</Text>
+      </View>
+      <LinearGradient
+        colors={brandGradient.colors}
+        start={brandGradient.start}
+        end={brandGradient.end}
+        style={styles.chip}
+      >
+        <Icon name="play" size={12} strokeWidth={1.5} color={colors.text} />
+        <Text style={styles.chipText}>Resume</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
+  // As tall as the Clear button, so the header keeps its height when Clear goes.
+  back: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1 },
+  textButton: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  clear: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingLeft: 16,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.accent,
+    backgroundColor: colors.panel,
+  },
+  noticeText: { flex: 1, paddingVertical: 12 },
+  retry: { ...textStyles.body, fontFamily: fonts.semiBold, color: colors.accent },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  sectionTitle: {
+    ...textStyles.secondary,
+    fontFamily: fonts.semiBold,
+    color: colors.muted,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+  },
+  rowWrapping: { flexWrap: 'wrap' },
+  pressed: { transform: [{ scale: 0.97 }] },
+  cover: {
+    width: 56,
+    height: 80,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#1F1F27',
+  },
+  rail: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  fill: { height: '100%', backgroundColor: colors.accent },
+  textColumn: { flex: 1, minWidth: 0, gap: 2 },
+  // At least 100 points wide, so a narrow row sends the chip to a line of its own.
+  textColumnWrapping: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 100, gap: 2 },
+  rowTitle: { ...textStyles.body, fontFamily: fonts.semiBold },
+  meta: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.secondary },
+  chip: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18, color: colors.text },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+  },
+  centred: { textAlign: 'center' },
+  browse: { marginTop: 8 },
+});

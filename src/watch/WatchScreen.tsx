@@ -9,6 +9,7 @@ type Props = {
   onOpenGenre: (categoryKey: string) => void;
 };
 
-export function WatchScreen({ slug, onBack }: Props) {
-  return <ScreenPlaceholder title="Watch" detail={slug} actions={[{ label: 'Back', onPress: onBack }]} />;
+export function WatchScreen({ slug, resume, onBack }: Props) {
+  const detail = resume ? `${slug}\nResume episode ${resume.episodeId} at ${resume.positionSeconds} s` : slug;
+  return <ScreenPlaceholder title="Watch" detail={detail} actions={[{ label: 'Back', onPress: onBack }]} />;
 }

@@ -1,0 +1,68 @@
+import { dramaBySlug } from '../server/demoData';
+import { expect, snapshot, test } from './fixtures';
+
+const storageKey = 'tovra.viewing-history';
+
+function entry(slug: string, episodeIndex: number, positionSeconds: number, watchedAt: number) {
+  const drama = dramaBySlug(slug)!;
+  const episode = drama.episodes[episodeIndex]!;
+  return {
+    dramaId: drama.id,
+    dramaSlug: drama.slug,
+    episodeId: episode.id,
+    episodeNumber: episode.episodeNo,
+    positionSeconds,
+    durationSeconds: 4,
+    watchedAt,
+    episodeIds: [episode.id],
+    watchedBits: [1],
+  };
+}
+
+test('the History screen lists what was watched by recency and resumes it', async ({ page }) => {
+  await page.goto('/');
+  // Times from the page's own clock and time zone: a moment ago, this Monday just after midnight, a month ago.
+  const times = await page.evaluate(() => {
+    const now = Date.now();
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const monday = new Date(today);
+    monday.setDate(today.getDate() - ((today.getDay() + 6) % 7));
+    const earlier = new Date(today);
+    earlier.setDate(today.getDate() - 30);
+    return { now: now - 10_000, monday: monday.getTime() + 30_000, earlier: earlier.getTime(), isMonday: today.getDay() === 1 };
+  });
+  const history = [
+    entry('the-contract-bride', 2, 1.5, times.now),
+    entry('crown-of-ashes', 0, 2, times.monday),
+    entry('neon-tiger', 1, 0.5, times.earlier),
+  ];
+  await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [storageKey, JSON.stringify(history)]);
+  await page.reload();
+
+  await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+  await page.getByRole('button', { name: 'Watch history' }).tap();
+  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+
+  const headings = page.getByRole('heading');
+  const expected = times.isMonday ? ['Today', 'Earlier'] : ['Today', 'This week', 'Earlier'];
+  await expect.poll(async () => (await headings.allTextContents()).filter((text) => expected.includes(text) || text === 'This week')).toEqual(expected);
+  await expect(page.getByRole('button', { name: 'Resume The Contract Bride' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Resume Crown of Ashes' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Resume Neon Tiger' })).toBeVisible();
+  // Covers come from the demo catalog.
+  await expect.poll(() => page.locator('img[src*="/media/covers/"]').count()).toBeGreaterThanOrEqual(3);
+  await snapshot(page, 'history');
+
+  await page.getByRole('button', { name: 'Resume The Contract Bride' }).tap();
+  const first = history[0]!;
+  await expect(page.getByText(`Resume episode ${first.episodeId} at ${first.positionSeconds} s`)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
+
+  await page.getByRole('button', { name: 'Clear' }).tap();
+  await expect(page.getByText('No watch history')).toBeVisible();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), storageKey)).toBe('[]');
+  await snapshot(page, 'history-empty');
+  await page.getByRole('button', { name: 'Browse dramas' }).tap();
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+});

@@ -1,0 +1,25 @@
+import { episodeMeta, progressPercent, watchedDay } from './historyRow';
+
+test.each([
+  // position, duration, meta line, rail fill (%)
+  [95.2, 100, 'EP 7 · 5s left', 95.2],
+  [0, 60, 'EP 7 · 60s left', 0],
+  [59, 60, 'EP 7 · 1s left', 98.33],
+  [150, 100, 'EP 7 · 0s left', 100],
+  // 2.2 − 1.2 is a hair above 1 in binary floating point.
+  [1.2, 2.2, 'EP 7 · 1s left', 54.55],
+  [0, 0, 'EP 7', 0],
+  [42, 0, 'EP 7', 0],
+])('at %p s of %p s: "%s" and a %p % fill', (positionSeconds, durationSeconds, meta, fill) => {
+  const record = { episodeNumber: 7, positionSeconds, durationSeconds };
+  expect(episodeMeta(record)).toBe(meta);
+  expect(progressPercent(record)).toBeCloseTo(fill, 2);
+});
+
+test.each([
+  [new Date(2025, 2, 5, 9), 'Mar 5'],
+  [new Date(2025, 0, 1, 0, 0), 'Jan 1'],
+  [new Date(2024, 11, 31, 23, 59), 'Dec 31'],
+])('a history time of %s shows as "%s", its local day without a year', (time, text) => {
+  expect(watchedDay(time.getTime())).toBe(text);
+});
