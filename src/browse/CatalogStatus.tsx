@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Catalog, CatalogError } from '../catalog/client';
 import { Action } from '../ui/Action';
+import { RefreshControl } from './RefreshControl';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors, fonts, textStyles } from '../ui/theme';
@@ -34,6 +35,21 @@ export function catalogStatus({ catalog, error, refresh }: Props): React.ReactNo
     );
   }
   return null;
+}
+
+/** The pull-to-refresh of both browsing screens, above content that starts `offset` down. */
+export function catalogRefreshControl(refreshing: boolean, refresh: () => void, offset = 0) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      accessibilityLabel="Refresh dramas"
+      tintColor={colors.accent}
+      colors={[colors.accent]}
+      progressBackgroundColor={colors.panel}
+      progressViewOffset={offset}
+    />
+  );
 }
 
 /** The right-aligned "Clear filters" of both browsing screens. */

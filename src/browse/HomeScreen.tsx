@@ -23,12 +23,11 @@ import { Icon } from '../ui/Icon';
 import { colors, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
-import { browseText, catalogStatus, ClearFilters } from './CatalogStatus';
+import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
 import { DramaGrid } from './DramaGrid';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { GenreChips } from './GenreChips';
 import { neighbourGenre } from './genreSwipe';
-import { RefreshControl } from './RefreshControl';
 import { useGenreSwipe } from './useGenreSwipe';
 
 type Props = {
@@ -201,17 +200,7 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
             onScroll={onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={[styles.content, catalog ? { paddingTop: chipBarHeight } : null]}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                accessibilityLabel="Refresh dramas"
-                tintColor={colors.accent}
-                colors={[colors.accent]}
-                progressBackgroundColor={colors.panel}
-                progressViewOffset={catalog ? chipBarHeight : 0}
-              />
-            }
+            refreshControl={catalogRefreshControl(refreshing, refresh, catalog ? chipBarHeight : 0)}
           >
             {content}
           </ScrollView>

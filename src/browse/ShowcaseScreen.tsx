@@ -7,10 +7,9 @@ import { matchingDramas, newestDramas } from '../catalog/selection';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
-import { browseText, catalogStatus, ClearFilters } from './CatalogStatus';
+import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
 import { DramaGrid } from './DramaGrid';
 import { GenreChips } from './GenreChips';
-import { RefreshControl } from './RefreshControl';
 
 type Props = {
   onOpenDrama: (slug: string) => void;
@@ -63,16 +62,7 @@ export function ShowcaseScreen({ onOpenDrama, onHome }: Props) {
       <CatalogHeader onHome={home} />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            accessibilityLabel="Refresh dramas"
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-            progressBackgroundColor={colors.panel}
-          />
-        }
+        refreshControl={catalogRefreshControl(refreshing, refresh)}
       >
         {catalog ? <GenreChips compact categories={catalog.categories} selected={genre} onSelect={setGenre} /> : null}
         {content}

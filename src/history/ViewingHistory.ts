@@ -39,6 +39,20 @@ function isAmount(value: unknown): value is number {
   return typeof value === 'number' && value >= 0 && value < Infinity;
 }
 
+/** Whether the seven record fields keep their rules; `start` and the reader check the same ones. */
+function keepsRecordRules(fields: { [Field in keyof HistoryRecord]: unknown }): boolean {
+  return (
+    isCount(fields.dramaId) &&
+    typeof fields.dramaSlug === 'string' &&
+    fields.dramaSlug.length > 0 &&
+    isCount(fields.episodeId) &&
+    isCount(fields.episodeNumber) &&
+    isAmount(fields.positionSeconds) &&
+    isAmount(fields.durationSeconds) &&
+    isAmount(fields.watchedAt)
+  );
+}
+
 /** Above this length a list's minimum is found by a loop: spreading it into `Math.min` could overflow the stack. */
 const SPREAD_LIMIT = 8192;
 
@@ -57,22 +71,10 @@ function areCounts(list: unknown[]): boolean {
 /** Checks one parsed element and reduces it to the nine fields, or gives null when it breaks a rule. */
 function readEntry(value: unknown): HistoryEntry | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { dramaId, dramaSlug, episodeId, episodeNumber, positionSeconds, durationSeconds, watchedAt, episodeIds, watchedBits } =
-    value as Record<string, unknown>;
-  if (
-    !isCount(dramaId) ||
-    typeof dramaSlug !== 'string' ||
-    dramaSlug.length === 0 ||
-    !isCount(episodeId) ||
-    !isCount(episodeNumber) ||
-    !isAmount(positionSeconds) ||
-    !isAmount(durationSeconds) ||
-    !isAmount(watchedAt) ||
-    !Array.isArray(episodeIds) ||
-    !Array.isArray(watchedBits)
-  ) {
-    return null;
-  }
+  const fields = value as { [Field in keyof HistoryEntry]: unknown };
+  const { episodeIds, watchedBits } = fields;
+  if (!keepsRecordRules(fields) || !Array.isArray(episodeIds) || !Array.isArray(watchedBits)) return null;
+  const { dramaId, dramaSlug, episodeId, episodeNumber, positionSeconds, durationSeconds, watchedAt } = fields as HistoryRecord;
   if (!areCounts(episodeIds)) return null;
   for (let i = 0; i < watchedBits.length; i++) {
     const word: unknown = watchedBits[i];
@@ -162,18 +164,7 @@ export class ViewingHistory {
   /** Records that an episode began playing and marks it watched; invalid arguments change nothing. */
   start(episode: HistoryEpisode, positionSeconds: number, durationSeconds: number, watchedAt: number = Date.now()): void {
     const { dramaId, dramaSlug, episodeId, episodeNumber } = episode;
-    if (
-      !isCount(dramaId) ||
-      typeof dramaSlug !== 'string' ||
-      dramaSlug.length === 0 ||
-      !isCount(episodeId) ||
-      !isCount(episodeNumber) ||
-      !isAmount(positionSeconds) ||
-      !isAmount(durationSeconds) ||
-      !isAmount(watchedAt)
-    ) {
-      return;
-    }
+    if (!keepsRecordRules({ dramaId, dramaSlug, episodeId, episodeNumber, positionSeconds, durationSeconds, watchedAt })) return;
     let entry = this.entries.find((candidate) => candidate.dramaId === dramaId);
     if (entry === undefined) {
       entry = {
