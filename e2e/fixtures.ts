@@ -25,5 +25,15 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screensDir, `${name}.png`) });
 }
 
-export const test = base;
+/**
+ * Journeys start as a user who has already confirmed being 18 or older, unless a file opts out
+ * with `test.use({ ageConfirmed: false })` to walk through the gate itself.
+ */
+export const test = base.extend<{ ageConfirmed: boolean }>({
+  ageConfirmed: [true, { option: true }],
+  context: async ({ context, ageConfirmed }, use) => {
+    if (ageConfirmed) await context.addInitScript(() => window.localStorage.setItem('tovra.age.confirmed', '1'));
+    await use(context);
+  },
+});
 export { expect };

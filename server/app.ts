@@ -10,6 +10,7 @@ import { sendText } from './http';
 import { readClipDurations } from './mediaManifest';
 import { handleMedia } from './mediaRoute';
 import { createPlaybackSigner } from './signing';
+import { isSitePage, serveSitePage } from './sitePages';
 import { serveWebApp } from './webApp';
 
 export type DemoServerOptions = {
@@ -107,6 +108,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (pathname.startsWith('/media/')) {
       return handleMedia(res, pathname, query, { mediaDir, signer, slowMs, faults: faultsOf(req), pause: wait });
     }
+    if (isSitePage(pathname)) return serveSitePage(res, pathname);
     return serveWebApp(res, pathname, distDir);
   };
 
