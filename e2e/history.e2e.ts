@@ -41,7 +41,7 @@ test('the History screen lists what was watched by recency and resumes it', asyn
   await page.reload();
 
   await page.getByRole('tab', { name: 'Me', exact: true }).tap();
-  await page.getByRole('button', { name: 'Watch history' }).tap();
+  await page.getByRole('button', { name: 'History, 3 dramas' }).tap();
   await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
 
   const headings = page.getByRole('heading');

@@ -5,7 +5,7 @@ import { expect, snapshot, test } from './fixtures';
 const screens: Record<string, (page: Page) => Locator> = {
   Home: (page) => page.getByRole('group', { name: 'Home dramas' }),
   Library: (page) => page.getByRole('group', { name: 'Library dramas' }),
-  Me: (page) => page.getByRole('heading', { name: 'Me' }),
+  Me: (page) => page.getByRole('heading', { name: 'Welcome to Tovra' }),
 };
 
 test('the app opens on Home and switches between the three tabs', async ({ page }) => {

@@ -1,18 +1,256 @@
-import { ScreenPlaceholder } from '../app/ScreenPlaceholder';
+import * as Application from 'expo-application';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { useCatalog } from '../catalog/CatalogProvider';
+import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import { Icon } from '../ui/Icon';
+import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
+import { coverPlacement, fanCovers, fanSize } from './coverFan';
+import { DestinationRow } from './DestinationRow';
 
 type Props = {
   onHistory: () => void;
   onAbout: () => void;
 };
 
+const [coral, pink] = brandGradient.colors;
+
 export function MeScreen({ onHistory, onAbout }: Props) {
+  const { records } = useViewingHistory();
+  const { catalog } = useCatalog();
+  const covers = fanCovers(records, catalog);
+  const count = records.length;
+  // Null on the web, and possibly an empty text on odd builds: both mean no version to show.
+  const version = Application.nativeApplicationVersion || null;
+
   return (
-    <ScreenPlaceholder
-      title="Me"
-      actions={[
-        { label: 'Watch history', onPress: onHistory },
-        { label: 'About', onPress: onAbout },
-      ]}
-    />
+    <View style={styles.screen}>
+      <Glow />
+      {/* The tab bar keeps clear of the bottom inset. */}
+      <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <LinearGradient
+            colors={welcomeGradient}
+            start={brandGradient.start}
+            end={brandGradient.end}
+            style={styles.welcome}
+          >
+            <LinearGradient
+              colors={brandGradient.colors}
+              start={brandGradient.start}
+              end={brandGradient.end}
+              style={styles.avatar}
+            >
+              <Icon name="me" size={24} strokeWidth={1.5} color={colors.text} />
+            </LinearGradient>
+            <Text accessibilityRole="header" style={[textStyles.title, styles.welcomeText]}>
+              Welcome to Tovra
+            </Text>
+          </LinearGradient>
+
+          <Pressable
+            role="button"
+            aria-label={`History, ${count} dramas`}
+            onPress={onHistory}
+            style={({ pressed }) => [styles.card, styles.historyButton, pressed && styles.pressed]}
+          >
+            <CoverFan covers={covers} />
+            <View style={styles.historyText}>
+              <Text style={styles.historyTitle}>History</Text>
+              <Text style={styles.historyCount}>{count}</Text>
+            </View>
+            <Icon name="chevron" size={20} color={colors.muted} />
+          </Pressable>
+
+          <View role="group" aria-label="Settings" style={styles.card}>
+            <DestinationRow destination="terms" label="Terms of Service" icon="terms" divider />
+            <DestinationRow destination="privacy" label="Privacy Policy" icon="privacy" divider />
+            <DestinationRow destination="contact" label="Help & feedback" icon="help" divider />
+            <View style={styles.divider} pointerEvents="none" />
+            <Pressable
+              role="button"
+              aria-label="About Tovra"
+              onPress={onAbout}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Icon name="about" size={20} color={colors.muted} />
+              <Text style={[textStyles.body, styles.rowLabel]} numberOfLines={2}>
+                About Tovra
+              </Text>
+              {version !== null ? (
+                <Text style={styles.version} numberOfLines={1}>
+                  Version {version}
+                </Text>
+              ) : null}
+              <Icon name="chevron" size={20} color={colors.muted} />
+            </Pressable>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
   );
 }
+
+// The brand colours, faint enough for text to sit on them.
+const welcomeGradient = [`${coral}33`, `${pink}14`] as const;
+
+function CoverFan({ covers }: { covers: readonly string[] }) {
+  if (covers.length === 0) {
+    return (
+      <View style={[styles.fan, styles.fanEmpty]}>
+        <Icon name="history" size={24} strokeWidth={1.5} color={colors.muted} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fan}>
+      {covers.map((uri, index) => {
+        const place = coverPlacement(index);
+        return (
+          <View
+            // Positions, not dramas, are what the fan draws; the same cover may move between them.
+            key={index}
+            style={[
+              styles.cover,
+              {
+                left: place.left,
+                top: place.top,
+                width: place.width,
+                height: place.height,
+                zIndex: place.front ? 1 : 0,
+                transform: [{ rotate: `${place.rotation}deg` }],
+              },
+            ]}
+          >
+            <Image
+              source={{ uri }}
+              style={styles.coverImage}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              accessible={false}
+              aria-hidden
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Two soft brand-coloured glows behind the top of the screen; pure decoration. */
+function Glow() {
+  return (
+    <View style={styles.glow} pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Svg width="100%" height="100%" accessible={false}>
+        <Defs>
+          <RadialGradient id="meGlowPink" cx="100%" cy="0%" r="75%" fx="100%" fy="0%">
+            <Stop offset="0" stopColor={pink} stopOpacity={0.3} />
+            <Stop offset="1" stopColor={pink} stopOpacity={0} />
+          </RadialGradient>
+          <RadialGradient id="meGlowCoral" cx="0%" cy="20%" r="65%" fx="0%" fy="20%">
+            <Stop offset="0" stopColor={coral} stopOpacity={0.22} />
+            <Stop offset="1" stopColor={coral} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#meGlowCoral)" />
+        <Rect width="100%" height="100%" fill="url(#meGlowPink)" />
+      </Svg>
+    </View>
+  );
+}
+
+const coverRadius = 4;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 340 },
+  safeArea: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 16 },
+  welcome: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.14)',
+    overflow: 'hidden',
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  welcomeText: { flex: 1 },
+  card: {
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.panel,
+    overflow: 'hidden',
+  },
+  historyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  historyText: { flex: 1, gap: 2 },
+  historyTitle: { ...textStyles.body, fontFamily: fonts.semiBold },
+  historyCount: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
+  fan: { width: fanSize, height: fanSize },
+  fanEmpty: {
+    borderRadius: 12,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The shadow sits on a wrapper so the image's rounded clip cannot cut it off.
+  cover: {
+    position: 'absolute',
+    borderRadius: coverRadius,
+    backgroundColor: colors.skeleton,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.5)',
+  },
+  coverImage: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: coverRadius,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  // As drawn by DestinationRow, so the About row lines up with the rows above it.
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 16,
+    backgroundColor: colors.border,
+  },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  rowLabel: { flex: 1, fontFamily: fonts.medium },
+  version: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.muted,
+  },
+});

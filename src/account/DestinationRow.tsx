@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../ui/Icon';
+import { colors, fonts, textStyles } from '../ui/theme';
+import { getAppDestination, openAppDestination, type AppDestination } from './destinations';
+
+export type DestinationRowProps = {
+  destination: AppDestination;
+  /** Shown in the row and announced as the button's label. */
+  label: string;
+  icon: IconName;
+  /** A thin line across the top of the row. */
+  divider?: boolean;
+};
+
+const failureText = 'We couldn’t open this page. Please try again.';
+
+/** A settings-style row that opens one of the public site's pages in the in-app browser. */
+export function DestinationRow({ destination, label, icon, divider = false }: DestinationRowProps) {
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Guards against a second press landing before the disabled state has been drawn.
+  const opening = useRef(false);
+
+  const available = getAppDestination(destination) !== undefined;
+  const disabled = busy || !available;
+
+  const open = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    setBusy(true);
+    setFailed(false);
+    try {
+      await openAppDestination(destination);
+    } catch {
+      setFailed(true);
+    } finally {
+      opening.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View>
+      {divider ? <View style={styles.divider} pointerEvents="none" /> : null}
+      <Pressable
+        role="button"
+        aria-label={label}
+        aria-busy={busy}
+        aria-disabled={disabled}
+        disabled={disabled}
+        onPress={() => void open()}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Icon name={icon} size={20} color={colors.muted} />
+        <Text style={[textStyles.body, styles.label]} numberOfLines={2}>
+          {label}
+        </Text>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.accent} />
+        ) : available ? (
+          <Icon name="chevron" size={20} color={colors.muted} />
+        ) : (
+          <Text style={styles.unavailable}>Unavailable</Text>
+        )}
+      </Pressable>
+      {/* The live region is always present so Android announces the alert when it appears in it. */}
+      <View aria-live="polite">
+        {failed ? (
+          <Text role="alert" style={[textStyles.secondary, styles.failure]}>
+            {failureText}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 16,
+    backgroundColor: colors.border,
+  },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  label: { flex: 1, fontFamily: fonts.medium },
+  unavailable: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
+  failure: { paddingHorizontal: 16, paddingBottom: 12, color: colors.accent },
+});

@@ -1,0 +1,167 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
+import type { Catalog } from '../catalog/client';
+import { useCatalog } from '../catalog/CatalogProvider';
+import type { HistoryRecord } from '../history/ViewingHistory';
+import { useViewingHistory, type ViewingHistoryState } from '../history/ViewingHistoryProvider';
+import { Icon } from '../ui/Icon';
+import { MeScreen } from './MeScreen';
+
+jest.mock('../history/ViewingHistoryProvider', () => ({ useViewingHistory: jest.fn() }));
+jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
+let mockVersion: string | null = '1.4.0';
+jest.mock('expo-application', () => ({
+  get nativeApplicationVersion() {
+    return mockVersion;
+  },
+}));
+const useViewingHistoryMock = jest.mocked(useViewingHistory);
+const useCatalogMock = jest.mocked(useCatalog);
+
+function record(dramaId: number): HistoryRecord {
+  return {
+    dramaId,
+    dramaSlug: `drama-${dramaId}`,
+    episodeId: dramaId * 100 + 1,
+    episodeNumber: 1,
+    positionSeconds: 12,
+    durationSeconds: 60,
+    watchedAt: 1_700_000_000_000 - dramaId,
+  };
+}
+
+const records = (...ids: number[]) => ids.map(record);
+const cover = (id: number) => `https://localhost:8443/media/covers/${id}.jpg`;
+const withCover = (id: number) => drama(id, { coverUrl: cover(id) });
+
+function historyState(list: HistoryRecord[]): ViewingHistoryState {
+  return {
+    records: list,
+    start: jest.fn(),
+    save: jest.fn(),
+    clear: jest.fn(),
+    isWatched: jest.fn(() => false),
+    persistenceFailed: false,
+    retrySave: jest.fn(),
+  };
+}
+
+function renderMe(list: HistoryRecord[], catalog: Catalog | null = catalogOf([1, 2, 3, 4, 5].map(withCover))) {
+  useViewingHistoryMock.mockReturnValue(historyState(list));
+  useCatalogMock.mockReturnValue(catalogState({ catalog }));
+  const props = { onHistory: jest.fn(), onAbout: jest.fn() };
+  const view = render(<MeScreen {...props} />);
+  return { ...props, view };
+}
+
+const historyButton = () => screen.getByRole('button', { name: /^History, / });
+
+/** The fan's covers in drawing order, with the turn and stacking of each. */
+function fan() {
+  return within(historyButton())
+    .UNSAFE_queryAllByType(Image)
+    .map((image) => {
+      const style = StyleSheet.flatten(image.parent?.props.style);
+      return { uri: (image.props.source as { uri: string }).uri, transform: style.transform, zIndex: style.zIndex };
+    });
+}
+
+const showsHistoryIcon = () =>
+  within(historyButton())
+    .UNSAFE_queryAllByType(Icon)
+    .some((icon) => icon.props.name === 'history');
+
+const labelOf = (element: { props: Record<string, unknown> }) =>
+  (element.props['aria-label'] ?? element.props.accessibilityLabel) as string;
+
+beforeEach(() => {
+  mockVersion = '1.4.0';
+});
+
+test('welcomes the user under a header', () => {
+  renderMe([]);
+  expect(screen.getByRole('header', { name: 'Welcome to Tovra' })).toBeTruthy();
+});
+
+test.each([
+  { count: 0, list: [] },
+  { count: 1, list: records(1) },
+  { count: 5, list: records(1, 2, 3, 4, 5) },
+])('the history button counts $count records, in the plural throughout, and opens History', ({ count, list }) => {
+  const { onHistory, onAbout } = renderMe(list);
+  const button = screen.getByRole('button', { name: `History, ${count} dramas` });
+  expect(within(button).getByText('History')).toBeTruthy();
+  expect(within(button).getByText(String(count))).toBeTruthy();
+
+  fireEvent.press(button);
+  expect(onHistory).toHaveBeenCalledTimes(1);
+  expect(onAbout).not.toHaveBeenCalled();
+});
+
+test('the three newest covers fan out with the second upright in front; older records are left out', () => {
+  renderMe(records(1, 2, 3, 4, 5));
+  expect(fan()).toEqual([
+    { uri: cover(1), transform: [{ rotate: '-10deg' }], zIndex: 0 },
+    { uri: cover(2), transform: [{ rotate: '0deg' }], zIndex: 1 },
+    { uri: cover(3), transform: [{ rotate: '10deg' }], zIndex: 0 },
+  ]);
+  expect(showsHistoryIcon()).toBe(false);
+});
+
+test('records without a cover or missing from the catalog leave gaps that later records do not fill', () => {
+  // 1 has no cover, 3 is not in the catalog, 4 has a cover but is the fourth newest.
+  renderMe(records(1, 2, 3, 4), catalogOf([drama(1, { coverUrl: null }), withCover(2), withCover(4)]));
+  // The one cover left takes the first place: tilted to the left, behind where the front one would be.
+  expect(fan()).toEqual([{ uri: cover(2), transform: [{ rotate: '-10deg' }], zIndex: 0 }]);
+});
+
+test.each([
+  { case: 'the catalog is not loaded', catalog: null },
+  { case: 'no drama has a cover', catalog: catalogOf([1, 2, 3].map((id) => drama(id, { coverUrl: null }))) },
+  { case: 'no drama is in the catalog', catalog: catalogOf([withCover(9)]) },
+])('with records but no covers to show ($case), the fan shows the history icon and every record counts', ({ catalog }) => {
+  renderMe(records(1, 2, 3), catalog);
+  expect(fan()).toEqual([]);
+  expect(showsHistoryIcon()).toBe(true);
+  expect(screen.getByRole('button', { name: 'History, 3 dramas' })).toBeTruthy();
+});
+
+test('after the history is cleared the fan and the count are empty', () => {
+  const { view } = renderMe(records(1, 2));
+  expect(fan()).toHaveLength(2);
+
+  useViewingHistoryMock.mockReturnValue(historyState([]));
+  view.rerender(<MeScreen onHistory={jest.fn()} onAbout={jest.fn()} />);
+  expect(fan()).toEqual([]);
+  expect(showsHistoryIcon()).toBe(true);
+  expect(screen.getByRole('button', { name: 'History, 0 dramas' })).toBeTruthy();
+});
+
+test('the settings group holds the three pages and About, in order; About opens the About screen', () => {
+  const { onAbout, onHistory } = renderMe([]);
+  const settings = screen.getByLabelText('Settings');
+  expect(within(settings).getAllByRole('button').map(labelOf)).toEqual([
+    'Terms of Service',
+    'Privacy Policy',
+    'Help & feedback',
+    'About Tovra',
+  ]);
+
+  fireEvent.press(within(settings).getByRole('button', { name: 'About Tovra' }));
+  expect(onAbout).toHaveBeenCalledTimes(1);
+  expect(onHistory).not.toHaveBeenCalled();
+});
+
+test('the About row shows the version name when the platform gives one', () => {
+  renderMe([]);
+  expect(within(screen.getByRole('button', { name: 'About Tovra' })).getByText('Version 1.4.0')).toBeTruthy();
+});
+
+test.each([null, ''])('with the version name %p the About row shows no version', (version) => {
+  mockVersion = version;
+  renderMe([]);
+  expect(within(screen.getByRole('button', { name: 'About Tovra' })).queryByText(/Version/)).toBeNull();
+});
