@@ -1,9 +1,9 @@
-import * as Application from 'expo-application';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
 import { colors, fonts, textStyles } from '../ui/theme';
+import { appBuildNumber, appVersionName } from './appIdentity';
 import { DestinationRow } from './DestinationRow';
 
 type Props = {
@@ -17,9 +17,9 @@ function reported(value: string | null | undefined): string | undefined {
 }
 
 function versionLine(): string | undefined {
-  const version = reported(Application.nativeApplicationVersion);
+  const version = reported(appVersionName());
   if (version === undefined) return undefined;
-  const build = reported(Application.nativeBuildVersion);
+  const build = reported(appBuildNumber());
   return build === undefined ? `Version ${version}` : `Version ${version} (build ${build})`;
 }
 

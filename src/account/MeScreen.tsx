@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useCatalog } from '../catalog/CatalogProvider';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
+import { appVersionName } from './appIdentity';
 import { coverPlacement, fanCovers, fanSize } from './coverFan';
 import { DestinationRow } from './DestinationRow';
 
@@ -24,8 +24,8 @@ export function MeScreen({ onHistory, onAbout }: Props) {
   const { catalog } = useCatalog();
   const covers = fanCovers(records, catalog);
   const count = records.length;
-  // Null on the web, and possibly an empty text on odd builds: both mean no version to show.
-  const version = Application.nativeApplicationVersion || null;
+  // An empty text on odd builds means no version to show, as none does.
+  const version = appVersionName() || null;
 
   return (
     <View style={styles.screen}>
