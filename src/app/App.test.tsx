@@ -9,6 +9,8 @@ jest.mock('../catalog/client', () => ({
   ...jest.requireActual('../catalog/client'),
   getCatalog: jest.fn(() => new Promise(() => undefined)),
 }));
+// The gate has its own tests; here it lets the user in.
+jest.mock('../age/AgeAccessGate', () => ({ AgeAccessGate: ({ children }: { children: unknown }) => children }));
 jest.mock('./AppNavigation', () => ({ AppNavigation: require('./testing/screenDouble').screenDouble('Navigation') }));
 
 const fonts = jest.mocked(useFonts);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { AgeAccessGate } from '../age/AgeAccessGate';
 import { CatalogProvider } from '../catalog/CatalogProvider';
 import { ViewingHistoryProvider } from '../history/ViewingHistoryProvider';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
@@ -20,18 +21,19 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {/* The age gate wraps this content. */}
-        {fontsSettled ? (
-          <CatalogProvider>
-            <ViewingHistoryProvider>
-              <AppNavigation />
-            </ViewingHistoryProvider>
-          </CatalogProvider>
-        ) : (
-          <SafeAreaView style={styles.root}>
-            <LoadingSkeleton />
-          </SafeAreaView>
-        )}
+        <AgeAccessGate>
+          {fontsSettled ? (
+            <CatalogProvider>
+              <ViewingHistoryProvider>
+                <AppNavigation />
+              </ViewingHistoryProvider>
+            </CatalogProvider>
+          ) : (
+            <SafeAreaView style={styles.root}>
+              <LoadingSkeleton />
+            </SafeAreaView>
+          )}
+        </AgeAccessGate>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
