@@ -1,49 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Action, type ActionProps } from '../ui/Action';
 
-import { brandGradient, textStyles } from '../ui/theme';
+export type AgeActionProps = ActionProps;
 
-export type AgeActionProps = {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-};
-
-/** The age gate's gradient button; unlike `Action` it can be disabled. */
-export function AgeAction({ label, onPress, disabled = false }: AgeActionProps) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, disabled ? styles.disabled : pressed ? styles.pressed : styles.idle]}
-    >
-      <LinearGradient
-        colors={brandGradient.colors}
-        start={brandGradient.start}
-        end={brandGradient.end}
-        style={StyleSheet.absoluteFill}
-      />
-      <Text style={[textStyles.title, styles.label]}>{label}</Text>
-    </Pressable>
-  );
+/** The age gate's buttons: the shared gradient button, which may be disabled here. */
+export function AgeAction(props: AgeActionProps) {
+  return <Action {...props} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 52,
-    borderRadius: 16,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-  },
-  idle: { opacity: 1 },
-  pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.45 },
-  label: { textAlign: 'center' },
-});

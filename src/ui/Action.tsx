@@ -6,16 +6,20 @@ import { brandGradient, textStyles } from './theme';
 export type ActionProps = {
   label: string;
   onPress: () => void;
+  /** Dimmed and not pressable; announced as disabled. */
+  disabled?: boolean;
 };
 
 /** The gradient button for Retry and other main actions. */
-export function Action({ label, onPress }: ActionProps) {
+export function Action({ label, onPress, disabled = false }: ActionProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : styles.idle]}
+      style={({ pressed }) => [styles.button, disabled ? styles.disabled : pressed ? styles.pressed : styles.idle]}
     >
       <LinearGradient
         colors={brandGradient.colors}
@@ -40,5 +44,6 @@ const styles = StyleSheet.create({
   },
   idle: { opacity: 1 },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.45 },
   label: { textAlign: 'center' },
 });
