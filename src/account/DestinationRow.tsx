@@ -77,7 +77,8 @@ export function DestinationRow({ destination, label, icon, divider = false }: De
   );
 }
 
-const styles = StyleSheet.create({
+/** The settings-row layout, shared with rows laid out like this one (the Me screen's About row). */
+export const settingsRow = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
     marginHorizontal: 16,
@@ -93,6 +94,10 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
   label: { flex: 1, fontFamily: fonts.medium },
+});
+
+const styles = StyleSheet.create({
+  ...settingsRow,
   unavailable: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
   failure: { paddingHorizontal: 16, paddingBottom: 12, color: colors.accent },
 });

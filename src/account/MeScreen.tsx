@@ -10,7 +10,7 @@ import { Icon } from '../ui/Icon';
 import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
 import { appVersionName } from './appIdentity';
 import { coverPlacement, fanCovers, fanSize } from './coverFan';
-import { DestinationRow } from './DestinationRow';
+import { DestinationRow, settingsRow } from './DestinationRow';
 
 type Props = {
   onHistory: () => void;
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  pressed: settingsRow.pressed,
   historyText: { flex: 1, gap: 2 },
   historyTitle: { ...textStyles.body, fontFamily: fonts.semiBold },
   historyCount: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
@@ -231,20 +231,9 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.18)',
   },
   // As drawn by DestinationRow, so the About row lines up with the rows above it.
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    marginHorizontal: 16,
-    backgroundColor: colors.border,
-  },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  rowLabel: { flex: 1, fontFamily: fonts.medium },
+  divider: settingsRow.divider,
+  row: settingsRow.row,
+  rowLabel: settingsRow.label,
   version: {
     flexShrink: 1,
     textAlign: 'right',
