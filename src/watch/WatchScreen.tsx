@@ -1,7 +1,8 @@
-import { ScreenPlaceholder } from '../app/ScreenPlaceholder';
 import type { ResumePoint } from '../app/routes';
+import { watchBodyKey } from './episodeChoice';
+import { WatchDrama } from './WatchDrama';
 
-type Props = {
+export type WatchScreenProps = {
   slug: string;
   resume?: ResumePoint;
   onBack: () => void;
@@ -9,7 +10,10 @@ type Props = {
   onOpenGenre: (categoryKey: string) => void;
 };
 
-export function WatchScreen({ slug, resume, onBack }: Props) {
-  const detail = resume ? `${slug}\nResume episode ${resume.episodeId} at ${resume.positionSeconds} s` : slug;
-  return <ScreenPlaceholder title="Watch" detail={detail} actions={[{ label: 'Back', onPress: onBack }]} />;
+/**
+ * Gives the body an identity per drama and resume point, so opening another drama in place
+ * discards every piece of state, cancels its loads and releases its player.
+ */
+export function WatchScreen(props: WatchScreenProps) {
+  return <WatchDrama key={watchBodyKey(props.slug, props.resume)} {...props} />;
 }

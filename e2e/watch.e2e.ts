@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { dramaBySlug } from '../server/demoData';
+import { expect, setFault, snapshot, test } from './fixtures';
+
+const video = (page: Page) => page.locator('video').first();
+const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+const playingSource = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentSrc);
+
+async function openFromHome(page: Page, title: string) {
+  await page.goto('/');
+  const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${title}` });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+}
+
+test('a card opens the drama and its first free episode plays, then the next one from 0', async ({ page }) => {
+  const drama = dramaBySlug('the-contract-bride')!;
+  await openFromHome(page, drama.title!);
+  await expect(page.getByRole('heading', { name: drama.title! })).toBeVisible();
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await snapshot(page, 'watch-playing');
+  const first = await playingSource(page);
+  expect(first).toContain('/media/clips/clip-01.mp4');
+  // The clips last a few seconds: the next free episode follows from its start.
+  await expect.poll(() => playingSource(page), { timeout: 15_000 }).toContain('/media/clips/clip-02.mp4');
+  expect(await currentTime(page)).toBeLessThan(2);
+});
+
+test('pausing writes the position to the history kept in the browser', async ({ page }) => {
+  const drama = dramaBySlug('crown-of-ashes')!;
+  await openFromHome(page, drama.title!);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
+  await page.getByRole('button', { name: 'Pause' }).first().tap();
+  await snapshot(page, 'watch-paused');
+  const stored = async () => {
+    const text = await page.evaluate(() => localStorage.getItem('tovra.viewing-history'));
+    const entries = JSON.parse(text ?? '[]') as { dramaId: number; positionSeconds: number }[];
+    return entries.find((entry) => entry.dramaId === drama.id)?.positionSeconds ?? 0;
+  };
+  await expect.poll(stored).toBeGreaterThan(0.5);
+});
+
+test('a related drama replaces the shown one and one back step returns Home', async ({ page }) => {
+  const drama = dramaBySlug('the-contract-bride')!;
+  await openFromHome(page, drama.title!);
+  await expect(page.getByRole('heading', { name: drama.title! })).toBeVisible();
+  const related = page.getByRole('button', { name: /^Watch / }).filter({ hasNotText: drama.title! }).last();
+  await related.scrollIntoViewIfNeeded();
+  const name = ((await related.getAttribute('aria-label')) ?? '').replace(/^Watch /, '');
+  await related.tap();
+  await expect(page.getByRole('heading', { name }).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+});
+
+test('a genre tag opens the Library filtered to that genre', async ({ page }) => {
+  const drama = dramaBySlug('the-contract-bride')!;
+  await openFromHome(page, drama.title!);
+  await page.getByRole('button', { name: 'Genre Romance' }).tap();
+  await expect(page.getByRole('tab', { name: 'Library', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Clear filters' })).toBeVisible();
+});
+
+for (const [fault, message] of [
+  ['unavailable', 'This episode is no longer available.'],
+  ['unplayable', 'This episode is no longer available.'],
+  ['http-500', 'We couldn’t play this episode.'],
+] as const) {
+  test(`a playback answer "${fault}" shows "${message}"`, async ({ page, context }) => {
+    await setFault(context, `play:${fault}`);
+    await openFromHome(page, dramaBySlug('crown-of-ashes')!.title!);
+    await expect(page.getByText(message).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
+    if (fault === 'unavailable') await snapshot(page, 'watch-error');
+  });
+}

@@ -1,0 +1,343 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, BackHandler, Share, Text, View, Pressable } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import * as config from '../app/config';
+import { catalogState, categories, drama as catalogDrama } from '../browse/testing/catalogFixture';
+import { useCatalog } from '../catalog/CatalogProvider';
+import { CatalogError, getDrama, getEpisodePlayback } from '../catalog/client';
+import type { DramaDetail, EpisodePlayback } from '../catalog/client';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import type { EpisodeVideoProps } from './EpisodeVideo';
+import { WatchScreen } from './WatchScreen';
+
+jest.mock('../catalog/client', () => ({
+  ...jest.requireActual('../catalog/client'),
+  getDrama: jest.fn(),
+  getEpisodePlayback: jest.fn(),
+}));
+jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
+jest.mock('../history/ViewingHistoryProvider', () => ({ useViewingHistory: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true, usePreventRemove: jest.fn() }));
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
+
+// The player stands in as its data and one button per callback, so tests act as the player would.
+jest.mock('./EpisodeVideo', () => ({ EpisodeVideo: (props: EpisodeVideoProps) => mockEpisodeVideo(props) }));
+
+function mockEpisodeVideo(props: EpisodeVideoProps) {
+    const { playback, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed } = props;
+    const calls: [string, (() => void) | undefined][] = [
+      ['started', () => props.onPlaybackStarted?.(3, 90)],
+      ['save', () => props.onPositionSave?.(42, 90)],
+      ['ended', props.onEnded],
+      ['recover', () => props.onRecover(42, true)],
+      ['retry', () => props.onRetry(42, false)],
+      ['playing', () => props.onPlayingChange?.(true)],
+      ['speed', () => props.onSpeedChange?.(2)],
+      ['next', props.onNext],
+      ['previous', props.onPrevious],
+      ['replay', props.onReplay],
+      ['fullscreen', props.onFullscreen],
+    ];
+    return (
+      <View>
+        <Text testID="player">
+          {JSON.stringify({ episodeId: playback.episodeId, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed })}
+        </Text>
+        {calls.map(([name, call]) =>
+          call ? <Pressable key={name} accessibilityRole="button" accessibilityLabel={`player ${name}`} onPress={call} /> : null,
+        )}
+      </View>
+    );
+}
+
+const mockedGetDrama = jest.mocked(getDrama);
+const mockedGetPlayback = jest.mocked(getEpisodePlayback);
+const history = { start: jest.fn(), save: jest.fn(), isWatched: jest.fn<boolean, [number, number]>(() => false) };
+const catalog = catalogState({
+  catalog: { dramas: [catalogDrama(1), catalogDrama(3), catalogDrama(5)], categories, expiresAt: 4_000_000_000 },
+});
+const later = Math.floor(Date.now() / 1000) + 3600;
+const past = Math.floor(Date.now() / 1000) - 10;
+
+/** Drama 1 ("love") with free episodes numbered 1…count, ids 101…. */
+function detail(count: number, patch: Partial<DramaDetail> = {}): DramaDetail {
+  return {
+    ...catalogDrama(1, { slug: 'love', title: 'Love Story', description: 'A long tale.' }),
+    episodes: Array.from({ length: count }, (_, i) => ({
+      id: 101 + i,
+      episodeNo: i + 1,
+      title: null,
+      durationSec: 90,
+      posterUrl: null,
+      isFree: true,
+    })),
+    ...patch,
+  };
+}
+
+function address(episodeId: number, expiresAt = later): EpisodePlayback {
+  return { episodeId, episodeNo: episodeId - 100, videoUrl: `https://v/${episodeId}.mp4`, posterUrl: null, expiresAt };
+}
+
+function player(): { episodeId: number; initialPositionSeconds: number; initiallyPlaying: boolean; canRecover: boolean; completed: boolean; speed: number } {
+  return JSON.parse(String(screen.getByTestId('player').props.children));
+}
+
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const props = { onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn() };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(useCatalog).mockReturnValue(catalog);
+  jest.mocked(useViewingHistory).mockReturnValue({
+    ...history,
+    records: [],
+    clear: jest.fn(),
+    persistenceFailed: false,
+    retrySave: jest.fn(),
+  });
+  mockedGetDrama.mockResolvedValue(detail(3));
+  mockedGetPlayback.mockImplementation(async (id) => address(id));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  test('a fresh open plays the first free episode from 0 and shows the details', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    expect(screen.getByLabelText('Loading episode')).toBeOnTheScreen();
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
+    expect(mockedGetPlayback).toHaveBeenCalledWith(101, expect.anything());
+    expect(screen.getByText('EP 1 / 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Episode 1' })).toBeSelected();
+    expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
+  });
+
+  test('a resume point plays its episode from its position', async () => {
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 103, positionSeconds: 57 }} {...props} />);
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 57 });
+    expect(screen.getByRole('button', { name: 'Episode 3' })).toBeSelected();
+  });
+
+  test('a resumed episode that is no longer free is unavailable; a tile still plays from 0', async () => {
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 109, positionSeconds: 57 }} {...props} />);
+    expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player')).toBeNull();
+    for (const n of [1, 2, 3]) expect(screen.getByRole('button', { name: `Episode ${n}` })).not.toBeSelected();
+
+    press('Episode 2');
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(player()).toMatchObject({ episodeId: 102, initialPositionSeconds: 0, initiallyPlaying: true });
+  });
+
+  test('a resume point of another drama id never plays, whichever tile is chosen', async () => {
+    render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 101, positionSeconds: 57 }} {...props} />);
+    expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
+    press('Episode 2');
+    expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player')).toBeNull();
+  });
+
+  test('a drama with no free episode shows only the header and the failure; Retry loads again', async () => {
+    mockedGetDrama.mockResolvedValue(detail(0));
+    render(<WatchScreen slug="love" {...props} />);
+    expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
+    expect(screen.getByText('Tovra')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Episodes' })).toBeNull();
+    expect(history.start).not.toHaveBeenCalled();
+
+    mockedGetDrama.mockResolvedValue(detail(3));
+    press('Retry');
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(player().episodeId).toBe(101);
+  });
+
+  test.each([
+    ['timeout', 'We couldn’t play this episode.'],
+    ['unplayable', 'This episode is no longer available.'],
+  ])('a %s failure shows %j and Retry resumes where the handover stands', async (kind, message) => {
+    mockedGetPlayback.mockRejectedValueOnce(new CatalogError(kind as 'timeout' | 'unplayable'));
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 20 }} {...props} />);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    // The drama never arrived with an address, so there are no details to fall back on.
+    expect(screen.queryByRole('header', { name: 'Episodes' })).toBeNull();
+    press('Retry');
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(player()).toMatchObject({ episodeId: 102, initialPositionSeconds: 20 });
+  });
+
+  test('an address expired on arrival is fetched once more; expired again it fails', async () => {
+    mockedGetPlayback.mockResolvedValueOnce(address(101, past)).mockResolvedValueOnce(address(101));
+    const { unmount } = render(<WatchScreen slug="love" {...props} />);
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+    expect(player().canRecover).toBe(false);
+    unmount();
+
+    mockedGetPlayback.mockClear().mockResolvedValue(address(101, past));
+    render(<WatchScreen slug="love" {...props} />);
+    expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
+    expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+  });
+
+  test('a player created after the app left the foreground starts paused', async () => {
+    let notify: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      notify = listener;
+      return { remove: jest.fn() };
+    });
+    let answer: (value: EpisodePlayback) => void = () => undefined;
+    mockedGetPlayback.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 8 }} {...props} />);
+    act(() => notify('background'));
+    await act(async () => answer(address(102)));
+    expect(player()).toMatchObject({ initiallyPlaying: false, initialPositionSeconds: 8 });
+  });
+});
+
+describe('playing', () => {
+  test('start is written once per choice of an episode, save for every handed position', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    press('player started');
+    press('player started');
+    expect(history.start).toHaveBeenCalledTimes(1);
+    expect(history.start).toHaveBeenCalledWith(
+      { dramaId: 1, dramaSlug: 'love', episodeId: 101, episodeNumber: 1 },
+      3,
+      90,
+    );
+    press('player save');
+    expect(history.save).toHaveBeenCalledWith(101, 42, 90);
+
+    // A retry and a recovery reload the same episode: no second start.
+    press('player retry');
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ initialPositionSeconds: 42, initiallyPlaying: false, canRecover: true });
+    press('player recover');
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ initialPositionSeconds: 42, initiallyPlaying: true, canRecover: false });
+    press('player started');
+    expect(history.start).toHaveBeenCalledTimes(1);
+
+    // Choosing the playing tile again starts over from 0 and counts as a new start.
+    press('Episode 1');
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, canRecover: true });
+    press('player started');
+    expect(history.start).toHaveBeenCalledTimes(2);
+  });
+
+  test('an end moves to the next episode from 0; after the last one the drama is completed', async () => {
+    mockedGetDrama.mockResolvedValue(detail(2));
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    press('player speed');
+    press('player save');
+    press('player ended');
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 102, initialPositionSeconds: 0, initiallyPlaying: true, speed: 2 });
+    expect(screen.queryByRole('button', { name: 'player next' })).toBeNull();
+
+    press('player ended');
+    expect(player()).toMatchObject({ episodeId: 102, completed: true });
+    press('player replay');
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, completed: false });
+  });
+
+  test('with 45 episodes a resume of episode 30 shows the second of three pages', async () => {
+    mockedGetDrama.mockResolvedValue(detail(45));
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 130, positionSeconds: 0 }} {...props} />);
+    await screen.findByTestId('player');
+    expect(screen.getByRole('tab', { name: '21–40' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '1–20' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Episode 30' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: '41–45' }));
+    expect(screen.getByRole('button', { name: 'Episode 45' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Episode 30' })).toBeNull();
+  });
+
+  test('watched episodes are labelled as watched', async () => {
+    history.isWatched.mockImplementation((dramaId: number, episodeId: number) => dramaId === 1 && episodeId === 102);
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(screen.getByRole('button', { name: 'Episode 2, Watched' })).toBeOnTheScreen();
+    history.isWatched.mockReset().mockReturnValue(false);
+  });
+});
+
+test('full screen hides the details and the status bar; the back button only leaves full screen', async () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  render(<WatchScreen slug="love" {...props} />);
+  await screen.findByTestId('player');
+  press('player fullscreen');
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.queryByRole('header', { name: 'Episodes' })).toBeNull();
+  expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'none');
+
+  let consumed: boolean | null | undefined;
+  act(() => {
+    consumed = listeners.at(-1)?.();
+  });
+  expect(consumed).toBe(true);
+  expect(props.onBack).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'none');
+  expect(listeners).toHaveLength(0);
+});
+
+describe('details', () => {
+  test('share sends the public link with the slug percent-encoded, and a failure is announced', async () => {
+    mockedGetDrama.mockResolvedValue(detail(1, { slug: 'a b/c', title: null }));
+    const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no sheet'));
+    render(<WatchScreen slug="a b/c" {...props} />);
+    await screen.findByTestId('player');
+    expect(screen.getByText('Tovra')).toBeOnTheScreen();
+    await act(async () => press('Share a b/c'));
+    expect(share).toHaveBeenCalledWith({ message: `${config.PublicSiteOrigin}/ai-short-dramas/a%20b%2Fc`, title: 'a b/c' });
+    expect(screen.getByRole('alert')).toHaveTextContent('We couldn’t share this drama. Please try again.');
+
+    share.mockResolvedValueOnce({ action: Share.dismissedAction });
+    await act(async () => press('Share a b/c'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a genre tag sets the genre and opens it; a related drama opens that drama', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    press('Genre Romance');
+    expect(catalog.setGenre).toHaveBeenCalledWith('romance');
+    expect(props.onOpenGenre).toHaveBeenCalledWith('romance');
+    expect(screen.queryByRole('button', { name: 'Genre Thriller' })).toBeNull();
+
+    expect(screen.getByRole('header', { name: 'You may also like' })).toBeOnTheScreen();
+    press('Watch Drama 3');
+    expect(props.onOpenDrama).toHaveBeenCalledWith('drama-3');
+  });
+
+  test('without a catalog there are no tags and no related dramas', async () => {
+    jest.mocked(useCatalog).mockReturnValue(catalogState({ catalog: null }));
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(screen.queryByRole('button', { name: /^Genre / })).toBeNull();
+    expect(screen.queryByRole('header', { name: 'You may also like' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Episode 1' })).toBeOnTheScreen();
+  });
+
+  test('the synopsis toggles between one line and the full text', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    press('Expand synopsis');
+    expect(screen.getByRole('button', { name: 'Collapse synopsis' })).toBeExpanded();
+    expect(screen.getByText('Less')).toBeOnTheScreen();
+  });
+});

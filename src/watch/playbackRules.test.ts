@@ -1,0 +1,64 @@
+import { acceptsEnd, isExpired, isRefusedAddress, seekTracker, startTracker, trackTime, type ProgressTracker } from './playbackRules';
+
+const idle = (position: number, advanced = false): ProgressTracker => ({ position, seekDirection: 0, advanced });
+
+describe('trackTime', () => {
+  test.each([
+    ['forward while running advances', idle(3), 3.5, true, idle(3.5, true), true],
+    ['forward while not running does not advance', idle(3), 3.5, false, idle(3.5), false],
+    ['standing still does not advance', idle(3), 3, true, idle(3), false],
+    ['keeps an earlier advance', idle(3, true), 2, true, idle(2, true), false],
+    ['before a forward seek lands keeps the tracker', seekTracker(100, 0), 40, true, seekTracker(100, 0), false],
+    ['a forward seek lands at its target', seekTracker(100, 0), 100, true, idle(100), false],
+    ['a forward seek lands beyond its target', seekTracker(100, 0), 100.4, true, idle(100.4), false],
+    ['before a backward seek lands keeps the tracker', seekTracker(10, 50), 50.5, true, seekTracker(10, 50), false],
+    ['a backward seek lands below its target', seekTracker(10, 50), 9.8, true, idle(9.8), false],
+  ])('%s', (_, tracker, seconds, running, expected, advancing) => {
+    expect(trackTime(tracker, seconds, running)).toEqual({ tracker: expected, advancing });
+  });
+
+  test('after a resume jump, progress needs a landing and then a greater time', () => {
+    let tracker = startTracker(100);
+    const steps = [
+      [20, false],
+      [100.2, false],
+      [100.7, true],
+    ] as const;
+    for (const [seconds, advancing] of steps) {
+      const result = trackTime(tracker, seconds, true);
+      expect(result.advancing).toBe(advancing);
+      tracker = result.tracker;
+    }
+  });
+
+  test('from 0 the first greater time while running advances', () => {
+    expect(trackTime(startTracker(0), 0.5, true).advancing).toBe(true);
+  });
+});
+
+test.each([
+  ['at exactly duration − 2', idle(58, true), 60, true],
+  ['2.5 s before the duration', idle(57.5, true), 60, false],
+  ['without progress since the last seek', idle(60), 60, false],
+  ['with a seek in flight', seekTracker(60, 10), 60, false],
+])('acceptsEnd %s', (_, tracker, duration, accepted) => {
+  expect(acceptsEnd(tracker, duration)).toBe(accepted);
+});
+
+test.each([
+  [1000, 999_999, false],
+  [1000, 1_000_000, true],
+  [1000, 1_000_001, true],
+])('isExpired(%d) at %d ms is %s', (expiresAt, nowMs, expired) => {
+  expect(isExpired(expiresAt, nowMs)).toBe(expired);
+});
+
+test.each([
+  ['Response code: 403', true],
+  ['HTTP 401 Unauthorized', true],
+  ['Source error', false],
+  ['code 4030', false],
+  [undefined, false],
+])('isRefusedAddress(%p) is %s', (message, refused) => {
+  expect(isRefusedAddress(message)).toBe(refused);
+});

@@ -1,0 +1,115 @@
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The video player's load state. */
+export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
+
+/** The notices an episode player gives, all on the UI thread. */
+export type PlayerListeners = {
+  status: (status: PlayerStatus, errorMessage: string | undefined) => void;
+  playing: (playing: boolean) => void;
+  time: (seconds: number) => void;
+  end: () => void;
+  sourceLoad: (durationSeconds: number) => void;
+};
+
+/** The few operations the episode player needs from the platform's video player. */
+export type EpisodePlayer = {
+  status: () => PlayerStatus;
+  playing: () => boolean;
+  currentTime: () => number;
+  duration: () => number;
+  rate: () => number;
+  play: () => void;
+  pause: () => void;
+  seek: (seconds: number) => void;
+  setRate: (rate: number) => void;
+  /** Starts listening; the returned function stops. */
+  listen: (listeners: PlayerListeners) => () => void;
+};
+
+const TimeUpdateIntervalSeconds = 0.5;
+
+const natives = new WeakMap<EpisodePlayer, VideoPlayer>();
+
+function setUp(native: VideoPlayer) {
+  native.timeUpdateEventInterval = TimeUpdateIntervalSeconds;
+  native.staysActiveInBackground = false;
+}
+
+function wrap(native: VideoPlayer): EpisodePlayer {
+  // The browser's player starts only the video elements its views have mounted, so a play asked
+  // for before the source is ready is given again once it is (a pause in between cancels it).
+  // The listener lives as long as the native player, which is released with its caller.
+  let playWhenReady = false;
+  native.addListener('statusChange', ({ status }) => {
+    if (status !== 'readyToPlay' || !playWhenReady) return;
+    playWhenReady = false;
+    if (!native.playing) native.play();
+  });
+  const player: EpisodePlayer = {
+    status: () => native.status,
+    playing: () => native.playing,
+    currentTime: () => native.currentTime,
+    duration: () => native.duration,
+    rate: () => native.playbackRate,
+    play: () => {
+      playWhenReady = native.status !== 'readyToPlay';
+      native.play();
+    },
+    pause: () => {
+      playWhenReady = false;
+      native.pause();
+    },
+    seek: (seconds) => {
+      native.currentTime = seconds;
+    },
+    setRate: (rate) => {
+      native.playbackRate = rate;
+    },
+    listen: (listeners) => {
+      const subscriptions = [
+        native.addListener('statusChange', ({ status, error }) => listeners.status(status, error?.message)),
+        native.addListener('playingChange', ({ isPlaying }) => listeners.playing(isPlaying)),
+        native.addListener('timeUpdate', ({ currentTime }) => listeners.time(currentTime)),
+        native.addListener('playToEnd', () => listeners.end()),
+        native.addListener('sourceLoad', ({ duration }) => listeners.sourceLoad(duration)),
+      ];
+      return () => subscriptions.forEach((subscription) => subscription.remove());
+    },
+  };
+  natives.set(player, native);
+  return player;
+}
+
+/**
+ * One video player for one address, released when the caller goes away. It never switches sources:
+ * a new address needs a new caller (a new identity).
+ */
+export function useEpisodePlayer(videoUrl: string): EpisodePlayer {
+  const source = useMemo(() => ({ uri: videoUrl, useCaching: false }), [videoUrl]);
+  const native = useVideoPlayer(source, setUp);
+  return useMemo(() => wrap(native), [native]);
+}
+
+type PlayerSurfaceProps = {
+  player: EpisodePlayer;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The picture of the player, fitted inside the surface, without the platform's own controls. */
+export function PlayerSurface({ player, accessibilityLabel, style }: PlayerSurfaceProps) {
+  const native = natives.get(player) ?? null;
+  return (
+    <VideoView
+      player={native}
+      nativeControls={false}
+      contentFit="contain"
+      accessibilityLabel={accessibilityLabel}
+      aria-label={accessibilityLabel}
+      style={style}
+    />
+  );
+}
