@@ -56,8 +56,24 @@ test('the History screen lists what was watched by recency and resumes it', asyn
 
   await page.getByRole('button', { name: 'Resume The Contract Bride' }).tap();
   const first = history[0]!;
-  await expect(page.getByText(`Resume episode ${first.episodeId} at ${first.positionSeconds} s`)).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).tap();
+  // The saved episode plays from within a second of the saved place.
+  const video = page.locator('video').first();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toContain(
+    `/media/clips/clip-0${first.episodeNumber}.mp4`,
+  );
+  // Sampled every 50 ms, so the first moment it is seen playing lies close to where it started.
+  const playingAt = video.evaluate(
+    (element: HTMLVideoElement) =>
+      new Promise<number>((resolve) => {
+        const sample = () => (!element.paused && element.currentTime > 0 ? resolve(element.currentTime) : setTimeout(sample, 50));
+        sample();
+      }),
+  );
+  const startedAt = await playingAt;
+  expect(startedAt).toBeGreaterThanOrEqual(first.positionSeconds - 0.1);
+  expect(startedAt).toBeLessThan(first.positionSeconds + 1);
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Clear' }).tap();
   await expect(page.getByText('No watch history')).toBeVisible();
