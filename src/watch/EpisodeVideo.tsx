@@ -367,7 +367,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
           importantForAccessibility="no-hide-descendants"
         />
       ) : null}
-      <PlayerSurface player={player} accessibilityLabel="Episode video" style={StyleSheet.absoluteFill} />
+      <PlayerSurface player={player} accessibilityLabel="Episode video" style={styles.surface} />
       <BasicControls controls={controls} showPlayButton={showPlayButton} />
       {loading ? (
         <View pointerEvents="none" style={styles.centre}>
@@ -409,6 +409,8 @@ function BasicControls({ controls, showPlayButton }: { controls: PlayerControlSt
 }
 
 const styles = StyleSheet.create({
+  // Width and height spelled out: the browser sizes a video element by its own pixels otherwise.
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   box: { height: BoxHeight, width: '100%', backgroundColor: '#111116', overflow: 'hidden' },
   fullscreenBox: { flex: 1, minHeight: FullscreenMinHeight, width: '100%', backgroundColor: '#111116', overflow: 'hidden' },
   errorBox: { justifyContent: 'center' },
