@@ -9,7 +9,7 @@ export const repoRoot = resolve(__dirname, '..');
 const sourcePaths = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
 const stampName = '.tovra-build.json';
 
-type Stamp = { catalogOrigin: string; sitesOrigin: string };
+type Stamp = { origin: string };
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -37,7 +37,7 @@ export function ensureWebExport({ outDir, origin, log = console.log }: WebExport
   const stamp = readStamp(outDir);
   const builtAt = newestMtime(join(outDir, 'index.html'));
   const sourcesAt = Math.max(...sourcePaths.map((path) => newestMtime(join(repoRoot, path))));
-  const sameOrigin = stamp?.catalogOrigin === origin && stamp.sitesOrigin === origin;
+  const sameOrigin = stamp?.origin === origin;
   if (builtAt > 0 && sourcesAt <= builtAt && sameOrigin) return { built: false };
 
   log(`Building the web app for ${origin} …`);
@@ -56,6 +56,6 @@ export function ensureWebExport({ outDir, origin, log = console.log }: WebExport
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
-  writeFileSync(join(outDir, stampName), JSON.stringify({ catalogOrigin: origin, sitesOrigin: origin }));
+  writeFileSync(join(outDir, stampName), JSON.stringify({ origin }));
   return { built: true };
 }
