@@ -75,3 +75,26 @@ for (const [fault, message] of [
     if (fault === 'unavailable') await snapshot(page, 'watch-error');
   });
 }
+
+test('an address that expires while paused is renewed when play is pressed, and playback goes on', async ({
+  page,
+  context,
+}) => {
+  // Every playback address lasts three seconds; the server refuses media on an expired one.
+  await setFault(context, 'play:ttl-3');
+  await openFromHome(page, dramaBySlug('crown-of-ashes')!.title!);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await page.getByRole('button', { name: 'Pause' }).first().tap();
+  const expiredSource = await playingSource(page);
+  const pausedAt = await currentTime(page);
+  await page.waitForTimeout(3_500);
+  const refused = await page.request.get(expiredSource, { headers: { range: 'bytes=0-1' } });
+  expect(refused.status()).toBe(403);
+
+  await page.getByRole('button', { name: 'Play' }).first().tap({ position: { x: 20, y: 20 } });
+  await expect.poll(() => playingSource(page), { timeout: 10_000 }).not.toBe(expiredSource);
+  expect(await playingSource(page)).toContain('/media/clips/clip-01.mp4');
+  // It continues from where it was paused, not from the start.
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(pausedAt + 0.3);
+  expect(await video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
+});
