@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import type { GestureType } from 'react-native-gesture-handler';
 
 import type { EpisodePlayback } from '../catalog/client';
 import { ErrorState } from '../ui/ErrorState';
-import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 import {
   acceptsEnd,
@@ -17,6 +17,8 @@ import {
   type ProgressTracker,
 } from './playbackRules';
 import { PlayerSurface, useEpisodePlayer, type EpisodePlayer, type PlayerStatus } from './player';
+import { PlayerControls, type PlayerControlState } from './PlayerControls';
+import { videoBoxLabel } from './videoBoxLabel';
 
 /** Reports of a position with the duration, both in seconds. */
 type PositionCallback = (positionSeconds: number, durationSeconds: number) => void;
@@ -41,24 +43,10 @@ export type EpisodeVideoProps = {
   onSpeedChange?: (rate: number) => void;
   fullscreen?: boolean;
   onFullscreen?: () => void;
-  scrollGesture?: unknown;
+  scrollGesture?: GestureType;
   onPrevious?: () => void;
   onNext?: () => void;
   onReplay?: () => void;
-};
-
-/** What the controls drawn over the video read and call. */
-export type PlayerControlState = {
-  status: PlayerStatus;
-  isPlaying: boolean;
-  durationSeconds: number;
-  reportedPosition: number;
-  completed: boolean;
-  errorShown: boolean;
-  togglePlayback: () => void;
-  seekTo: (targetSeconds: number) => void;
-  applyRate: (rate: number) => void;
-  savePosition: () => void;
 };
 
 export const LoadingLimitMs = 25000;
@@ -340,7 +328,6 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
   }
 
   const loading = status === 'idle' || status === 'loading';
-  const showPlayButton = !isPlaying && status === 'readyToPlay' && !completed;
   const controls: PlayerControlState = {
     status,
     isPlaying,
@@ -348,6 +335,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
     reportedPosition,
     completed,
     errorShown,
+    currentTime: player.currentTime,
     togglePlayback: steps.togglePlayback,
     seekTo: steps.seekTo,
     applyRate: steps.applyRate,
@@ -355,7 +343,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
   };
 
   return (
-    <View style={boxStyle}>
+    <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false}>
       {playback.posterUrl ? (
         <Image
           source={{ uri: playback.posterUrl }}
@@ -368,43 +356,26 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
         />
       ) : null}
       <PlayerSurface player={player} accessibilityLabel="Episode video" style={styles.surface} />
-      <BasicControls controls={controls} showPlayButton={showPlayButton} />
-      {loading ? (
-        <View pointerEvents="none" style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading episode" />
-        </View>
-      ) : null}
+      <PlayerControls
+        player={controls}
+        title={props.title ?? ''}
+        episodeNo={playback.episodeNo}
+        speed={speed}
+        onSpeedChange={props.onSpeedChange}
+        fullscreen={fullscreen}
+        onFullscreen={props.onFullscreen}
+        scrollGesture={props.scrollGesture}
+        onPrevious={props.onPrevious}
+        onNext={props.onNext}
+        onReplay={props.onReplay}
+      >
+        {loading ? (
+          <View pointerEvents="none" style={styles.centre}>
+            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading episode" />
+          </View>
+        ) : null}
+      </PlayerControls>
     </View>
-  );
-}
-
-/** Until the full controls exist: a tap on the video toggles playback; a play button shows while paused. */
-function BasicControls({ controls, showPlayButton }: { controls: PlayerControlState; showPlayButton: boolean }) {
-  const label = controls.isPlaying ? 'Pause' : 'Play';
-  return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-label={label}
-        onPress={controls.togglePlayback}
-        style={StyleSheet.absoluteFill}
-      />
-      {showPlayButton ? (
-        <View pointerEvents="box-none" style={styles.centre}>
-          <Pressable
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-            onPress={controls.togglePlayback}
-            style={styles.playButton}
-            testID="centred-play"
-          >
-            <Icon name="play" size={32} color={colors.text} />
-          </Pressable>
-        </View>
-      ) : null}
-    </>
   );
 }
 
@@ -423,12 +394,4 @@ const styles = StyleSheet.create({
     opacity: 0.4,
   },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  playButton: {
-    width: 64,
-    height: 64,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(11,11,15,0.6)',
-  },
 });

@@ -38,7 +38,7 @@ export function PlayingMarker() {
   }, [reduceMotion, factors]);
 
   return (
-    <View pointerEvents="none" accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden style={styles.marker}>
+    <View pointerEvents="none" accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden style={styles.marker} testID="playing-marker">
       {factors.map((factor, index) => (
         <Animated.View
           key={index}

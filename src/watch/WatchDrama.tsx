@@ -52,6 +52,7 @@ const TilesPerRow = 5;
 const TileGap = 8;
 const DetailsInset = 16;
 const PlayerHeight = 460;
+const stickyIntro = [1];
 // The synopsis toggle sits on a fade from clear to the background across its first 35%.
 const synopsisFade = { colors: ['rgba(11, 11, 15, 0)', colors.background], locations: [0, 0.35] } as const;
 
@@ -84,6 +85,8 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
     playing: true,
   });
   const recoveryUsed = useRef(false);
+  // The load attempt whose player may still move the handover; a replaced player's last save may not.
+  const currentAttempt = useRef(0);
   const startedEpisodeId = useRef<number | null>(null);
   const scroll = useRef<ScrollView>(null);
   const resumeDramaId = resume?.dramaId;
@@ -185,7 +188,8 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
     setPlaying(false);
     setError(null);
     setCompleted(false);
-    setRequest((previous) => ({ episodeId, attempt: previous.attempt + 1 }));
+    currentAttempt.current += 1;
+    setRequest({ episodeId, attempt: currentAttempt.current });
   };
 
   const selectEpisode = (episodeId: number) => {
@@ -219,9 +223,12 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
   };
 
   const onPositionSave = (position: number, duration: number) => {
-    const playback = loaded?.playback;
-    if (!playback) return;
-    if (handover.current.episodeId === playback.episodeId) handover.current.position = position;
+    if (!loaded) return;
+    const { playback } = loaded;
+    // Choosing the episode that plays again starts it from 0, whatever the outgoing player saves.
+    if (handover.current.episodeId === playback.episodeId && loaded.attempt === currentAttempt.current) {
+      handover.current.position = position;
+    }
     save(playback.episodeId, position, duration);
   };
 
@@ -443,7 +450,8 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         <ScrollView
           ref={scroll}
           scrollEnabled={!fullscreen}
-          stickyHeaderIndices={showDetails ? [1] : undefined}
+          // Fixed, so that the player in the first child is never remounted by a change of wrapping.
+          stickyHeaderIndices={stickyIntro}
           contentContainerStyle={fullscreen ? styles.fullscreenContent : { paddingBottom: Math.max(40, insets.bottom + 16) }}
         >
           <View style={fullscreen ? styles.fullscreenSlot : styles.slot}>{slot}</View>

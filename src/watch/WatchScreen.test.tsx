@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { usePreventRemove } from '@react-navigation/native';
 import { AppState, BackHandler, Share, Text, View, Pressable } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
@@ -25,7 +26,19 @@ jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 // The player stands in as its data and one button per callback, so tests act as the player would.
 jest.mock('./EpisodeVideo', () => ({ EpisodeVideo: (props: EpisodeVideoProps) => mockEpisodeVideo(props) }));
 
+// A player saves its place when it goes away; tests set what that last save hands back.
+let mockGoodbyeSeconds: number | null = null;
+let mockPlayersCreated = 0;
+
 function mockEpisodeVideo(props: EpisodeVideoProps) {
+    const { onPositionSave } = props;
+    // The player keeps its first callbacks here, like one that goes away right after its load.
+    require('react').useEffect(() => {
+      mockPlayersCreated += 1;
+      return () => {
+        if (mockGoodbyeSeconds !== null) onPositionSave?.(mockGoodbyeSeconds, 90);
+      };
+    }, []);
     const { playback, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed } = props;
     const calls: [string, (() => void) | undefined][] = [
       ['started', () => props.onPlaybackStarted?.(3, 90)],
@@ -90,6 +103,8 @@ const props = { onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn(
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockGoodbyeSeconds = null;
+  mockPlayersCreated = 0;
   jest.mocked(useCatalog).mockReturnValue(catalog);
   jest.mocked(useViewingHistory).mockReturnValue({
     ...history,
@@ -224,8 +239,11 @@ describe('playing', () => {
     press('player started');
     expect(history.start).toHaveBeenCalledTimes(1);
 
-    // Choosing the playing tile again starts over from 0 and counts as a new start.
+    // Choosing the playing tile again starts over from 0, whatever the outgoing player saves last,
+    // and counts as a new start.
+    mockGoodbyeSeconds = 77;
     press('Episode 1');
+    expect(history.save).toHaveBeenLastCalledWith(101, 77, 90);
     await screen.findByTestId('player');
     expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, canRecover: true });
     press('player started');
@@ -279,7 +297,10 @@ test('full screen hides the details and the status bar; the back button only lea
   });
   render(<WatchScreen slug="love" {...props} />);
   await screen.findByTestId('player');
+  const playersBefore = mockPlayersCreated;
   press('player fullscreen');
+  // The same player goes on in full screen.
+  expect(mockPlayersCreated).toBe(playersBefore);
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   expect(screen.queryByRole('header', { name: 'Episodes' })).toBeNull();
   expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'none');
@@ -293,6 +314,31 @@ test('full screen hides the details and the status bar; the back button only lea
   expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'none');
   expect(listeners).toHaveLength(0);
+});
+
+test('in full screen a removal of the screen is refused and leaves full screen instead', async () => {
+  render(<WatchScreen slug="love" {...props} />);
+  await screen.findByTestId('player');
+  expect(usePreventRemove).toHaveBeenLastCalledWith(false, expect.any(Function));
+  press('player fullscreen');
+  expect(usePreventRemove).toHaveBeenLastCalledWith(true, expect.any(Function));
+  const refuse = jest.mocked(usePreventRemove).mock.lastCall![1];
+  act(() => refuse({ data: { action: { type: 'GO_BACK' } } } as never));
+  expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  expect(usePreventRemove).toHaveBeenLastCalledWith(false, expect.any(Function));
+  expect(props.onBack).not.toHaveBeenCalled();
+});
+
+test('the playing marker sits on the current tile only while the player reports playing', async () => {
+  render(<WatchScreen slug="love" {...props} />);
+  await screen.findByTestId('player');
+  expect(screen.queryByTestId('playing-marker')).toBeNull();
+  press('player playing');
+  const tile = screen.getByRole('button', { name: 'Episode 1' });
+  expect(within(tile).getByTestId('playing-marker', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getAllByTestId('playing-marker', { includeHiddenElements: true })).toHaveLength(1);
+  press('Episode 2');
+  expect(screen.queryByTestId('playing-marker', { includeHiddenElements: true })).toBeNull();
 });
 
 describe('details', () => {

@@ -1,0 +1,2 @@
+// A name on an element without a role is not allowed in the browser's accessibility tree.
+export const videoBoxLabel: string | undefined = undefined;
