@@ -67,6 +67,8 @@ jest.mock('./player', () => {
   };
 });
 
+jest.mock('../ui/accessibilitySettings', () => ({ useScreenReader: () => false, useReduceMotion: () => true }));
+
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));
 
