@@ -98,3 +98,38 @@ test('an address that expires while paused is renewed when play is pressed, and 
   await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(pausedAt + 0.3);
   expect(await video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
 });
+
+test('a clip the server refuses ends in the player’s error view, and Retry plays it once it is served', async ({
+  page,
+  context,
+}) => {
+  await setFault(context, 'media:http-500');
+  await openFromHome(page, dramaBySlug('crown-of-ashes')!.title!);
+  await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: 15_000 });
+  await setFault(context, null);
+  await page.getByRole('button', { name: 'Retry' }).tap();
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+});
+
+test('hiding the page pauses the episode and keeps its place; showing it again does not resume', async ({ page }) => {
+  const drama = dramaBySlug('crown-of-ashes')!;
+  await openFromHome(page, drama.title!);
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  const stored = await page.evaluate(() => localStorage.getItem('tovra.viewing-history'));
+  const entry = (JSON.parse(stored ?? '[]') as { dramaId: number; positionSeconds: number }[]).find(
+    (item) => item.dramaId === drama.id,
+  );
+  expect(entry?.positionSeconds).toBeGreaterThan(0.5);
+  await setVisibility('visible');
+  await page.waitForTimeout(800);
+  expect(await video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});
