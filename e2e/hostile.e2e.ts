@@ -1,0 +1,42 @@
+import { dramaBySlug } from '../server/demoData';
+import { expect, setFault, test } from './fixtures';
+
+// A hostile or broken catalog service in the real browser: each answer ends in the catalog's error
+// view within the request limit of 25000 ms, and Retry brings the catalog once the service is sound.
+// The journeys run side by side, so the two that wait out the limit cost it once.
+
+const limitMs = 25_000;
+
+for (const mode of ['stall', 'endless', 'huge', 'bad-gzip', 'redirect-http'] as const) {
+  test(`a catalog answer "${mode}" shows the error view in time, and Retry recovers`, async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await setFault(context, `catalog:${mode}`);
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByText('We couldn’t load dramas.')).toBeVisible({ timeout: limitMs + 5_000 });
+    const elapsed = Date.now() - started;
+    console.log(`hostile catalog:${mode}: error view after ${elapsed} ms`);
+    expect(elapsed).toBeLessThan(limitMs + 3_000);
+
+    await setFault(context, null);
+    await page.getByRole('button', { name: 'Retry' }).tap();
+    await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+  });
+}
+
+test('an https video address that answers with HTML shows the player’s error, and Retry plays', async ({ page, context }) => {
+  await setFault(context, 'media:html');
+  const drama = dramaBySlug('crown-of-ashes')!;
+  await page.goto('/');
+  const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title!}` });
+  await card.scrollIntoViewIfNeeded();
+  const started = Date.now();
+  await card.tap();
+  await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: limitMs + 5_000 });
+  console.log(`hostile media:html: player error after ${Date.now() - started} ms`);
+
+  await setFault(context, null);
+  await page.getByRole('button', { name: 'Retry' }).first().tap();
+  const video = page.locator('video').first();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+});
