@@ -407,7 +407,8 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
               accessibilityRole="button"
               accessibilityLabel={watched ? `Episode ${episode.episodeNo}, Watched` : `Episode ${episode.episodeNo}`}
               accessibilityState={{ selected: current }}
-              aria-selected={current}
+              // A button may not carry aria-selected on the web: there the current tile is the current item.
+              {...{ 'aria-current': current ? 'true' : undefined }}
               onPress={() => selectEpisode(episode.id)}
               style={[styles.tile, { width: tileWidth }]}
             >
