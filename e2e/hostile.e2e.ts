@@ -11,12 +11,17 @@ for (const mode of ['stall', 'endless', 'huge', 'bad-gzip', 'redirect-http'] as 
   test(`a catalog answer "${mode}" shows the error view in time, and Retry recovers`, async ({ page, context }) => {
     test.setTimeout(60_000);
     await setFault(context, `catalog:${mode}`);
-    const started = Date.now();
+    // Timed from the catalog request itself, not from the start of the app.
+    let requested = 0;
+    page.on('request', (request) => {
+      if (!requested && request.url().includes('/api/drama/series?')) requested = Date.now();
+    });
     await page.goto('/');
     await expect(page.getByText('We couldn’t load dramas.')).toBeVisible({ timeout: limitMs + 5_000 });
-    const elapsed = Date.now() - started;
-    console.log(`hostile catalog:${mode}: error view after ${elapsed} ms`);
-    expect(elapsed).toBeLessThan(limitMs + 3_000);
+    const elapsed = Date.now() - requested;
+    console.log(`hostile catalog:${mode}: error view ${elapsed} ms after the request`);
+    expect(requested).toBeGreaterThan(0);
+    expect(elapsed).toBeLessThan(limitMs + 1_000);
 
     await setFault(context, null);
     await page.getByRole('button', { name: 'Retry' }).tap();
