@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { dramaBySlug } from '../server/demoData';
 import { expect, setFault, test } from './fixtures';
 
@@ -29,19 +31,38 @@ for (const mode of ['stall', 'endless', 'huge', 'bad-gzip', 'redirect-http'] as 
   });
 }
 
-test('an https video address that answers with HTML shows the player’s error, and Retry plays', async ({ page, context }) => {
-  await setFault(context, 'media:html');
-  const drama = dramaBySlug('crown-of-ashes')!;
+async function openDrama(page: Page, slug: string) {
+  const drama = dramaBySlug(slug)!;
   await page.goto('/');
   const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title!}` });
   await card.scrollIntoViewIfNeeded();
-  const started = Date.now();
   await card.tap();
+}
+
+async function expectPlaying(page: Page) {
+  const video = page.locator('video').first();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+}
+
+for (const fault of ['drama:huge', 'play:bad-gzip'] as const) {
+  test(`on the Watch screen, "${fault}" shows the playback error, and Retry plays`, async ({ page, context }) => {
+    await setFault(context, fault);
+    await openDrama(page, 'crown-of-ashes');
+    await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: limitMs + 5_000 });
+    await setFault(context, null);
+    await page.getByRole('button', { name: 'Retry' }).first().tap();
+    await expectPlaying(page);
+  });
+}
+
+test('an https video address that answers with HTML shows the player’s error, and Retry plays', async ({ page, context }) => {
+  await setFault(context, 'media:html');
+  const started = Date.now();
+  await openDrama(page, 'crown-of-ashes');
   await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: limitMs + 5_000 });
   console.log(`hostile media:html: player error after ${Date.now() - started} ms`);
 
   await setFault(context, null);
   await page.getByRole('button', { name: 'Retry' }).first().tap();
-  const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await expectPlaying(page);
 });
