@@ -93,6 +93,12 @@ test('Watch, playing and paused', async ({ page }) => {
   await audit(page, 'Watch paused');
 });
 
+test('Watch, a drama with pages of episodes', async ({ page }) => {
+  await openDrama(page, 'return-of-the-true-heiress');
+  await expect(page.getByRole('tab', { name: '21–40' })).toBeVisible();
+  await audit(page, 'Watch with episode pages');
+});
+
 test('History and About', async ({ page }) => {
   await openDrama(page, 'the-contract-bride');
   const video = page.locator('video').first();

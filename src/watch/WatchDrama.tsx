@@ -379,7 +379,13 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         Episodes
       </Text>
       {pages.length > 1 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pageTabs}>
+        // Tabs are announced as members of their list, which a screen reader needs to count them.
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.pageTabs}
+        >
           {pages.map((page, index) => {
             const selected = index === episodePage;
             return (
