@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, test } from './fixtures';
+import { expect, setFault, test } from './fixtures';
 
 // axe-core on every screen of the web build: no serious or critical violation anywhere. Each
 // screen is reached as a user reaches it, so the audit runs again on whatever its controls become.
@@ -113,6 +113,18 @@ test('History and About', async ({ page }) => {
   await page.getByRole('button', { name: 'About Tovra' }).tap();
   await expect(page.getByRole('heading', { name: 'About Tovra' })).toBeVisible();
   await audit(page, 'About');
+});
+
+test('the error views of the catalog and of playback', async ({ page, context }) => {
+  await setFault(context, 'catalog:http-500');
+  await page.goto('/');
+  await expect(page.getByText('We couldn’t load dramas.')).toBeVisible();
+  await audit(page, 'Home, catalog error');
+
+  await setFault(context, 'play:http-500');
+  await openDrama(page, 'crown-of-ashes');
+  await expect(page.getByText('We couldn’t play this episode.')).toBeVisible();
+  await audit(page, 'Watch, playback error');
 });
 
 test.describe('the age gate', () => {
