@@ -9,6 +9,17 @@ import { expect, setFault, test } from './fixtures';
 
 const limitMs = 25_000;
 
+// No crash: not one uncaught error in the page, whatever the service sent.
+const pageErrors = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+test.afterEach(({ page }) => {
+  expect(pageErrors.get(page)).toEqual([]);
+});
+
 for (const mode of ['stall', 'endless', 'huge', 'bad-gzip', 'redirect-http'] as const) {
   test(`a catalog answer "${mode}" shows the error view in time, and Retry recovers`, async ({ page, context }) => {
     test.setTimeout(60_000);
