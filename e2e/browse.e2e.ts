@@ -93,10 +93,10 @@ test('a genre chip filters, stays on a second tap, and "All" clears it', async (
 
   const chip = genres.getByRole('button', { name: romance.name, exact: true });
   await chip.tap();
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(romantic);
   await chip.tap();
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   expect(await cardLabels(page, 'Home dramas')).toEqual(romantic);
 
   await genres.getByRole('button', { name: all.name, exact: true }).tap();
@@ -121,7 +121,7 @@ test('a horizontal swipe over the grid steps to the next genre', async ({ page, 
   await touch('touchEnd', 180);
 
   const chip = page.getByLabel('Genres', { exact: true }).first().getByRole('button', { name: firstGenre.name, exact: true });
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   const tagged = catalog.result.filter((drama) => drama.tags.includes(firstGenre.key)).map(watch);
   await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged);
 });

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { demoCategories, demoDramas, dramaBySlug, episodeById } from './demoData';
 import { apiFault, type Fault } from './faults';
+import { badGzip, endless, huge, redirectToHttp, stall } from './hostile';
 import { readBody, sendBody, sendJson } from './http';
 import type { ClipDurations } from './mediaManifest';
 import { clipPath, dramaDetailRecord, dramaRecord, posterUrl } from './records';
@@ -108,6 +109,16 @@ async function respond(
       return sendJson(res, 200, { code: -6300, message: 'Not playable' }, cors);
     case 'business':
       return sendJson(res, 200, { code: 4001, message: 'Service is busy' }, cors);
+    case 'stall':
+      return stall(res, cors, ctx.pause);
+    case 'endless':
+      return endless(res, cors, ctx.pause);
+    case 'huge':
+      return huge(res, cors);
+    case 'bad-gzip':
+      return badGzip(res, cors);
+    case 'redirect-http':
+      return redirectToHttp(res, ctx.origin, cors);
   }
   const { status, body } = answer({
     expired: fault.mode === 'expired',

@@ -10,7 +10,19 @@ test.each([
   ['catalog:ttl-3,media:ttl-3', [{ scope: 'catalog', mode: 'ttl', ttlSeconds: 3 }], ['media:ttl-3']],
   ['catalog:count-1000,play:count-9', [{ scope: 'catalog', mode: 'count', count: 1000 }], ['play:count-9']],
   ['Catalog:Non-JSON', [{ scope: 'catalog', mode: 'non-json' }], []],
-  ['catalog:oops,covers:http-500,media:html,play:media-403,slow', [], ['catalog:oops', 'covers:http-500', 'media:html', 'play:media-403', 'slow']],
+  [
+    'catalog:stall,drama:endless,play:huge,api:bad-gzip,catalog:redirect-http,media:html',
+    [
+      { scope: 'catalog', mode: 'stall' },
+      { scope: 'drama', mode: 'endless' },
+      { scope: 'play', mode: 'huge' },
+      { scope: 'api', mode: 'bad-gzip' },
+      { scope: 'catalog', mode: 'redirect-http' },
+      { scope: 'media', mode: 'html' },
+    ],
+    [],
+  ],
+  ['catalog:oops,covers:http-500,media:stall,play:media-403,slow', [], ['catalog:oops', 'covers:http-500', 'media:stall', 'play:media-403', 'slow']],
   ['catalog%ZZ', [], ['catalog%ZZ']],
 ])('the fault value %p', (value, faults, unknown) => {
   expect(parseFaults(value)).toEqual({ faults, unknown });

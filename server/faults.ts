@@ -8,8 +8,11 @@ import type { IncomingHttpHeaders } from 'node:http';
 // html (200 text/html), truncated and non-json (200 JSON type, unreadable body), invalid-record (one
 // https address turned http), unavailable (-6301), unplayable (-6300), business (4001), and expired
 // (catalog and play only: an expiry in the past), ttl-<seconds> (catalog and play: a short expiry,
-// to show renewal), count-<n> (catalog: n dramas, the demo ones repeated, to measure large lists). Modes of media: slow | slow-<ms>, http-500,
-// http-404, media-403 and expired (both 403). Unknown entries are ignored with a warning.
+// to show renewal), count-<n> (catalog: n dramas, the demo ones repeated, to measure large lists).
+// Hostile API modes: stall (headers, then silence), endless (a JSON body that never ends), huge (a 50 MB
+// JSON body), bad-gzip (gzip-encoded, but not gzip), redirect-http (302 to the same path over plain http).
+// Modes of media: slow | slow-<ms>, http-500, http-404, media-403 and expired (both 403), html (200 with
+// an HTML page in place of the clip). Unknown entries are ignored with a warning.
 
 /** What a fault applies to: the catalog list, one drama, the playback request, or the clips. */
 export type FaultTarget = 'catalog' | 'drama' | 'play' | 'media';
@@ -27,8 +30,13 @@ const apiModes = [
   'unplayable',
   'business',
   'expired',
+  'stall',
+  'endless',
+  'huge',
+  'bad-gzip',
+  'redirect-http',
 ] as const;
-const mediaModes = ['http-500', 'http-404', 'media-403', 'expired'] as const;
+const mediaModes = ['http-500', 'http-404', 'media-403', 'expired', 'html'] as const;
 
 export type ApiFaultMode = (typeof apiModes)[number];
 export type MediaFaultMode = (typeof mediaModes)[number];

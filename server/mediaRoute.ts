@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { mediaFault, type Fault } from './faults';
-import { sendText } from './http';
+import { sendBody, sendText } from './http';
 import { sendFile } from './media';
 import type { PlaybackSigner } from './signing';
 
@@ -45,6 +45,8 @@ export async function handleMedia(res: ServerResponse, pathname: string, query: 
       return sendText(res, 403, 'Forbidden');
     case 'expired':
       return sendText(res, 403, 'This playback address has expired');
+    case 'html':
+      return sendBody(res, 200, 'text/html; charset=utf-8', '<!doctype html><title>Sign in</title><p>Please sign in to continue.</p>');
   }
 
   const check = ctx.signer.check(pathname, query, Date.now());

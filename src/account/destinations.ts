@@ -80,7 +80,7 @@ function isCanonicalIpv6(host: string): boolean {
 }
 
 /** Whether the value is an https origin in the exact form a standard URL parser serialises it. */
-function isCanonicalOrigin(value: unknown): value is string {
+export function isCanonicalOrigin(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const match = originPattern.exec(value);
   if (!match) return false;

@@ -39,7 +39,16 @@ export function AgeConfirmation({ onConfirm }: AgeConfirmationProps) {
   };
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={ignore}>
+    <Modal
+      // react-native-web draws the modal as an unnamed dialog around the card: it needs the name too.
+      aria-label="Age Confirmation"
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignore}
+    >
       <View style={styles.scrim}>
         <View
           role="dialog"

@@ -36,7 +36,7 @@ test('starts on the Home tab with the three tabs labelled for the screen reader'
   expect(screen.queryByRole('tab', { name: 'Showcase' })).toBeNull();
   // The selected tab's label is drawn in the semibold face, the others in medium.
   expect(screen.getByText('Home')).toHaveStyle({ fontFamily: 'Inter_600SemiBold', color: '#EC4F6A' });
-  expect(screen.getByText('Library')).toHaveStyle({ fontFamily: 'Inter_500Medium', color: '#6E6E73' });
+  expect(screen.getByText('Library')).toHaveStyle({ fontFamily: 'Inter_500Medium', color: '#8E8E93' });
 });
 
 test('Home and Library switch to each other through their callbacks', () => {

@@ -19,6 +19,11 @@ export type GenreChipsProps = {
 };
 
 /** The catalog's genres as a horizontal row of chips; the one equal to `selected` is marked. */
+/** The web's pressed state; not part of React Native's own props, so passed through as is. */
+function webPressed(pressed: boolean): object {
+  return { 'aria-pressed': pressed };
+}
+
 export function GenreChips(props: GenreChipsProps) {
   // The compact row never scrolls by itself, so it has no reason to ask the platform.
   return props.compact ? <ChipRow {...props} compact reduceMotion /> : <CentringChipRow {...props} />;
@@ -94,7 +99,10 @@ function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: Chip
             key={index}
             accessibilityRole="button"
             accessibilityLabel={option.name}
-            aria-selected={isSelected}
+            // A button may not carry aria-selected on the web, and react-native-web drops
+            // accessibilityState: the web reads the selection as a pressed toggle.
+            accessibilityState={{ selected: isSelected }}
+            {...webPressed(isSelected)}
             hitSlop={variant.hitSlop}
             onLayout={(event) => onChipLayout(index, event)}
             onPress={() => onChipPress(option, isSelected)}
@@ -149,8 +157,9 @@ const compactStyles = {
   ...StyleSheet.create({
     content: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 12, gap: 4 },
     chip: { minHeight: 28, paddingHorizontal: 8, borderRadius: 14, justifyContent: 'center', alignItems: 'center' },
-    // The accent at 12% opacity, as an 8-digit hex alpha (0x1F ≈ 0.12 × 255).
-    chipSelected: { backgroundColor: `${colors.accent}1F` },
+    // The accent at about 12% opacity, as an 8-digit hex alpha: 0x1C (11%) rather than 0x1F, at which
+    // the accent name on the panel reads at 4.49:1, just under the 4.5:1 that 13-point text needs.
+    chipSelected: { backgroundColor: `${colors.accent}1C` },
     name: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 18, color: colors.secondary },
     nameSelected: { color: colors.accent },
   }),

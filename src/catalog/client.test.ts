@@ -411,3 +411,23 @@ describe('time limit and cancellation', () => {
     expect(await failure(timedOut)).toMatchObject({ kind: 'timeout' });
   });
 });
+
+describe('only https', () => {
+  test('an answer reached through a redirect to plain http is refused as a network failure', async () => {
+    const redirected = answer(catalogBody());
+    Object.defineProperty(redirected, 'url', { value: 'http://localhost:8443/api/drama/series?lang=en' });
+    answerWith(redirected);
+    expect(await failure(getCatalog())).toMatchObject({ kind: 'network' });
+  });
+
+  test('a build whose catalog origin is not https sends nothing', async () => {
+    let isolated: typeof import('./client') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../app/config', () => ({ CatalogServiceOrigin: 'http://localhost:8443' }));
+      isolated = require('./client') as typeof import('./client');
+    });
+    const outcome = await isolated!.getCatalog().catch((error: unknown) => error);
+    expect(outcome).toMatchObject({ name: 'CatalogError', kind: 'network' });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

@@ -277,7 +277,11 @@ function readEpisodePlayback(body: Json, requestedId: number): EpisodePlayback {
  * check that fails; anything else it throws (fetch, headers) is a failure of the HTTP client.
  */
 async function exchange<T>(url: string, init: RequestInit, read: (body: Json) => T): Promise<T> {
+  // Only https reaches the catalog: a build given another origin sends nothing at all.
+  if (!isHttpsUrl(url)) throw new CatalogError('network');
   const response = await fetch(url, init);
+  // A client that followed a redirect to plain http has read an answer anyone on the way could write.
+  if (typeof response.url === 'string' && response.url !== '' && !isHttpsUrl(response.url)) throw new CatalogError('network');
   const status = response.status;
   if (!(status >= 200 && status <= 299)) throw new CatalogError('http', status);
   const contentType: unknown = response.headers.get('content-type');

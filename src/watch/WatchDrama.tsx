@@ -386,7 +386,13 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         Episodes
       </Text>
       {pages.length > 1 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pageTabs}>
+        // Tabs are announced as members of their list, which a screen reader needs to count them.
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.pageTabs}
+        >
           {pages.map((page, index) => {
             const selected = index === episodePage;
             return (
@@ -414,7 +420,8 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
               accessibilityRole="button"
               accessibilityLabel={watched ? `Episode ${episode.episodeNo}, Watched` : `Episode ${episode.episodeNo}`}
               accessibilityState={{ selected: current }}
-              aria-selected={current}
+              // A button may not carry aria-selected on the web: there the current tile is the current item.
+              {...{ 'aria-current': current ? 'true' : undefined }}
               onPress={() => selectEpisode(episode.id)}
               style={[styles.tile, { width: tileWidth }]}
             >

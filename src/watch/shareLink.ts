@@ -1,8 +1,12 @@
+import { isCanonicalOrigin } from '../account/destinations';
+
 /**
- * The public web link of a drama. `encodeURIComponent` leaves exactly A–Z a–z 0–9 - _ . ! ~ * ' ( )
- * as they are and writes every other UTF-8 byte as %XX in upper case; it throws for a lone
- * surrogate, which has no UTF-8 form.
+ * The public web link of a drama. The origin is vetted as the site's pages are, so a build given a
+ * malformed or plain-http origin shares nothing rather than a link elsewhere. `encodeURIComponent`
+ * leaves exactly A–Z a–z 0–9 - _ . ! ~ * ' ( ) as they are and writes every other UTF-8 byte as %XX
+ * in upper case; it throws for a lone surrogate, which has no UTF-8 form.
  */
 export function shareLink(origin: string, slug: string): string {
+  if (!isCanonicalOrigin(origin)) throw new Error('Share link is not configured.');
   return `${origin}/ai-short-dramas/${encodeURIComponent(slug)}`;
 }

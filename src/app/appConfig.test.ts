@@ -1,0 +1,81 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The native build's settings, read from the app config under the build environments that matter.
+
+const buildEnv = [
+  'EXPO_PUBLIC_BUILD_PROFILE',
+  'EXPO_PUBLIC_UPDATE_SERVER_BASE_URL',
+  'EXPO_PUBLIC_UPDATE_API_KEY',
+  'TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE',
+  'TOVRA_UPDATE_CODE_SIGNING_KEY_ID',
+] as const;
+type BuildEnv = Partial<Record<(typeof buildEnv)[number], string>>;
+
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+
+/** Sets exactly the given build variables; one given as undefined is left unset. */
+function setBuildEnv(env: BuildEnv): void {
+  for (const name of buildEnv) delete process.env[name];
+  for (const [name, value] of Object.entries(env)) if (value !== undefined) process.env[name] = value;
+}
+
+function configUnder(env: BuildEnv): ExpoConfig {
+  setBuildEnv(env);
+  let config: ExpoConfig | undefined;
+  jest.isolateModules(() => {
+    config = (require('../../app.config') as { default: ExpoConfig }).default;
+  });
+  return config!;
+}
+
+function settingsUnder(env: BuildEnv): typeof import('./config') {
+  setBuildEnv(env);
+  let settings: typeof import('./config') | undefined;
+  jest.isolateModules(() => {
+    settings = require('./config') as typeof import('./config');
+  });
+  return settings!;
+}
+
+const certificate = '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----';
+const preview: BuildEnv = {
+  EXPO_PUBLIC_BUILD_PROFILE: 'preview',
+  EXPO_PUBLIC_UPDATE_SERVER_BASE_URL: 'https://updates.tovra.example',
+  EXPO_PUBLIC_UPDATE_API_KEY: 'key-from-the-build',
+  TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE: certificate,
+};
+
+test.each([{}, preview])('Android allows no cleartext traffic, in the config and in the manifest it writes', (env) => {
+  const config = configUnder(env);
+  expect((config.android as { usesCleartextTraffic?: boolean }).usesCleartextTraffic).toBe(false);
+  const buildProperties = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties');
+  expect(buildProperties).toEqual(['expo-build-properties', { android: expect.objectContaining({ usesCleartextTraffic: false }) }]);
+});
+
+test('over-the-air updates verify a code signature against the certificate of the build', () => {
+  const { updates } = configUnder(preview);
+  expect(updates).toMatchObject({
+    enabled: true,
+    url: 'https://updates.tovra.example',
+    codeSigningCertificate: certificate,
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    requestHeaders: { 'x-api-key': 'key-from-the-build' },
+  });
+});
+
+test.each<[string, BuildEnv]>([
+  ['without a code-signing certificate', { ...preview, TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE: undefined }],
+  ['without an update server', { ...preview, EXPO_PUBLIC_UPDATE_SERVER_BASE_URL: undefined }],
+  ['outside the preview profile', { ...preview, EXPO_PUBLIC_BUILD_PROFILE: 'production' }],
+])('over-the-air updates are off %s', (_case, env) => {
+  expect(configUnder(env).updates).toEqual({ enabled: false });
+});
+
+test('the update key comes only from the build environment: a build without one has none', () => {
+  expect(settingsUnder({}).UpdateApiKey).toBeUndefined();
+  expect(configUnder({ ...preview, EXPO_PUBLIC_UPDATE_API_KEY: undefined }).updates).not.toHaveProperty('requestHeaders.x-api-key');
+  expect(settingsUnder({ EXPO_PUBLIC_UPDATE_API_KEY: 'key-from-the-build' }).UpdateApiKey).toBe('key-from-the-build');
+});
