@@ -78,12 +78,12 @@ test('an https video address that answers with HTML shows the player’s error, 
   await expectPlaying(page);
 });
 
-// Known fault, kept visible: on the web the video player reports "idle" rather than "loading" while a
-// clip's server stays silent, so the player's own 25000 ms loading limit never starts and the spinner
-// stays. The fix belongs to the player; this journey starts passing with it, and `fail` then says so.
-test.fail('a clip whose server never answers shows the player’s error within its loading limit', async ({ page, context }) => {
+test('a clip whose server never answers shows the player’s error within its loading limit, and Retry plays', async ({ page, context }) => {
   test.setTimeout(60_000);
   await setFault(context, 'media:slow-120000');
   await openDrama(page, 'crown-of-ashes');
   await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: limitMs + 5_000 });
+  await setFault(context, null);
+  await page.getByRole('button', { name: 'Retry' }).first().tap();
+  await expectPlaying(page);
 });

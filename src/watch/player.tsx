@@ -38,6 +38,11 @@ function setUp(native: VideoPlayer) {
   native.staysActiveInBackground = false;
 }
 
+// Our players always have a source, so "idle" is the time before its first bytes: loading.
+// The browser's player stays idle for as long as a silent server keeps it waiting, which would
+// otherwise never start the loading limit.
+const statusOf = (status: PlayerStatus): PlayerStatus => (status === 'idle' ? 'loading' : status);
+
 function wrap(native: VideoPlayer): EpisodePlayer {
   // The browser's player starts only the video elements its views have mounted, so a play asked
   // for before the source is ready is given again once it is (a pause in between cancels it).
@@ -49,7 +54,7 @@ function wrap(native: VideoPlayer): EpisodePlayer {
     if (!native.playing) native.play();
   });
   const player: EpisodePlayer = {
-    status: () => native.status,
+    status: () => statusOf(native.status),
     playing: () => native.playing,
     currentTime: () => native.currentTime,
     duration: () => native.duration,
@@ -70,7 +75,7 @@ function wrap(native: VideoPlayer): EpisodePlayer {
     },
     listen: (listeners) => {
       const subscriptions = [
-        native.addListener('statusChange', ({ status, error }) => listeners.status(status, error?.message)),
+        native.addListener('statusChange', ({ status, error }) => listeners.status(statusOf(status), error?.message)),
         native.addListener('playingChange', ({ isPlaying }) => listeners.playing(isPlaying)),
         native.addListener('timeUpdate', ({ currentTime }) => listeners.time(currentTime)),
         native.addListener('playToEnd', () => listeners.end()),
