@@ -18,12 +18,12 @@ export type GenreChipsProps = {
   compact?: boolean;
 };
 
-/** The catalog's genres as a horizontal row of chips; the one equal to `selected` is marked. */
 /** The web's pressed state; not part of React Native's own props, so passed through as is. */
 function webPressed(pressed: boolean): object {
   return { 'aria-pressed': pressed };
 }
 
+/** The catalog's genres as a horizontal row of chips; the one equal to `selected` is marked. */
 export function GenreChips(props: GenreChipsProps) {
   // The compact row never scrolls by itself, so it has no reason to ask the platform.
   return props.compact ? <ChipRow {...props} compact reduceMotion /> : <CentringChipRow {...props} />;
