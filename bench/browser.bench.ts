@@ -56,6 +56,7 @@ async function homeFirstScreen(contexts: Record<100 | 1000, BrowserContext>): Pr
 async function gridFling(context: BrowserContext): Promise<{ row: Row; all: number[] }> {
   const shares: number[] = [];
   const frames: number[] = [];
+  const scrolled: number[] = [];
   for (let round = 0; round < FlingRounds; round++) {
     const page = await context.newPage();
     await page.goto('/');
@@ -72,16 +73,17 @@ async function gridFling(context: BrowserContext): Promise<{ row: Row; all: numb
     });
     const cdp = await context.newCDPSession(page);
     const started = Date.now();
+    // Raw touch strokes: this Chromium ignores synthesized touch scroll gestures in headless mode.
+    // Each stroke drags 600 px up in 12 steps and lets go at speed, so the browser flings on.
     while (Date.now() - started < FlingMs) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 206,
-        y: 760,
-        yDistance: -560,
-        speed: 2800,
-        gestureSourceType: 'touch',
-        preventFling: false,
-      });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 820 }] });
+      for (let step = 1; step <= 12; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y: 820 - step * 50 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(250);
     }
+    scrolled.push(await page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('*')].map((element) => element.scrollTop))));
     const stamps = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
     const gaps = stamps.slice(1).map((stamp, index) => stamp - (stamps[index] as number));
     shares.push((100 * gaps.filter((gap) => gap > LongFrameMs).length) / Math.max(1, gaps.length));
@@ -97,7 +99,7 @@ async function gridFling(context: BrowserContext): Promise<{ row: Row; all: numb
       unit: '%',
       ratio: share,
       goal: 5,
-      note: `${FlingRounds} rounds, shares ${shares.map((value) => value.toFixed(1)).join(' / ')} %, ${median(frames)} frames`,
+      note: `${FlingRounds} rounds, shares ${shares.map((value) => value.toFixed(1)).join(' / ')} %, ${median(frames)} frames, scrolled ${median(scrolled)} px`,
     },
     all: shares,
   };

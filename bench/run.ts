@@ -23,15 +23,25 @@ function inProcessRows(nodeFlags: string[]): Row[] {
   return JSON.parse(lines[lines.length - 1] as string) as Row[];
 }
 
+// `npm run bench -- --only=browser` (or node, bundles) measures one group, to iterate on it.
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+const wanted = (group: string) => only === undefined || only === group;
+
 async function main() {
   const startedAt = new Date();
-  log('in-process rows …');
-  const rows = inProcessRows([]);
-  log('in-process rows under --jitless …');
-  const jitless = inProcessRows(['--jitless']);
-  rows.push(...(await browserRows(log)));
-  log('bundle sizes …');
-  rows.push(...bundleRows(benchWebDir, log));
+  const rows: Row[] = [];
+  const jitless: Row[] = [];
+  if (wanted('node')) {
+    log('in-process rows …');
+    rows.push(...inProcessRows([]));
+    log('in-process rows under --jitless …');
+    jitless.push(...inProcessRows(['--jitless']));
+  }
+  if (wanted('browser')) rows.push(...(await browserRows(log)));
+  if (wanted('bundles')) {
+    log('bundle sizes …');
+    rows.push(...bundleRows(benchWebDir, log));
+  }
   rows.push(...jitless);
 
   console.log(`\n${formatTable(rows)}\n`);

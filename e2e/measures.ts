@@ -18,12 +18,17 @@ export function firstFrame(page: Page): Promise<number> {
   );
 }
 
-/** Milliseconds from a tap on `card` until the Watch screen's video presents its first frame. */
+/**
+ * Milliseconds from the finger touching `card` (the pointerdown of the tap) until the Watch screen's
+ * video presents its first frame; the test driver's own work before the touch is left out.
+ */
 export async function tapToFirstFrame(page: Page, card: ReturnType<Page['getByRole']>): Promise<number> {
-  const tappedAt = await page.evaluate(() => performance.now());
+  const touched = page.evaluate(
+    () => new Promise<number>((resolve) => window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true })),
+  );
   const frame = firstFrame(page);
   await card.tap();
-  return (await frame) - tappedAt;
+  return (await frame) - (await touched);
 }
 
 /** The playable address of a drama's first episode, asked of the service as the app would. */

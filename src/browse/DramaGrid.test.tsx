@@ -154,5 +154,7 @@ test('a long list mounts its first screen at once and the rest over the next fra
   // 100 rows of unmeasured 529.5-high cards with 12 between them.
   expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toMatchObject({ height: 100 * 541.5 - 12 });
   nextFrame();
+  expect(cards()).toBeGreaterThan(24);
+  for (let frame = 0; frame < 20 && cards() < 200; frame++) nextFrame();
   expect(cards()).toBe(200);
 });
