@@ -14,8 +14,8 @@ import type { Row } from './table';
 
 export const benchWebDir = join(repoRoot, 'bench', 'artifacts', 'web');
 
-const HomeRounds = 7;
-const FirstFrameRounds = 9;
+const HomeRounds = 9;
+const FirstFrameRounds = 15;
 const FlingRounds = 3;
 const FlingMs = 5000;
 const LongFrameMs = 50;
@@ -34,6 +34,22 @@ async function newContext(browser: Browser, origin: string, fault?: string): Pro
   return context;
 }
 
+/** Medians of both, and the median of the per-round ratios: a round's two figures share the machine's mood. */
+function pairedRow(what: string, ours: number[], baseline: number[], goal: number): Row {
+  const ratios = ours.map((value, round) => value / (baseline[round] as number));
+  const ratio = median(ratios);
+  const spread = (Math.max(...ratios) - Math.min(...ratios)) / ratio;
+  return {
+    what,
+    ours: median(ours),
+    baseline: median(baseline),
+    unit: 'ms',
+    ratio,
+    goal,
+    note: `${ours.length} rounds, per-round ratio spread ${(spread * 100).toFixed(0)} %`,
+  };
+}
+
 const homeCard = (page: Page, title: string) =>
   page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${title}`, exact: true });
 
@@ -47,9 +63,7 @@ async function homeFirstScreen(contexts: Record<100 | 1000, BrowserContext>): Pr
       await page.close();
     }
   }
-  const ours = median(runs[1000]);
-  const baseline = median(runs[100]);
-  return { what: 'Home first screen, 1,000 dramas', ours, baseline, unit: 'ms', ratio: ours / baseline, goal: 2, note: `${HomeRounds} rounds` };
+  return pairedRow('Home first screen, 1,000 dramas', runs[1000], runs[100], 2);
 }
 
 /** Share of frames longer than 50 ms while a touch fling script scrolls the grid for 5 s. */
@@ -123,9 +137,7 @@ async function tapToVideo(context: BrowserContext): Promise<Row> {
     bare.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
     await plain.close();
   }
-  const ours = median(app);
-  const baseline = median(bare);
-  return { what: 'tap on a card to the first video frame', ours, baseline, unit: 'ms', ratio: ours / baseline, goal: 1.5, note: `${FirstFrameRounds} rounds` };
+  return pairedRow('tap on a card to the first video frame', app, bare, 1.5);
 }
 
 async function usedHeap(page: Page): Promise<number> {

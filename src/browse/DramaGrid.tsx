@@ -22,9 +22,9 @@ const ScreenInset = 32;
 // the list in a few frames and a slow one keeps scrolling smoothly. Unmounted cells keep their
 // estimated place, so the height is right meanwhile.
 const FirstBatch = 24;
-const Batch = { initial: 8, min: 2, max: 96 };
-const OnTimeFrameMs = 20;
-const LateFrameMs = 34;
+const Batch = { initial: 8, min: 6, max: 128 };
+const OnTimeFrameMs = 24;
+const LateFrameMs = 50;
 
 function useProgressiveCount(total: number): number {
   const [count, setCount] = useState(() => Math.min(total, FirstBatch));
