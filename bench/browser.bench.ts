@@ -15,8 +15,10 @@ import type { Row } from './table';
 export const benchWebDir = join(repoRoot, 'bench', 'artifacts', 'web');
 
 const HomeRounds = 9;
-const FirstFrameRounds = 15;
-const FlingRounds = 3;
+const FirstFrameRounds = 11;
+// The bare clip's first frame is short and varies most: each round takes the median of three.
+const BareSamples = 3;
+const FlingRounds = 5;
 const FlingMs = 5000;
 const LongFrameMs = 50;
 const OpenedDramas = 20;
@@ -132,10 +134,14 @@ async function tapToVideo(context: BrowserContext): Promise<Row> {
     app.push(await tapToFirstFrame(page, card));
     await page.close();
 
-    const plain = await context.newPage();
-    await plain.goto('/app/terms');
-    bare.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
-    await plain.close();
+    const samples: number[] = [];
+    for (let sample = 0; sample < BareSamples; sample++) {
+      const plain = await context.newPage();
+      await plain.goto('/app/terms');
+      samples.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
+      await plain.close();
+    }
+    bare.push(median(samples));
   }
   return pairedRow('tap on a card to the first video frame', app, bare, 1.5);
 }
