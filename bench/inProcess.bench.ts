@@ -12,7 +12,7 @@ import { median } from '../e2e/measures';
 import type { Row } from './table';
 
 const jitless = process.execArgv.includes('--jitless');
-const Rounds = 9;
+const Rounds = 11;
 
 type Pair = { ours: () => unknown; baseline: () => unknown };
 
@@ -24,8 +24,11 @@ async function sideBySide(pair: Pair): Promise<{ ours: number; baseline: number;
   const ours: number[] = [];
   const baseline: number[] = [];
   const ratios: number[] = [];
-  for (let round = 0; round < Rounds; round++) {
-    const bench = new Bench({ time: 250, iterations: 8, warmupTime: 60, warmupIterations: 3 });
+  // One round more than kept: the first lets the optimiser settle on both tasks before any counts.
+  for (let round = -1; round < Rounds; round++) {
+    // Each round starts from a clean heap, so one task's garbage is not collected in the other's time.
+    globalThis.gc?.();
+    const bench = new Bench({ time: 300, iterations: 8, warmupTime: 100, warmupIterations: 3 });
     const order = round % 2 === 0 ? (['ours', 'baseline'] as const) : (['baseline', 'ours'] as const);
     for (const name of order) bench.add(name, pair[name]);
     await bench.run();
@@ -34,6 +37,7 @@ async function sideBySide(pair: Pair): Promise<{ ours: number; baseline: number;
       if (!result || !('latency' in result)) throw new Error(`tinybench gave no samples for ${name}`);
       return result.latency.p50;
     };
+    if (round < 0) continue;
     ours.push(p50('ours'));
     baseline.push(p50('baseline'));
     ratios.push(p50('ours') / p50('baseline'));

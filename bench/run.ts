@@ -13,7 +13,7 @@ const log = (line: string) => console.log(`[bench] ${line}`);
 
 /** The in-process rows in a fresh Node, so the browser work and other rows leave no JIT or heap state behind. */
 function inProcessRows(nodeFlags: string[]): Row[] {
-  const result = spawnSync(process.execPath, [...nodeFlags, '--import', 'tsx', join(__dirname, 'inProcess.bench.ts')], {
+  const result = spawnSync(process.execPath, [...nodeFlags, '--expose-gc', '--import', 'tsx', join(__dirname, 'inProcess.bench.ts')], {
     cwd: repoRoot,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
