@@ -12,13 +12,13 @@ import { median } from '../e2e/measures';
 import type { Row } from './table';
 
 const jitless = process.execArgv.includes('--jitless');
-const Rounds = 11;
+const Rounds = 31;
 
 type Pair = { ours: () => unknown; baseline: () => unknown };
 
 /**
- * Alternates short tinybench runs of the two tasks, so a slow moment of the machine weighs on both
- * alike, and keeps the median of each task and the median of the per-round ratios.
+ * Alternates many short tinybench runs of the two tasks, so a slow moment of the machine weighs on
+ * both alike or on few rounds, and keeps the median of each task and the median of the per-round ratios.
  */
 async function sideBySide(pair: Pair): Promise<{ ours: number; baseline: number; ratio: number; spread: number }> {
   const ours: number[] = [];
@@ -28,7 +28,7 @@ async function sideBySide(pair: Pair): Promise<{ ours: number; baseline: number;
   for (let round = -1; round < Rounds; round++) {
     // Each round starts from a clean heap, so one task's garbage is not collected in the other's time.
     globalThis.gc?.();
-    const bench = new Bench({ time: 300, iterations: 8, warmupTime: 100, warmupIterations: 3 });
+    const bench = new Bench({ time: 60, iterations: 5, warmupTime: 20, warmupIterations: 2 });
     const order = round % 2 === 0 ? (['ours', 'baseline'] as const) : (['baseline', 'ours'] as const);
     for (const name of order) bench.add(name, pair[name]);
     await bench.run();
