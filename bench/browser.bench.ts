@@ -14,7 +14,7 @@ import type { Row } from './table';
 
 export const benchWebDir = join(repoRoot, 'bench', 'artifacts', 'web');
 
-const HomeRounds = 9;
+const HomeRounds = 15;
 const FirstFrameRounds = 17;
 // The bare clip's first frame is short and varies most: each round takes the median of three.
 const BareSamples = 3;
