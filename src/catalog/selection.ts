@@ -128,7 +128,7 @@ export function matchingDramas(
   for (let i = 0; i < dramas.length; i++) {
     const drama = dramas[i] as Drama;
     if (byGenre && !drama.tags.includes(genre)) continue;
-    // dramaName's rule, inlined: a call per drama is a fifth of this loop's time without a JIT.
+    // dramaName's rule, inlined: without a JIT a call per drama was nearly a third of the search's time.
     const source = drama.title ?? drama.slug;
     let name: string;
     if (sources[i] === source) {
