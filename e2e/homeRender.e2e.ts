@@ -1,23 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import { expect, setFault, test } from './fixtures';
-
-/** Milliseconds from navigation until the Home grid shows at least `cards` cards. */
-function gridHolds(page: Page, cards: number): Promise<number> {
-  return page
-    .waitForFunction(
-      (expected) => {
-        const grid = document.querySelector('[aria-label="Home dramas"]');
-        return grid && grid.querySelectorAll('[role="button"]').length >= expected ? performance.now() : null;
-      },
-      cards,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
-}
+import { gridHolds, median } from './measures';
 
 /** The first screen (the carousel and the first cards) and the whole grid, for `count` dramas. */
 async function firstRender(context: BrowserContext, count: number): Promise<{ first: number; all: number }> {
@@ -29,8 +16,6 @@ async function firstRender(context: BrowserContext, count: number): Promise<{ fi
   await page.close();
   return { first, all };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 test('Home shows a 1,000-drama catalog in full, and how long its first screen takes', async ({ context }, info) => {
   test.setTimeout(120_000);

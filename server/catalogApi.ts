@@ -40,7 +40,7 @@ const notFound = (message: string): Answer => ({ status: 404, body: { code: 404,
 
 // A larger catalog repeats the demo dramas under new ids and slugs; they open as the originals' copies
 // would not, which is fine for measuring lists.
-function catalogRecords(origin: string, count: number | null) {
+export function catalogRecords(origin: string, count: number | null) {
   const records = demoDramas.map((drama) => dramaRecord(origin, drama));
   if (count === null) return records;
   return Array.from({ length: count }, (_, index) => {

@@ -154,5 +154,28 @@ test('a long list mounts its first screen at once and the rest over the next fra
   // 100 rows of unmeasured 529.5-high cards with 12 between them.
   expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toMatchObject({ height: 100 * 541.5 - 12 });
   nextFrame();
+  expect(cards()).toBeGreaterThan(24);
+  for (let frame = 0; frame < 20 && cards() < 200; frame++) nextFrame();
   expect(cards()).toBe(200);
+});
+
+test('the rest of a long list is mounted in larger batches while frames come on time, smaller after late ones', () => {
+  const callbacks: FrameRequestCallback[] = [];
+  const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => callbacks.push(callback));
+  const runFrame = (at: number) => act(() => callbacks.splice(0).forEach((callback) => callback(at)));
+  try {
+    render(<DramaGrid dramas={Array.from({ length: 400 }, (_, i) => drama(i + 1))} categories={categories} onOpenDrama={jest.fn()} />);
+    const cards = () => screen.queryAllByRole('button').length;
+    const added: number[] = [];
+    let at = 0;
+    for (const gap of [16, 16, 16, 120, 120, 120, 120]) {
+      const before = cards();
+      runFrame((at += gap));
+      added.push(cards() - before);
+    }
+    // Growing by half while on time, halving after each late frame, never below 6.
+    expect(added).toEqual([12, 18, 27, 13, 6, 6, 6]);
+  } finally {
+    frame.mockRestore();
+  }
 });

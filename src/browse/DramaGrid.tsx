@@ -16,17 +16,34 @@ type Props = {
 // Both screens inset the grid by 16 on each side; this holds until the grid's box is measured.
 const ScreenInset = 32;
 
-// A first screen holds a few cards; the rest are mounted in the next frame, so a long list shows
-// its top at once. Unmounted cells keep their estimated place, so the height is right meanwhile.
+// A first screen holds a few cards; the rest are mounted a batch per frame, so a long list shows its
+// top at once and a fling started meanwhile never waits for a frame that mounts hundreds of cards.
+// The batch grows while frames come on time and halves after a late one, so a fast phone mounts
+// the list in a few frames and a slow one keeps scrolling smoothly. Unmounted cells keep their
+// estimated place, so the height is right meanwhile.
 const FirstBatch = 24;
+const Batch = { initial: 8, min: 6, max: 128 };
+const OnTimeFrameMs = 24;
+const LateFrameMs = 50;
 
 function useProgressiveCount(total: number): number {
   const [count, setCount] = useState(() => Math.min(total, FirstBatch));
+  const batch = useRef({ size: Batch.initial, frameAt: null as number | null });
   // A list that shrank and grows again is mounted progressively again.
   if (count > total) setCount(Math.max(total, Math.min(count, FirstBatch)));
   useEffect(() => {
-    if (count >= total) return;
-    const id = requestAnimationFrame(() => setCount(total));
+    if (count >= total) {
+      batch.current = { size: Batch.initial, frameAt: null };
+      return;
+    }
+    const id = requestAnimationFrame((now) => {
+      const pace = batch.current;
+      const frameMs = pace.frameAt === null ? 0 : now - pace.frameAt;
+      if (frameMs > LateFrameMs) pace.size = Math.max(Batch.min, Math.floor(pace.size / 2));
+      else if (frameMs < OnTimeFrameMs) pace.size = Math.min(Batch.max, Math.ceil(pace.size * 1.5));
+      pace.frameAt = now;
+      setCount(Math.min(total, count + pace.size));
+    });
     return () => cancelAnimationFrame(id);
   }, [count, total]);
   return Math.min(count, total);

@@ -1,0 +1,212 @@
+// The browser rows: the web export served by the demo service, driven in Debian's Chromium with the
+// journeys' phone settings. Each figure is a median over rounds that alternate with its baseline.
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { requireChromium } from '../e2e/chromium';
+import { bareVideoFirstFrame, firstEpisodeAddress, firstFrame, gridHolds, median, tapToFirstFrame } from '../e2e/measures';
+import playwrightConfig from '../playwright.config';
+import { startDemoServer } from '../server/app';
+import { demoDramas } from '../server/demoData';
+import { ensureWebExport, repoRoot } from '../scripts/webExport';
+import type { Row } from './table';
+
+export const benchWebDir = join(repoRoot, 'bench', 'artifacts', 'web');
+
+const HomeRounds = 15;
+const FirstFrameRounds = 17;
+// The bare clip's first frame is short and varies most: each round takes the median of three.
+const BareSamples = 3;
+const FlingRounds = 5;
+const FlingMs = 5000;
+const LongFrameMs = 50;
+const OpenedDramas = 20;
+
+type Log = (line: string) => void;
+
+async function newContext(browser: Browser, origin: string, fault?: string): Promise<BrowserContext> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, ignoreHTTPSErrors } = playwrightConfig.use ?? {};
+  const context = await browser.newContext({ baseURL: origin, viewport, deviceScaleFactor, isMobile, hasTouch, ignoreHTTPSErrors });
+  // tsx keeps function names through a `__name` helper that the page lacks; functions handed to
+  // page.evaluate from here carry calls to it.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(() => window.localStorage.setItem('tovra.age.confirmed', '1'));
+  if (fault) await context.addCookies([{ name: 'tovra-fault', value: fault, url: origin }]);
+  return context;
+}
+
+/** Medians of both, and the median of the per-round ratios: a round's two figures share the machine's mood. */
+function pairedRow(what: string, ours: number[], baseline: number[], goal: number): Row {
+  const ratios = ours.map((value, round) => value / (baseline[round] as number));
+  const ratio = median(ratios);
+  const spread = (Math.max(...ratios) - Math.min(...ratios)) / ratio;
+  return {
+    what,
+    ours: median(ours),
+    baseline: median(baseline),
+    unit: 'ms',
+    ratio,
+    goal,
+    note: `${ours.length} rounds, per-round ratio spread ${(spread * 100).toFixed(0)} %`,
+  };
+}
+
+const homeCard = (page: Page, title: string) =>
+  page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${title}`, exact: true });
+
+async function homeFirstScreen(contexts: Record<100 | 1000, BrowserContext>): Promise<Row> {
+  const runs: Record<100 | 1000, number[]> = { 100: [], 1000: [] };
+  for (let round = 0; round < HomeRounds; round++) {
+    for (const count of [100, 1000] as const) {
+      const page = await contexts[count].newPage();
+      await page.goto('/');
+      runs[count].push(await gridHolds(page, 6));
+      await page.close();
+    }
+  }
+  return pairedRow('Home first screen, 1,000 dramas', runs[1000], runs[100], 2);
+}
+
+/** Share of frames longer than 50 ms while a touch fling script scrolls the grid for 5 s. */
+async function gridFling(context: BrowserContext): Promise<{ row: Row; all: number[] }> {
+  const shares: number[] = [];
+  const frames: number[] = [];
+  const scrolled: number[] = [];
+  for (let round = 0; round < FlingRounds; round++) {
+    const page = await context.newPage();
+    await page.goto('/');
+    // From the first screen on, as a user who starts scrolling at once.
+    await gridHolds(page, 6);
+    await page.evaluate(() => {
+      const stamps: number[] = [];
+      (window as unknown as { benchFrames: number[] }).benchFrames = stamps;
+      const tick = (time: number) => {
+        stamps.push(time);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const cdp = await context.newCDPSession(page);
+    const started = Date.now();
+    // Raw touch strokes: this Chromium ignores synthesized touch scroll gestures in headless mode.
+    // Each stroke drags 600 px up in 12 steps and lets go at speed, so the browser flings on.
+    while (Date.now() - started < FlingMs) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 820 }] });
+      for (let step = 1; step <= 12; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y: 820 - step * 50 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(250);
+    }
+    scrolled.push(await page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('*')].map((element) => element.scrollTop))));
+    const stamps = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
+    const gaps = stamps.slice(1).map((stamp, index) => stamp - (stamps[index] as number));
+    shares.push((100 * gaps.filter((gap) => gap > LongFrameMs).length) / Math.max(1, gaps.length));
+    frames.push(gaps.length);
+    await page.close();
+  }
+  const share = median(shares);
+  return {
+    row: {
+      what: `1,000-drama grid, frames over ${LongFrameMs} ms in a ${FlingMs / 1000} s fling`,
+      ours: share,
+      baseline: null,
+      unit: '%',
+      ratio: share,
+      goal: 5,
+      note: `${FlingRounds} rounds, shares ${shares.map((value) => value.toFixed(1)).join(' / ')} %, ${median(frames)} frames, scrolled ${median(scrolled)} px`,
+    },
+    all: shares,
+  };
+}
+
+async function tapToVideo(context: BrowserContext): Promise<Row> {
+  const slug = 'the-contract-bride';
+  const title = demoDramas.find((drama) => drama.slug === slug)?.title ?? slug;
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let round = 0; round < FirstFrameRounds; round++) {
+    const page = await context.newPage();
+    await page.goto('/');
+    const card = homeCard(page, title);
+    await card.waitFor();
+    app.push(await tapToFirstFrame(page, card));
+    await page.close();
+
+    const samples: number[] = [];
+    for (let sample = 0; sample < BareSamples; sample++) {
+      const plain = await context.newPage();
+      await plain.goto('/app/terms');
+      samples.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
+      await plain.close();
+    }
+    bare.push(median(samples));
+  }
+  return pairedRow('tap on a card to the first video frame', app, bare, 1.5);
+}
+
+async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  // Twice: a first collection can leave garbage that finalisers freed only during it.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function heapAfterDramas(context: BrowserContext): Promise<Row> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await gridHolds(page, 6);
+  const titles = demoDramas.filter((drama) => drama.title !== null && drama.episodes.some((episode) => episode.isFree)).map((drama) => drama.title as string);
+  const sizes: number[] = [];
+  for (const title of titles.slice(0, OpenedDramas)) {
+    const frame = firstFrame(page);
+    await homeCard(page, title).tap();
+    await frame;
+    await page.getByRole('button', { name: 'Back' }).first().tap();
+    await homeCard(page, title).waitFor();
+    sizes.push(await usedHeap(page));
+  }
+  await page.close();
+  const baseline = sizes[0] as number;
+  const ours = sizes[sizes.length - 1] as number;
+  const mb = (bytes: number) => bytes / 1_048_576;
+  return {
+    what: `JS heap after opening ${OpenedDramas} dramas and going back`,
+    ours: mb(ours),
+    baseline: mb(baseline),
+    unit: 'MB',
+    ratio: ours / baseline,
+    goal: 1.3,
+    note: `heap after each: ${sizes.map((size) => mb(size).toFixed(1)).join(' ')} MB`,
+  };
+}
+
+/** Starts the service, builds the web export for it and measures the browser rows. */
+export async function browserRows(log: Log): Promise<Row[]> {
+  const executablePath = requireChromium();
+  const server = await startDemoServer({ port: 9643, distDir: benchWebDir }).catch(() => startDemoServer({ port: 0, distDir: benchWebDir }));
+  let browser: Browser | null = null;
+  try {
+    ensureWebExport({ outDir: benchWebDir, origin: server.origin, log });
+    browser = await chromium.launch({ executablePath, args: playwrightConfig.use?.launchOptions?.args });
+    const plain = await newContext(browser, server.origin);
+    const contexts = { 100: await newContext(browser, server.origin, 'catalog:count-100'), 1000: await newContext(browser, server.origin, 'catalog:count-1000') };
+    const rows: Row[] = [];
+    log('Home first screen …');
+    rows.push(await homeFirstScreen(contexts));
+    log('grid fling …');
+    rows.push((await gridFling(contexts[1000])).row);
+    log('tap to first frame …');
+    rows.push(await tapToVideo(plain));
+    log('heap after opening dramas …');
+    rows.push(await heapAfterDramas(plain));
+    return rows;
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
