@@ -14,7 +14,7 @@ import type { Row } from './table';
 
 export const benchWebDir = join(repoRoot, 'bench', 'artifacts', 'web');
 
-const HomeRounds = 15;
+const HomeRounds = 21;
 const FirstFrameRounds = 17;
 // The bare clip's first frame is short and varies most: each round takes the median of three.
 const BareSamples = 3;
@@ -57,11 +57,15 @@ const homeCard = (page: Page, title: string) =>
 
 async function homeFirstScreen(contexts: Record<100 | 1000, BrowserContext>): Promise<Row> {
   const runs: Record<100 | 1000, number[]> = { 100: [], 1000: [] };
-  for (let round = 0; round < HomeRounds; round++) {
-    for (const count of [100, 1000] as const) {
+  // A first round only warms the caches; then the order flips each round, so neither size is always
+  // the one that finds the browser warmer.
+  for (let round = -1; round < HomeRounds; round++) {
+    const order = round % 2 === 0 ? ([100, 1000] as const) : ([1000, 100] as const);
+    for (const count of order) {
       const page = await contexts[count].newPage();
       await page.goto('/');
-      runs[count].push(await gridHolds(page, 6));
+      const shown = await gridHolds(page, 6);
+      if (round >= 0) runs[count].push(shown);
       await page.close();
     }
   }
