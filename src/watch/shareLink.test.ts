@@ -10,3 +10,11 @@ test.each(['http://tovra.test', 'https://tovra.test/', 'https://tovra.test/site'
 test('a slug that has no UTF-8 form makes no link', () => {
   expect(() => shareLink('https://tovra.test', 'a\uD800')).toThrow(URIError);
 });
+
+test.each(['.', '..'])('the slug %j, which a URL reads as a step in the path, makes no link', (slug) => {
+  expect(() => shareLink('https://tovra.test', slug)).toThrow('This drama has no page of its own.');
+});
+
+test('dots inside a slug stay as they are', () => {
+  expect(shareLink('https://tovra.test', '...')).toBe('https://tovra.test/ai-short-dramas/...');
+});

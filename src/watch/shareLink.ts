@@ -8,5 +8,8 @@ import { isCanonicalOrigin } from '../account/destinations';
  */
 export function shareLink(origin: string, slug: string): string {
   if (!isCanonicalOrigin(origin)) throw new Error('Share link is not configured.');
+  // "." and ".." stay as they are, and every URL reader takes them as "here" and "up" (even
+  // encoded): such a link would lead to another page, so none is made.
+  if (slug === '.' || slug === '..') throw new Error('This drama has no page of its own.');
   return `${origin}/ai-short-dramas/${encodeURIComponent(slug)}`;
 }
