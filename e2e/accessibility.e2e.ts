@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, setFault, test } from './fixtures';
+import { expect, openDramaFromHome, setFault, test } from './fixtures';
 
 // axe-core on every screen of the web build: no serious or critical violation anywhere. Each
 // screen is reached as a user reaches it, so the audit runs again on whatever its controls become.
@@ -59,11 +59,8 @@ async function audit(page: Page, screen: string): Promise<void> {
 }
 
 async function openDrama(page: Page, slug: string) {
+  await openDramaFromHome(page, slug);
   const drama = dramaBySlug(slug)!;
-  await page.goto('/');
-  const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title!}` });
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
   await expect(page.getByRole('heading', { name: drama.title! })).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, snapshot, test } from './fixtures';
+import { expect, openDramaFromHome, snapshot, test } from './fixtures';
 
 const video = (page: Page) => page.locator('video').first();
 const videoState = (page: Page) =>
@@ -16,12 +16,7 @@ const panel = (page: Page) => page.getByTestId('controls-panel');
 const panelHidden = async (page: Page) => (await panel(page).getAttribute('aria-hidden')) === 'true';
 
 async function openDrama(page: Page, slug: string) {
-  await page.goto('/');
-  const card = page
-    .getByRole('group', { name: 'Home dramas' })
-    .getByRole('button', { name: `Watch ${dramaBySlug(slug)!.title}` });
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
+  await openDramaFromHome(page, slug);
   await expect.poll(async () => (await videoState(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.1);
 }
 

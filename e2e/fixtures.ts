@@ -2,6 +2,8 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { dramaBySlug } from '../server/demoData';
+
 const screensDir = join(__dirname, 'artifacts', 'screens');
 
 export function origin(): string {
@@ -17,6 +19,16 @@ export async function setFault(context: BrowserContext, fault: string | null): P
     return;
   }
   await context.addCookies([{ name: 'tovra-fault', value: fault, url: origin() }]);
+}
+
+/** Opens a demo drama as a user does: by tapping its card on Home. */
+export async function openDramaFromHome(page: Page, slug: string): Promise<void> {
+  const title = dramaBySlug(slug)?.title;
+  if (!title) throw new Error(`No demo drama with a title has the slug "${slug}"`);
+  await page.goto('/');
+  const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${title}` });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
 }
 
 /** Keeps a picture of the screen as a user would see it, under e2e/artifacts/screens. */

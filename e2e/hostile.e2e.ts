@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dramaBySlug } from '../server/demoData';
-import { expect, setFault, test } from './fixtures';
+import { expect, openDramaFromHome, setFault, test } from './fixtures';
 
 // A hostile or broken catalog service in the real browser: each answer ends in the catalog's error
 // view within the request limit of 25000 ms, and Retry brings the catalog once the service is sound.
@@ -42,14 +41,6 @@ for (const mode of ['stall', 'endless', 'huge', 'bad-gzip', 'redirect-http'] as 
   });
 }
 
-async function openDrama(page: Page, slug: string) {
-  const drama = dramaBySlug(slug)!;
-  await page.goto('/');
-  const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title!}` });
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
-}
-
 async function expectPlaying(page: Page) {
   const video = page.locator('video').first();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
@@ -58,7 +49,7 @@ async function expectPlaying(page: Page) {
 for (const fault of ['drama:huge', 'play:bad-gzip'] as const) {
   test(`on the Watch screen, "${fault}" shows the playback error, and Retry plays`, async ({ page, context }) => {
     await setFault(context, fault);
-    await openDrama(page, 'crown-of-ashes');
+    await openDramaFromHome(page, 'crown-of-ashes');
     await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: limitMs + 5_000 });
     await setFault(context, null);
     await page.getByRole('button', { name: 'Retry' }).first().tap();
@@ -69,7 +60,7 @@ for (const fault of ['drama:huge', 'play:bad-gzip'] as const) {
 test('an https video address that answers with HTML shows the player’s error, and Retry plays', async ({ page, context }) => {
   await setFault(context, 'media:html');
   const started = Date.now();
-  await openDrama(page, 'crown-of-ashes');
+  await openDramaFromHome(page, 'crown-of-ashes');
   await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: limitMs + 5_000 });
   console.log(`hostile media:html: player error after ${Date.now() - started} ms`);
 
@@ -81,7 +72,7 @@ test('an https video address that answers with HTML shows the player’s error, 
 test('a clip whose server never answers shows the player’s error within its loading limit, and Retry plays', async ({ page, context }) => {
   test.setTimeout(60_000);
   await setFault(context, 'media:slow-120000');
-  await openDrama(page, 'crown-of-ashes');
+  await openDramaFromHome(page, 'crown-of-ashes');
   await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: limitMs + 5_000 });
   await setFault(context, null);
   await page.getByRole('button', { name: 'Retry' }).first().tap();

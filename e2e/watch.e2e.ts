@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, setFault, snapshot, test } from './fixtures';
+import { expect, openDramaFromHome, setFault, snapshot, test } from './fixtures';
 
 const video = (page: Page) => page.locator('video').first();
 const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const playingSource = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentSrc);
 
-async function openFromHome(page: Page, title: string) {
-  await page.goto('/');
-  const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${title}` });
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
-}
-
 test('a card opens the drama and its first free episode plays, then the next one from 0', async ({ page }) => {
   const drama = dramaBySlug('the-contract-bride')!;
-  await openFromHome(page, drama.title!);
+  await openDramaFromHome(page, drama.slug);
   await expect(page.getByRole('heading', { name: drama.title! })).toBeVisible();
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await snapshot(page, 'watch-playing');
@@ -29,7 +22,7 @@ test('a card opens the drama and its first free episode plays, then the next one
 
 test('pausing writes the position to the history kept in the browser', async ({ page }) => {
   const drama = dramaBySlug('crown-of-ashes')!;
-  await openFromHome(page, drama.title!);
+  await openDramaFromHome(page, drama.slug);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
   await page.getByRole('button', { name: 'Pause' }).first().tap();
   await snapshot(page, 'watch-paused');
@@ -43,7 +36,7 @@ test('pausing writes the position to the history kept in the browser', async ({ 
 
 test('a related drama replaces the shown one and one back step returns Home', async ({ page }) => {
   const drama = dramaBySlug('the-contract-bride')!;
-  await openFromHome(page, drama.title!);
+  await openDramaFromHome(page, drama.slug);
   await expect(page.getByRole('heading', { name: drama.title! })).toBeVisible();
   const related = page.getByRole('button', { name: /^Watch / }).filter({ hasNotText: drama.title! }).last();
   await related.scrollIntoViewIfNeeded();
@@ -56,7 +49,7 @@ test('a related drama replaces the shown one and one back step returns Home', as
 
 test('a genre tag opens the Library filtered to that genre', async ({ page }) => {
   const drama = dramaBySlug('the-contract-bride')!;
-  await openFromHome(page, drama.title!);
+  await openDramaFromHome(page, drama.slug);
   await page.getByRole('button', { name: 'Genre Romance' }).tap();
   await expect(page.getByRole('tab', { name: 'Library', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Clear filters' })).toBeVisible();
@@ -69,7 +62,7 @@ for (const [fault, message] of [
 ] as const) {
   test(`a playback answer "${fault}" shows "${message}"`, async ({ page, context }) => {
     await setFault(context, `play:${fault}`);
-    await openFromHome(page, dramaBySlug('crown-of-ashes')!.title!);
+    await openDramaFromHome(page, 'crown-of-ashes');
     await expect(page.getByText(message).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
     if (fault === 'unavailable') await snapshot(page, 'watch-error');
@@ -82,7 +75,7 @@ test('an address that expires while paused is renewed when play is pressed, and 
 }) => {
   // Every playback address lasts three seconds; the server refuses media on an expired one.
   await setFault(context, 'play:ttl-3');
-  await openFromHome(page, dramaBySlug('crown-of-ashes')!.title!);
+  await openDramaFromHome(page, 'crown-of-ashes');
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await page.getByRole('button', { name: 'Pause' }).first().tap();
   const expiredSource = await playingSource(page);
@@ -104,7 +97,7 @@ test('a clip the server refuses ends in the player’s error view, and Retry pla
   context,
 }) => {
   await setFault(context, 'media:http-500');
-  await openFromHome(page, dramaBySlug('crown-of-ashes')!.title!);
+  await openDramaFromHome(page, 'crown-of-ashes');
   await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: 15_000 });
   await setFault(context, null);
   await page.getByRole('button', { name: 'Retry' }).tap();
@@ -113,7 +106,7 @@ test('a clip the server refuses ends in the player’s error view, and Retry pla
 
 test('hiding the page pauses the episode and keeps its place; showing it again does not resume', async ({ page }) => {
   const drama = dramaBySlug('crown-of-ashes')!;
-  await openFromHome(page, drama.title!);
+  await openDramaFromHome(page, drama.slug);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(1);
   const setVisibility = (state: 'hidden' | 'visible') =>
     page.evaluate((value) => {
