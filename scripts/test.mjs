@@ -9,18 +9,21 @@ let passed = 0;
 let failed = 0;
 
 const bin = (name) => join('node_modules', '.bin', name);
-const run = (command, args, env = {}) =>
-  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+const spawn = (command, args, { env = {}, timeout } = {}) =>
+  spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env }, timeout });
+const run = (command, args, env = {}) => spawn(command, args, { env }).status === 0;
 
 // A check takes well under a minute; once, on a shared machine, the lint sat idle for ten. A check
 // that outlives this limit is stopped and run once more before it counts as failed.
 const CheckLimitMs = 5 * 60_000;
 
 function runChecked(title, command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', timeout: CheckLimitMs });
-  if (result.error?.code !== 'ETIMEDOUT') return result.status === 0;
-  console.log(`\n${title} did not finish within ${CheckLimitMs / 60_000} minutes: running it once more`);
-  return spawnSync(command, args, { stdio: 'inherit', timeout: CheckLimitMs }).status === 0;
+  let result = spawn(command, args, { timeout: CheckLimitMs });
+  if (result.error?.code === 'ETIMEDOUT') {
+    console.log(`\n${title} did not finish within ${CheckLimitMs / 60_000} minutes: running it once more`);
+    result = spawn(command, args, { timeout: CheckLimitMs });
+  }
+  return result.status === 0;
 }
 
 function check(title, command, args) {

@@ -25,7 +25,7 @@ import { colors, fonts } from '../ui/theme';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed, speedText } from './controlRules';
 import { timePair } from './formatTime';
 import type { PlayerStatus } from './player';
-import { HoldDelayMs, HoldRate, trackTarget, VideoGestures } from './videoGestures';
+import { HoldDelayMs, HoldRate, trackTarget, VideoGestures, withinEpisode } from './videoGestures';
 
 /** What the controls read from the player and the steps they call on it. */
 export type PlayerControlState = {
@@ -246,7 +246,7 @@ export function PlayerControls(props: PlayerControlsProps) {
   };
   const onTrackAction = (event: AccessibilityActionEvent) => {
     const step = event.nativeEvent.actionName === 'increment' ? SeekStepSeconds : -SeekStepSeconds;
-    finishScrub(Math.min(Math.max(reportedPosition + step, 0), duration));
+    finishScrub(withinEpisode(reportedPosition + step, duration));
   };
 
   const showAndToggle = () => {

@@ -25,16 +25,18 @@ export type VideoGestureHost = {
   seekTo: (seconds: number) => void;
 };
 
-const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));
+/** A seek target limited to the episode: 0 … its duration. */
+export const withinEpisode = (seconds: number, durationSeconds: number) =>
+  Math.min(Math.max(seconds, 0), Math.max(durationSeconds, 0));
 
 /** Where a drag that started at `startSeconds` lands: the whole box width covers the whole episode. */
 export function dragTarget(startSeconds: number, dx: number, videoWidth: number, durationSeconds: number): number {
-  return clamp(startSeconds + (dx / (videoWidth || 1)) * durationSeconds, durationSeconds);
+  return withinEpisode(startSeconds + (dx / (videoWidth || 1)) * durationSeconds, durationSeconds);
 }
 
 /** The time under a touch `x` points into a track `trackWidth` wide. */
 export function trackTarget(x: number, trackWidth: number, durationSeconds: number): number {
-  return clamp((x / (trackWidth || 1)) * durationSeconds, durationSeconds);
+  return withinEpisode((x / (trackWidth || 1)) * durationSeconds, durationSeconds);
 }
 
 /**
