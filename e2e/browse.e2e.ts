@@ -187,3 +187,47 @@ test('pulling the Library down from the top refreshes the catalog', async ({ pag
   await expect.poll(() => fetches).toBe(before + 1);
   await expect(grid).toBeVisible();
 });
+
+test('typing a word key by key and correcting it narrows and widens the grid at every key', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  await openHome(page);
+  const search = page.getByLabel('Search dramas').first();
+  const matching = (text: string) =>
+    catalog.result.filter((drama) => nameOf(drama).toLowerCase().includes(text)).map(watch).sort();
+
+  await search.pressSequentially('bri', { delay: 60 });
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(matching('bri'));
+  await search.press('Backspace');
+  await search.press('Backspace');
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).length).toBeGreaterThanOrEqual(matching('b').length);
+  await search.pressSequentially('ride', { delay: 60 });
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(matching('bride'));
+  for (let i = 0; i < 5; i += 1) await search.press('Backspace');
+  await expect(page.getByLabel('Featured dramas')).toBeVisible();
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).length).toBe(catalog.result.length);
+});
+
+test('tapping one genre chip after another and back to "All" shows each genre in turn', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  await openHome(page);
+  const genres = page.getByLabel('Genres', { exact: true }).first();
+  const manual = catalog.categories.filter((category) => category.kind === 'manual').slice(0, 3);
+  const all = catalog.categories.find((category) => category.kind === 'all')!;
+
+  for (const genre of [...manual, manual[0]!]) {
+    await genres.getByRole('button', { name: genre.name, exact: true }).tap();
+    const tagged = catalog.result.filter((drama) => drama.tags.includes(genre.key)).map(watch);
+    await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged);
+  }
+  await genres.getByRole('button', { name: all.name, exact: true }).tap();
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).length).toBe(catalog.result.length);
+
+  // The same chips on Library, after Home's grid has been filtered and cleared.
+  await tab(page, 'Library').tap();
+  const libraryGenres = page.getByLabel('Genres', { exact: true }).last();
+  await libraryGenres.getByRole('button', { name: manual[1]!.name, exact: true }).tap();
+  const tagged = catalog.result.filter((drama) => drama.tags.includes(manual[1]!.key)).map(watch).sort();
+  await expect.poll(async () => (await cardLabels(page, 'Library dramas')).sort()).toEqual(tagged);
+  await tab(page, 'Home').tap();
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(tagged);
+});

@@ -37,15 +37,33 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screensDir, `${name}.png`) });
 }
 
+/** Fails the journey when the app shows nothing at all: an empty root is a crash the user sees. */
+export async function expectSomethingShown(page: Page): Promise<void> {
+  const shown = await page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length);
+  expect(shown, 'the page went blank').toBeGreaterThan(0);
+}
+
 /**
  * Journeys start as a user who has already confirmed being 18 or older, unless a file opts out
- * with `test.use({ ageConfirmed: false })` to walk through the gate itself.
+ * with `test.use({ ageConfirmed: false })` to walk through the gate itself. Every journey fails on
+ * an uncaught page error and on a blank page at its end; `allowedPageErrors` names the few errors
+ * a journey provokes on purpose.
  */
-export const test = base.extend<{ ageConfirmed: boolean }>({
+export const test = base.extend<{ ageConfirmed: boolean; allowedPageErrors: readonly RegExp[] }>({
   ageConfirmed: [true, { option: true }],
+  allowedPageErrors: [[], { option: true }],
   context: async ({ context, ageConfirmed }, use) => {
     if (ageConfirmed) await context.addInitScript(() => window.localStorage.setItem('tovra.age.confirmed', '1'));
     await use(context);
+  },
+  page: async ({ page, allowedPageErrors }, use) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => {
+      if (!allowedPageErrors.some((allowed) => allowed.test(error.message))) pageErrors.push(error.message);
+    });
+    await use(page);
+    expect(pageErrors, 'uncaught page errors').toEqual([]);
+    if (!page.isClosed() && page.url().startsWith(origin())) await expectSomethingShown(page);
   },
 });
 export { expect };

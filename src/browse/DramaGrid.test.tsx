@@ -179,3 +179,20 @@ test('the rest of a long list is mounted in larger batches while frames come on 
     frame.mockRestore();
   }
 });
+
+test('a mounted grid whose list shrinks, changes and grows again renders without a loop and mounts progressively again', () => {
+  const many = Array.from({ length: 60 }, (_, i) => drama(i + 1));
+  const view = render(<DramaGrid dramas={many} categories={categories} onOpenDrama={jest.fn()} />);
+  const cards = () => screen.queryAllByRole('button').length;
+  for (let frame = 0; frame < 20 && cards() < 60; frame++) nextFrame();
+  expect(cards()).toBe(60);
+
+  for (const length of [5, 3, 0, 4]) {
+    view.rerender(<DramaGrid dramas={many.slice(0, length)} categories={categories} onOpenDrama={jest.fn()} />);
+    expect(cards()).toBe(length);
+  }
+  view.rerender(<DramaGrid dramas={many} categories={categories} onOpenDrama={jest.fn()} />);
+  expect(cards()).toBe(24);
+  for (let frame = 0; frame < 20 && cards() < 60; frame++) nextFrame();
+  expect(cards()).toBe(60);
+});

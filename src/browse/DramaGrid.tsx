@@ -27,13 +27,16 @@ const OnTimeFrameMs = 24;
 const LateFrameMs = 50;
 
 function useProgressiveCount(total: number): number {
-  const [count, setCount] = useState(() => Math.min(total, FirstBatch));
+  const [progress, setProgress] = useState(() => ({ total, count: Math.min(total, FirstBatch) }));
   const batch = useRef({ size: Batch.initial, frameAt: null as number | null });
-  // A list that shrank and grows again is mounted progressively again.
-  if (count > total) setCount(Math.max(total, Math.min(count, FirstBatch)));
+  // Derived, never set during render: a list that shrank below a first screen and grows again is
+  // mounted progressively again, while one that grew keeps the cards it has.
+  const count =
+    progress.total === total ? progress.count : Math.min(progress.count, Math.max(FirstBatch, total));
   useEffect(() => {
     if (count >= total) {
       batch.current = { size: Batch.initial, frameAt: null };
+      setProgress((current) => (current.total === total && current.count === count ? current : { total, count }));
       return;
     }
     const id = requestAnimationFrame((now) => {
@@ -42,7 +45,7 @@ function useProgressiveCount(total: number): number {
       if (frameMs > LateFrameMs) pace.size = Math.max(Batch.min, Math.floor(pace.size / 2));
       else if (frameMs < OnTimeFrameMs) pace.size = Math.min(Batch.max, Math.ceil(pace.size * 1.5));
       pace.frameAt = now;
-      setCount(Math.min(total, count + pace.size));
+      setProgress({ total, count: Math.min(total, count + pace.size) });
     });
     return () => cancelAnimationFrame(id);
   }, [count, total]);
