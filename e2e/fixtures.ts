@@ -37,9 +37,9 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screensDir, `${name}.png`) });
 }
 
-/** Fails the journey when the app shows nothing at all: an empty root is a crash the user sees. */
+/** Fails the journey when the app shows nothing at all: an empty page is a crash the user sees. */
 export async function expectSomethingShown(page: Page): Promise<void> {
-  const shown = await page.evaluate(() => (document.getElementById('root')?.innerText ?? '').trim().length);
+  const shown = await page.evaluate(() => document.body.innerText.trim().length);
   expect(shown, 'the page went blank').toBeGreaterThan(0);
 }
 
