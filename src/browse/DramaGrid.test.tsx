@@ -190,6 +190,7 @@ test('a mounted grid whose list shrinks, changes and grows again renders without
   for (const length of [5, 3, 0, 4]) {
     view.rerender(<DramaGrid dramas={many.slice(0, length)} categories={categories} onOpenDrama={jest.fn()} />);
     expect(cards()).toBe(length);
+    nextFrame();
   }
   view.rerender(<DramaGrid dramas={many} categories={categories} onOpenDrama={jest.fn()} />);
   expect(cards()).toBe(24);

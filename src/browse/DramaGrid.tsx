@@ -34,12 +34,13 @@ function useProgressiveCount(total: number): number {
   const count =
     progress.total === total ? progress.count : Math.min(progress.count, Math.max(FirstBatch, total));
   useEffect(() => {
-    if (count >= total) {
-      batch.current = { size: Batch.initial, frameAt: null };
-      setProgress((current) => (current.total === total && current.count === count ? current : { total, count }));
-      return;
-    }
     const id = requestAnimationFrame((now) => {
+      if (count >= total) {
+        // Remembers which list is whole, so a later change of it is measured from here.
+        batch.current = { size: Batch.initial, frameAt: null };
+        setProgress((current) => (current.total === total && current.count === count ? current : { total, count }));
+        return;
+      }
       const pace = batch.current;
       const frameMs = pace.frameAt === null ? 0 : now - pace.frameAt;
       if (frameMs > LateFrameMs) pace.size = Math.max(Batch.min, Math.floor(pace.size / 2));
