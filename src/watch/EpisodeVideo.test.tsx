@@ -311,4 +311,54 @@ describe('failures', () => {
     player.emitStatus('readyToPlay');
     expect(player.play).not.toHaveBeenCalled();
   });
+
+  // The browser's player reads its place from the video, which the error view takes away.
+  const videoGone = (player: MockPlayer) => {
+    player.time = 0;
+    player.durationValue = 0;
+  };
+
+  test.each([
+    ['a player error', (player: MockPlayer) => player.emitStatus('error', 'Source error'), true],
+    [
+      'an expiry with no recovery left, while away',
+      (player: MockPlayer) => {
+        act(() => appStateHandler?.('background'));
+        act(() => appStateHandler?.('active'));
+      },
+      false,
+    ],
+  ])('after %s the place outlives the video: Retry and leaving give it, never 0 of 0', (_, failNow, playing) => {
+    const expiresAt = playing ? inOneHour() : anHourAgo();
+    const { props, player, view } = renderStarted({ playback: playbackExpiringAt(expiresAt), canRecover: false });
+    player.time = 31;
+    failNow(player);
+    expect(screen.getByText('We couldn’t play this episode.')).toBeTruthy();
+    videoGone(player);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(props.onRetry).toHaveBeenCalledWith(31, playing);
+    view.unmount();
+    expect(props.onPositionSave).toHaveBeenLastCalledWith(31, 60);
+    expect(props.onPositionSave).not.toHaveBeenCalledWith(0, expect.anything());
+  });
+
+  test('a player that never got going saves nothing on the way out, and Retry gives its start', () => {
+    const { props, player, view } = renderVideo({ initialPositionSeconds: 42 });
+    player.emitStatus('error', 'Source error');
+    videoGone(player);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(props.onRetry).toHaveBeenCalledWith(42, true);
+    view.unmount();
+    expect(props.onPositionSave).not.toHaveBeenCalled();
+  });
+});
+
+describe('a refused start of playback', () => {
+  test('an interrupted one is no failure; one the media cannot play shows the error view', () => {
+    const { player } = renderStarted();
+    act(() => player.listeners?.playRefused(new DOMException('interrupted by a call to pause()', 'AbortError')));
+    expect(screen.queryByText('We couldn’t play this episode.')).toBeNull();
+    act(() => player.listeners?.playRefused(new DOMException('no supported sources', 'NotSupportedError')));
+    expect(screen.getByText('We couldn’t play this episode.')).toBeTruthy();
+  });
 });

@@ -11,6 +11,7 @@ import {
   acceptsEnd,
   isExpired,
   isRefusedAddress,
+  playRefusal,
   seekTracker,
   startTracker,
   trackTime,
@@ -54,11 +55,16 @@ const BoxHeight = 460;
 const FullscreenMinHeight = 160;
 const PosterOverhang = 30;
 
+/** A place in the episode, in seconds. */
+type Place = { position: number; duration: number };
+
 /** Plain per-player values whose change redraws nothing. */
 type Fields = {
   wantsPlaying: boolean;
   pendingStart: number | null;
   halted: boolean;
+  /** Where a halted player stopped: the error view replaces its video, whose place goes with it. */
+  stoppedAt: Place | null;
   started: boolean;
   recoveryRequested: boolean;
   tracker: ProgressTracker;
@@ -86,6 +92,7 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
     wantsPlaying: initial.initiallyPlaying ?? true,
     pendingStart: startSeconds,
     halted: false,
+    stoppedAt: null,
     started: false,
     recoveryRequested: false,
     tracker: startTracker(startSeconds),
@@ -96,16 +103,27 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
   const latest = { current: initial };
   const expired = () => fields.refused || isExpired(latest.current.playback.expiresAt, Date.now());
 
-  const savePosition = () => {
-    if (fields.started) latest.current.onPositionSave?.(player.currentTime(), player.duration());
+  const place = (): Place => fields.stoppedAt ?? { position: player.currentTime(), duration: player.duration() };
+
+  const halt = () => {
+    if (fields.halted) return;
+    fields.halted = true;
+    fields.stoppedAt = place();
   };
 
-  const handOverPosition = () => fields.pendingStart ?? player.currentTime();
+  const savePosition = () => {
+    if (!fields.started) return;
+    const { position, duration } = place();
+    // Without a duration nothing is loaded, and 0 of 0 would wipe the place the history keeps.
+    if (duration > 0) latest.current.onPositionSave?.(position, duration);
+  };
+
+  const handOverPosition = () => fields.pendingStart ?? place().position;
 
   const requestRecovery = () => {
     if (fields.recoveryRequested) return;
     fields.recoveryRequested = true;
-    fields.halted = true;
+    halt();
     const position = handOverPosition();
     player.pause();
     savePosition();
@@ -118,10 +136,15 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
       requestRecovery();
       return;
     }
-    fields.halted = true;
+    halt();
     player.pause();
     savePosition();
     view.setErrorShown(true);
+  };
+
+  // An interrupted start is no failure, nor one the browser holds back until the user taps Play.
+  const playRefused = (reason: unknown) => {
+    if (playRefusal(reason) === 'failed' && !fields.halted) fail();
   };
 
   const clearLoadingTimer = () => {
@@ -130,7 +153,7 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
   };
 
   const synchronize = (status: PlayerStatus) => {
-    if (status === 'error') fields.halted = true;
+    if (status === 'error') halt();
     view.setStatus(status);
     if (!fields.halted && status === 'readyToPlay' && fields.pendingStart !== null) {
       const start = fields.pendingStart;
@@ -237,6 +260,9 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
       },
       sourceLoad: (duration) => {
         if (!fields.gone) view.setDuration(duration);
+      },
+      playRefused: (reason) => {
+        if (!fields.gone) playRefused(reason);
       },
     });
     const status = player.status();

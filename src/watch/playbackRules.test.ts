@@ -1,6 +1,24 @@
-import { acceptsEnd, isExpired, isRefusedAddress, seekTracker, startTracker, trackTime, type ProgressTracker } from './playbackRules';
+import {
+  acceptsEnd,
+  isExpired,
+  isRefusedAddress,
+  playRefusal,
+  seekTracker,
+  startTracker,
+  trackTime,
+  type ProgressTracker,
+} from './playbackRules';
 
-const idle = (position: number, advanced = false): ProgressTracker => ({ position, seekDirection: 0, advanced });
+const idle = (position: number, advanced = false): ProgressTracker => ({
+  position,
+  seekDirection: 0,
+  advanced,
+  fromStart: false,
+});
+
+/** Folds the times into a tracker, as the updates of a running player would. */
+const track = (tracker: ProgressTracker, times: number[]) =>
+  times.reduce((current, seconds) => trackTime(current, seconds, true).tracker, tracker);
 
 describe('trackTime', () => {
   test.each([
@@ -41,8 +59,26 @@ test.each([
   ['2.5 s before the duration', idle(57.5, true), 60, false],
   ['without progress since the last seek', idle(60), 60, false],
   ['with a seek in flight', seekTracker(60, 10), 60, false],
+  ['after a seek of the user to the end has landed', track(seekTracker(60, 10), [60]), 60, false],
+  ['a start at the end, before its jump lands', startTracker(60), 60, true],
+  ['a start at the end, once landed', track(startTracker(60), [60]), 60, true],
+  ['a start past the end', startTracker(60.2), 60, true],
+  ['a start within the tolerance of the end', startTracker(58.5), 60, true],
+  ['a start 2.5 s before the end, before real progress', startTracker(57.5), 60, false],
+  ['a start early on, played to the end', track(startTracker(10), [10, 30, 59.6]), 60, true],
 ])('acceptsEnd %s', (_, tracker, duration, accepted) => {
   expect(acceptsEnd(tracker, duration)).toBe(accepted);
+});
+
+test.each([
+  ['a pause before the start', new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'), 'interrupted'],
+  ['the element leaving the page', new DOMException('The play() request was interrupted because the media was removed from the document.', 'AbortError'), 'interrupted'],
+  ['an autoplay policy', new DOMException('play() failed because the user didn’t interact with the document first.', 'NotAllowedError'), 'blocked'],
+  ['no playable source', new DOMException('The element has no supported sources.', 'NotSupportedError'), 'failed'],
+  ['an unknown reason', 'broken', 'failed'],
+  ['no reason', undefined, 'failed'],
+] as const)('playRefusal: %s', (_, reason, refusal) => {
+  expect(playRefusal(reason)).toBe(refusal);
 });
 
 test.each([

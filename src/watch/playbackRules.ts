@@ -6,6 +6,8 @@ export type ProgressTracker = {
   seekDirection: -1 | 0 | 1;
   /** Playback has moved forward while playing since the tracker was last reset. */
   advanced: boolean;
+  /** The place comes from the start position, not from a seek of the user. */
+  fromStart: boolean;
 };
 
 /** Seconds before the duration from which an end notice may count as the real end. */
@@ -13,12 +15,17 @@ const EndToleranceSeconds = 2;
 
 /** A tracker for a start at the given position; a start past 0 is a jump that must land first. */
 export function startTracker(startSeconds: number): ProgressTracker {
-  return { position: startSeconds, seekDirection: startSeconds > 0 ? 1 : 0, advanced: false };
+  return { position: startSeconds, seekDirection: startSeconds > 0 ? 1 : 0, advanced: false, fromStart: startSeconds > 0 };
 }
 
 /** A tracker for a seek from the current time to the target. */
 export function seekTracker(targetSeconds: number, currentSeconds: number): ProgressTracker {
-  return { position: targetSeconds, seekDirection: targetSeconds >= currentSeconds ? 1 : -1, advanced: false };
+  return {
+    position: targetSeconds,
+    seekDirection: targetSeconds >= currentSeconds ? 1 : -1,
+    advanced: false,
+    fromStart: false,
+  };
 }
 
 /**
@@ -30,20 +37,46 @@ export function trackTime(
   seconds: number,
   running: boolean,
 ): { tracker: ProgressTracker; advancing: boolean } {
+  const { fromStart } = tracker;
   if (tracker.seekDirection === 0) {
     const advancing = running && seconds > tracker.position;
-    return { tracker: { position: seconds, seekDirection: 0, advanced: tracker.advanced || advancing }, advancing };
+    return {
+      tracker: { position: seconds, seekDirection: 0, advanced: tracker.advanced || advancing, fromStart },
+      advancing,
+    };
   }
   // The seek has landed once the time reaches its target from the side it came from.
   if ((seconds - tracker.position) * tracker.seekDirection >= 0) {
-    return { tracker: { position: seconds, seekDirection: 0, advanced: false }, advancing: false };
+    return { tracker: { position: seconds, seekDirection: 0, advanced: false, fromStart }, advancing: false };
   }
   return { tracker, advancing: false };
 }
 
-/** Whether an end notice is the real end: no seek in flight, real progress since the last one, near the duration. */
+/**
+ * Whether an end notice is the real end: near the duration, and either after real progress with no
+ * seek in flight or with the place still the start's. A start at the end (a finished episode resumed)
+ * is the end, landed or not; a seek of the user to the end is not.
+ */
 export function acceptsEnd(tracker: ProgressTracker, durationSeconds: number): boolean {
-  return tracker.seekDirection === 0 && tracker.advanced && tracker.position >= durationSeconds - EndToleranceSeconds;
+  const played = tracker.seekDirection === 0 && tracker.advanced;
+  return (played || tracker.fromStart) && tracker.position >= durationSeconds - EndToleranceSeconds;
+}
+
+/** What a refused start of playback means. */
+export type PlayRefusal =
+  /** Cut short by a pause, a new load or the video leaving the screen: not a failure. */
+  | 'interrupted'
+  /** The browser waits for a gesture of the user before it plays. */
+  | 'blocked'
+  /** The media cannot be played. */
+  | 'failed';
+
+/** Reads the reason the platform gave for refusing to play (a DOMException in the browser). */
+export function playRefusal(reason: unknown): PlayRefusal {
+  const name = typeof reason === 'object' && reason !== null && 'name' in reason ? reason.name : undefined;
+  if (name === 'AbortError') return 'interrupted';
+  if (name === 'NotAllowedError') return 'blocked';
+  return 'failed';
 }
 
 /** Whether a playback address with this expiry (seconds since the epoch) has expired at `nowMs`. */

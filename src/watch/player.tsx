@@ -1,6 +1,8 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { startPlayback, type PlaySurface } from './startPlayback';
 
 /** The video player's load state. */
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -12,6 +14,8 @@ export type PlayerListeners = {
   time: (seconds: number) => void;
   end: () => void;
   sourceLoad: (durationSeconds: number) => void;
+  /** A start of playback was refused or cut short; the reason is the platform's. */
+  playRefused: (reason: unknown) => void;
 };
 
 /** The few operations the episode player needs from the platform's video player. */
@@ -31,7 +35,10 @@ export type EpisodePlayer = {
 
 const TimeUpdateIntervalSeconds = 0.5;
 
-const natives = new WeakMap<EpisodePlayer, VideoPlayer>();
+/** The platform's player behind ours, and the surface that shows it once mounted. */
+type Inner = { native: VideoPlayer; surface: PlaySurface | null };
+
+const inners = new WeakMap<EpisodePlayer, Inner>();
 
 function setUp(native: VideoPlayer) {
   native.timeUpdateEventInterval = TimeUpdateIntervalSeconds;
@@ -44,6 +51,9 @@ function setUp(native: VideoPlayer) {
 const statusOf = (status: PlayerStatus): PlayerStatus => (status === 'idle' ? 'loading' : status);
 
 function wrap(native: VideoPlayer): EpisodePlayer {
+  const inner: Inner = { native, surface: null };
+  let refused: PlayerListeners['playRefused'] | null = null;
+  const start = () => startPlayback(native, inner.surface, (reason) => refused?.(reason));
   // The browser's player starts only the video elements its views have mounted, so a play asked
   // for before the source is ready is given again once it is (a pause in between cancels it).
   // The listener lives as long as the native player, which is released with its caller.
@@ -51,7 +61,7 @@ function wrap(native: VideoPlayer): EpisodePlayer {
   native.addListener('statusChange', ({ status }) => {
     if (status !== 'readyToPlay' || !playWhenReady) return;
     playWhenReady = false;
-    if (!native.playing) native.play();
+    if (!native.playing) start();
   });
   const player: EpisodePlayer = {
     status: () => statusOf(native.status),
@@ -61,7 +71,7 @@ function wrap(native: VideoPlayer): EpisodePlayer {
     rate: () => native.playbackRate,
     play: () => {
       playWhenReady = native.status !== 'readyToPlay';
-      native.play();
+      start();
     },
     pause: () => {
       playWhenReady = false;
@@ -81,10 +91,14 @@ function wrap(native: VideoPlayer): EpisodePlayer {
         native.addListener('playToEnd', () => listeners.end()),
         native.addListener('sourceLoad', ({ duration }) => listeners.sourceLoad(duration)),
       ];
-      return () => subscriptions.forEach((subscription) => subscription.remove());
+      refused = listeners.playRefused;
+      return () => {
+        refused = null;
+        subscriptions.forEach((subscription) => subscription.remove());
+      };
     },
   };
-  natives.set(player, native);
+  inners.set(player, inner);
   return player;
 }
 
@@ -98,6 +112,15 @@ export function useEpisodePlayer(videoUrl: string): EpisodePlayer {
   return useMemo(() => wrap(native), [native]);
 }
 
+/** Lets the player start playback through the surface that shows it; the returned function detaches. */
+function attachSurface(player: EpisodePlayer, surface: PlaySurface | null): () => void {
+  const inner = inners.get(player);
+  if (inner) inner.surface = surface;
+  return () => {
+    if (inner?.surface === surface) inner.surface = null;
+  };
+}
+
 type PlayerSurfaceProps = {
   player: EpisodePlayer;
   accessibilityLabel: string;
@@ -106,10 +129,14 @@ type PlayerSurfaceProps = {
 
 /** The picture of the player, fitted inside the surface, without the platform's own controls. */
 export function PlayerSurface({ player, accessibilityLabel, style }: PlayerSurfaceProps) {
-  const native = natives.get(player) ?? null;
+  const view = useRef<VideoView>(null);
+  // Runs after the view's own effect has mounted its element into the player, so a start asked of the
+  // surface never reaches an element the player does not yet follow.
+  useEffect(() => attachSurface(player, view.current), [player]);
   return (
     <VideoView
-      player={native}
+      ref={view}
+      player={inners.get(player)?.native ?? null}
       nativeControls={false}
       contentFit="contain"
       accessibilityLabel={accessibilityLabel}

@@ -1,0 +1,9 @@
+import type { VideoPlayer } from 'expo-video';
+
+/** Where a start of playback may be refused: the video element that the surface shows. */
+export type PlaySurface = { nativeRef: { current: unknown } };
+
+/** Starts playback. The native players give no outcome to wait for, so nothing is ever refused here. */
+export function startPlayback(native: VideoPlayer, _surface: PlaySurface | null, _onRefused: (reason: unknown) => void): void {
+  native.play();
+}
