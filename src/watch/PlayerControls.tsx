@@ -225,10 +225,10 @@ export function PlayerControls(props: PlayerControlsProps) {
       .failOffsetY([-DragClaimPoints, DragClaimPoints])
       .hitSlop({ left: -DragEdgeInset, right: -DragEdgeInset })
       .enabled(dragEnabled)
-      .onBegin(() => machine.dragDown())
-      .onStart((event) => machine.dragRecognised(event.translationX))
-      .onUpdate((event) => machine.dragMove(event.translationX))
-      .onFinalize((event, success) => machine.dragEnd(event.translationX, !success));
+      .onBegin((event) => machine.dragDown(event.absoluteX))
+      .onStart((event) => machine.dragRecognised(event.absoluteX))
+      .onUpdate((event) => machine.dragMove(event.absoluteX))
+      .onFinalize((event, success) => machine.dragEnd(event.absoluteX, !success));
     return scrollGesture ? gesture.blocksExternalGesture(scrollGesture) : gesture;
   }, [machine, dragEnabled, scrollGesture]);
 
@@ -386,7 +386,9 @@ export function PlayerControls(props: PlayerControlsProps) {
           <View pointerEvents="none" style={[styles.rail, scrub !== null && styles.railScrubbing]}>
             <LinearGradient {...trackGradient} style={[styles.played, { width: `${progress}%` }]} />
           </View>
-          {scrub?.on === 'track' && <View pointerEvents="none" style={[styles.thumb, { left: `${progress}%` }]} />}
+          {scrub?.on === 'track' && (
+            <View pointerEvents="none" style={[styles.thumb, { left: `${progress}%` }]} testID="track-thumb" />
+          )}
         </View>
         {compact && <Text style={styles.time}>{time}</Text>}
         <View style={styles.buttons}>
