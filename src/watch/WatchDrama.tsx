@@ -20,6 +20,7 @@ import { Icon } from '../ui/Icon';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
 import { EpisodeVideo } from './EpisodeVideo';
+import { useEscapeKey } from './escapeKey';
 import { episodeIndex, episodePages, isExpired, neighbourEpisode, pageLabel, pageOfIndex } from './episodeChoice';
 import { usePlayerBoxHeight } from './playerBox';
 import { PlayingMarker } from './PlayingMarker';
@@ -168,6 +169,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
     return () => subscription.remove();
   }, [fullscreen]);
   usePreventRemove(fullscreen, () => setFullscreen(false));
+  useEscapeKey(fullscreen, () => setFullscreen(false));
 
   const scrollGesture = useMemo(() => Gesture.Native(), []);
 
