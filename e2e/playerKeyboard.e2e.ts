@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, snapshot, test } from './fixtures';
 
 type Focused = { tag: string; name: string; role: string | null; visible: boolean; hiddenAncestor: boolean; inPlayer: boolean };
 
@@ -116,6 +116,7 @@ test('a keyboard alone opens a drama, works the player through two episodes and 
 
   const toFullscreen = await tabTo(page, 'Enter fullscreen');
   expectUsable(toFullscreen);
+  await snapshot(page, 'watch-keyboard-focus');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Crown of Ashes' })).toHaveCount(0);
