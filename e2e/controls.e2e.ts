@@ -124,6 +124,65 @@ test('the speed button cycles its four rates and a drag along the track seeks th
   );
 });
 
+test('the track thumb stays under the finger as it is dragged one way and back', async ({ page, context }) => {
+  await playLongEpisode(page);
+  await pause(page);
+  const slider = page.getByRole('slider', { name: 'Playback progress' });
+  const track = (await slider.boundingBox())!;
+  const duration = Number(await slider.getAttribute('aria-valuemax'));
+  const shownShare = async () => Number(await slider.getAttribute('aria-valuenow')) / duration;
+  const touch = await touchDriver(context, page);
+  const y = track.y + track.height / 2;
+  let x = track.x + track.width * (await shownShare());
+  await touch('touchStart', x, y);
+  // The finger walks to each point in small steps, as a real one does.
+  for (const share of [0.3, 0.6, 0.9, 0.5, 0.15]) {
+    const to = track.x + track.width * share;
+    const steps = Math.ceil(Math.abs(to - x) / 6);
+    for (let step = 1; step <= steps; step += 1) await touch('touchMove', x + ((to - x) * step) / steps, y);
+    x = to;
+    await expect.poll(shownShare, { message: `the finger is at ${share * 100}% of the track` }).toBeCloseTo(share, 1);
+    expect(Math.abs((await shownShare()) - share)).toBeLessThan(0.015);
+    const thumb = (await page.getByTestId('track-thumb').boundingBox())!;
+    expect(Math.abs(thumb.x + thumb.width / 2 - to)).toBeLessThan(6);
+  }
+  await touch('touchEnd');
+  await expect.poll(async () => (await videoState(page)).time / duration).toBeCloseTo(0.15, 1);
+});
+
+test('a drag on the video moves the time with the finger from where it went down, both ways', async ({
+  page,
+  context,
+}) => {
+  await playLongEpisode(page);
+  await pause(page);
+  const { time: start, duration } = await videoState(page);
+  const slider = page.getByRole('slider', { name: 'Playback progress' });
+  const touch = await touchDriver(context, page);
+  const { box } = await videoCentre(page);
+  const y = box.y + box.height * 0.3;
+  const downX = box.x + box.width * 0.3;
+  let x = downX;
+  await touch('touchStart', x, y);
+  for (const share of [0.2, 0.45, 0.1, -0.15]) {
+    const to = downX + box.width * share;
+    const steps = Math.ceil(Math.abs(to - x) / 6);
+    for (let step = 1; step <= steps; step += 1) await touch('touchMove', x + ((to - x) * step) / steps, y);
+    x = to;
+    const expected = Math.min(duration, Math.max(0, start + share * duration));
+    // A few points of the finger's travel at most, never the recogniser's 12.
+    const tolerance = (4 / box.width) * duration;
+    await expect
+      .poll(async () => Math.abs(Number(await slider.getAttribute('aria-valuenow')) - expected), {
+        message: `the finger is ${Math.round(share * 100)}% of the box from where it went down`,
+      })
+      .toBeLessThan(tolerance);
+  }
+  await touch('touchEnd');
+  const expected = Math.max(0, start - 0.15 * duration);
+  await expect.poll(async () => Math.abs((await videoState(page)).time - expected)).toBeLessThan((4 / box.width) * duration + 0.05);
+});
+
 test('a horizontal drag on the video seeks by its share of the box width', async ({ page, context }) => {
   await openDrama(page, 'crown-of-ashes');
   await pause(page);

@@ -17,6 +17,7 @@ import {
   trackTime,
   type ProgressTracker,
 } from './playbackRules';
+import { usePlayerBoxHeight } from './playerBox';
 import { PlayerSurface, useEpisodePlayer, type EpisodePlayer, type PlayerStatus } from './player';
 import { PlayerControls, type PlayerControlState } from './PlayerControls';
 import { videoBoxLabel } from './videoBoxLabel';
@@ -51,7 +52,6 @@ export type EpisodeVideoProps = {
 };
 
 export const LoadingLimitMs = 25000;
-const BoxHeight = 460;
 const FullscreenMinHeight = 160;
 const PosterOverhang = 30;
 
@@ -343,7 +343,8 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
     steps.playingReported(playingReady);
   }, [steps, playingReady]);
 
-  const boxStyle = fullscreen ? styles.fullscreenBox : styles.box;
+  const boxHeight = usePlayerBoxHeight();
+  const boxStyle = fullscreen ? styles.fullscreenBox : [styles.box, { height: boxHeight }];
 
   if (errorShown) {
     return (
@@ -408,7 +409,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
 const styles = StyleSheet.create({
   // Width and height spelled out: the browser sizes a video element by its own pixels otherwise.
   surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  box: { height: BoxHeight, width: '100%', backgroundColor: '#111116', overflow: 'hidden' },
+  box: { width: '100%', backgroundColor: '#111116', overflow: 'hidden' },
   fullscreenBox: { flex: 1, minHeight: FullscreenMinHeight, width: '100%', backgroundColor: '#111116', overflow: 'hidden' },
   errorBox: { justifyContent: 'center' },
   poster: {

@@ -143,6 +143,38 @@ describe('panel', () => {
     expect(player.seekTo).toHaveBeenLastCalledWith(225);
   });
 
+  test('the arrow keys step the track like its actions; other keys are left to the page', () => {
+    const { player } = renderControls({ reportedPosition: 5 });
+    const track = screen.getByRole('adjustable', { name: 'Playback progress' });
+    const press = (key: string) => {
+      const preventDefault = jest.fn();
+      fireEvent(track, 'keyDown', { key, preventDefault });
+      return preventDefault;
+    };
+    expect(press('ArrowLeft')).toHaveBeenCalled();
+    expect(player.seekTo).toHaveBeenLastCalledWith(0);
+    press('ArrowUp');
+    expect(player.seekTo).toHaveBeenLastCalledWith(15);
+    expect(press('Tab')).not.toHaveBeenCalled();
+    expect(player.seekTo).toHaveBeenCalledTimes(2);
+  });
+
+  test('only controls in sight are tab stops: hidden ones give way to one "Show controls" stop', () => {
+    const tabIndex = (name: string) =>
+      screen.getByLabelText(name, { includeHiddenElements: true }).props.tabIndex as number | undefined;
+    renderControls({ isPlaying: false });
+    expect(screen.getByTestId('centred-play', { includeHiddenElements: true }).props.tabIndex).toBe(-1);
+    expect(gestureLayer().props.tabIndex).toBe(-1);
+    expect(tabIndex('Play')).toBe(0);
+    expect(tabIndex('Previous episode')).toBe(-1);
+    screen.unmount();
+
+    renderControls();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(gestureLayer().props.tabIndex).toBe(0);
+    for (const name of ['Pause', 'Next episode', 'Playback speed 1×', 'Enter fullscreen']) expect(tabIndex(name)).toBe(-1);
+  });
+
   test('with no duration yet the track claims no touch and the time reads 0:00 / 0:00', () => {
     renderControls({ durationSeconds: 0, reportedPosition: 0, isPlaying: false });
     const track = screen.getByRole('adjustable', { name: 'Playback progress' });

@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Dispatch, type ReactNode, type Ref, type SetStateAction } from 'react';
 import {
   AccessibilityActionEvent,
   Animated,
   AppState,
   Easing,
+  FocusEvent,
   GestureResponderEvent,
   LayoutChangeEvent,
   Pressable,
@@ -25,6 +26,7 @@ import { colors, fonts } from '../ui/theme';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed, speedText } from './controlRules';
 import { timePair } from './formatTime';
 import type { PlayerStatus } from './player';
+import { focusIsLost, holdsFocus, isKeyboardFocus, moveFocus } from './playerFocus';
 import { HoldDelayMs, HoldRate, trackTarget, VideoGestures, withinEpisode } from './videoGestures';
 
 /** What the controls read from the player and the steps they call on it. */
@@ -71,6 +73,7 @@ const DragClaimPoints = 12;
 const scrimColors = ['rgba(11,11,15,0)', 'rgba(11,11,15,0.85)'] as const;
 const scrimLocations = [0.6, 1] as const;
 const trackGradient = { colors: ['#F26051', '#E8427D'], start: { x: 0, y: 0 }, end: { x: 1, y: 0 } } as const;
+const trackKeySteps: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
 const trackActions = [
   { name: 'increment', label: 'Forward 10 seconds' },
   { name: 'decrement', label: 'Back 10 seconds' },
@@ -159,6 +162,7 @@ export function PlayerControls(props: PlayerControlsProps) {
   const [hideRestarts, setHideRestarts] = useState(0);
   const [speedHold, setSpeedHold] = useState(false);
   const [scrub, setScrub] = useState<Scrub | null>(null);
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
   const [gestures] = useState(() =>
     createControlGestures(props, { setControlsVisible, setHideRestarts, setSpeedHold, setScrub }),
@@ -177,6 +181,7 @@ export function PlayerControls(props: PlayerControlsProps) {
     speedHold,
     screenReader,
     errorShown,
+    keyboardFocus,
   };
   const shown = controlsShown(inputs);
   const autoHide = focused && hidesByItself(inputs);
@@ -187,6 +192,26 @@ export function PlayerControls(props: PlayerControlsProps) {
     return () => clearTimeout(timer);
     // Each listed change restarts the wait, even when the outcome stays the same.
   }, [autoHide, hideRestarts, scrub, fullscreen, speedHold]);
+
+  // The keyboard focus follows the controls: onto play/pause when they come into sight (and when
+  // this player replaces one whose control had the focus), onto the video when they hide.
+  const gestureLayer = useRef<View>(null);
+  const playButton = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const header = useRef<View>(null);
+  useEffect(() => {
+    if (focused && focusIsLost()) moveFocus(playButton.current);
+    // Only when this player first shows: later losses are the user's own doing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (shown && holdsFocus(gestureLayer.current)) moveFocus(playButton.current);
+    if (!shown && (holdsFocus(panel.current) || holdsFocus(header.current))) moveFocus(gestureLayer.current);
+  }, [shown]);
+  const focusProps = {
+    onFocus: (event: FocusEvent) => setKeyboardFocus(isKeyboardFocus(event.target)),
+    onBlur: () => setKeyboardFocus(false),
+  };
 
   useEffect(() => {
     opacity.stopAnimation();
@@ -225,10 +250,10 @@ export function PlayerControls(props: PlayerControlsProps) {
       .failOffsetY([-DragClaimPoints, DragClaimPoints])
       .hitSlop({ left: -DragEdgeInset, right: -DragEdgeInset })
       .enabled(dragEnabled)
-      .onBegin(() => machine.dragDown())
-      .onStart((event) => machine.dragRecognised(event.translationX))
-      .onUpdate((event) => machine.dragMove(event.translationX))
-      .onFinalize((event, success) => machine.dragEnd(event.translationX, !success));
+      .onBegin((event) => machine.dragDown(event.absoluteX))
+      .onStart((event) => machine.dragRecognised(event.absoluteX))
+      .onUpdate((event) => machine.dragMove(event.absoluteX))
+      .onFinalize((event, success) => machine.dragEnd(event.absoluteX, !success));
     return scrollGesture ? gesture.blocksExternalGesture(scrollGesture) : gesture;
   }, [machine, dragEnabled, scrollGesture]);
 
@@ -244,9 +269,14 @@ export function PlayerControls(props: PlayerControlsProps) {
     setScrub(null);
     showControls();
   };
-  const onTrackAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? SeekStepSeconds : -SeekStepSeconds;
-    finishScrub(withinEpisode(reportedPosition + step, duration));
+  const stepSeek = (direction: number) => finishScrub(withinEpisode(reportedPosition + direction * SeekStepSeconds, duration));
+  const onTrackAction = (event: AccessibilityActionEvent) => stepSeek(event.nativeEvent.actionName === 'increment' ? 1 : -1);
+  // The browser's slider keys, which a keyboard user expects of a progress bar.
+  const onTrackKey = (event: { key: string; preventDefault: () => void }) => {
+    const direction = trackKeySteps[event.key];
+    if (direction === undefined || duration <= 0) return;
+    event.preventDefault();
+    stepSeek(direction);
   };
 
   const showAndToggle = () => {
@@ -275,6 +305,7 @@ export function PlayerControls(props: PlayerControlsProps) {
 
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Pressable
+          ref={gestureLayer}
           onLayout={(event: LayoutChangeEvent) => {
             gestures.measureVideo(event.nativeEvent.layout.width);
           }}
@@ -284,7 +315,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           delayLongPress={HoldDelayMs}
           onPressOut={() => machine.pressOut()}
           accessible={hidden}
-          focusable={hidden}
+          tabIndex={hidden ? 0 : -1}
           accessibilityRole={hidden ? 'button' : undefined}
           accessibilityLabel={hidden ? 'Show controls' : 'Video gestures'}
           accessibilityActions={hidden ? [{ name: 'activate' }] : undefined}
@@ -298,13 +329,15 @@ export function PlayerControls(props: PlayerControlsProps) {
 
       {fullscreen && (
         <Animated.View
+          ref={header}
           {...hiddenProps(hidden)}
+          {...focusProps}
           style={[styles.fullscreenHeader, side, { top: Math.max(16, insets.top), opacity }]}
         >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
-            focusable={shown}
+            tabIndex={shown ? 0 : -1}
             hitSlop={4}
             onPress={showAndFullscreen}
             style={styles.iconButton}
@@ -319,7 +352,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         <View pointerEvents="box-none" style={styles.centre}>
           <Pressable
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no-hide-descendants"
             aria-hidden
             onPress={showAndToggle}
@@ -354,7 +387,9 @@ export function PlayerControls(props: PlayerControlsProps) {
       )}
 
       <Animated.View
+        ref={panel}
         {...hiddenProps(hidden)}
+        {...focusProps}
         pointerEvents={hidden ? 'none' : 'auto'}
         onTouchStart={showControls}
         style={[styles.panel, panelPlace, { opacity, transform: [{ translateY }] }]}
@@ -380,13 +415,16 @@ export function PlayerControls(props: PlayerControlsProps) {
           aria-valuetext={time}
           accessibilityActions={trackActions}
           onAccessibilityAction={onTrackAction}
+          {...{ onKeyDown: onTrackKey }}
           style={[styles.trackBand, horizontalTouch]}
           testID="progress-track"
         >
           <View pointerEvents="none" style={[styles.rail, scrub !== null && styles.railScrubbing]}>
             <LinearGradient {...trackGradient} style={[styles.played, { width: `${progress}%` }]} />
           </View>
-          {scrub?.on === 'track' && <View pointerEvents="none" style={[styles.thumb, { left: `${progress}%` }]} />}
+          {scrub?.on === 'track' && (
+            <View pointerEvents="none" style={[styles.thumb, { left: `${progress}%` }]} testID="track-thumb" />
+          )}
         </View>
         {compact && <Text style={styles.time}>{time}</Text>}
         <View style={styles.buttons}>
@@ -397,6 +435,7 @@ export function PlayerControls(props: PlayerControlsProps) {
             hidden={hidden}
           />
           <ControlButton
+            ref={playButton}
             label={isPlaying ? 'Pause' : 'Play'}
             icon={isPlaying ? 'pause' : 'play'}
             onPress={showAndToggle}
@@ -408,7 +447,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Playback speed ${speedText(speed)}`}
-            focusable={shown}
+            tabIndex={shown ? 0 : -1}
             onPress={changeSpeed}
             style={styles.textButton}
           >
@@ -426,19 +465,20 @@ export function PlayerControls(props: PlayerControlsProps) {
   );
 }
 
-type ControlButtonProps = { label: string; icon: IconName; onPress?: () => void; hidden: boolean };
+type ControlButtonProps = { label: string; icon: IconName; onPress?: () => void; hidden: boolean; ref?: Ref<View> };
 
 /** One icon button of the panel; without an action it is drawn dim and announced as disabled. */
-function ControlButton({ label, icon, onPress, hidden }: ControlButtonProps) {
+function ControlButton({ label, icon, onPress, hidden, ref }: ControlButtonProps) {
   const disabled = onPress === undefined;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
-      focusable={!hidden && !disabled}
+      tabIndex={!hidden && !disabled ? 0 : -1}
       onPress={onPress}
       style={[styles.iconButton, disabled && styles.disabled]}
     >

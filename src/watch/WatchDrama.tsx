@@ -20,7 +20,9 @@ import { Icon } from '../ui/Icon';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
 import { EpisodeVideo } from './EpisodeVideo';
+import { useEscapeKey } from './escapeKey';
 import { episodeIndex, episodePages, isExpired, neighbourEpisode, pageLabel, pageOfIndex } from './episodeChoice';
+import { usePlayerBoxHeight } from './playerBox';
 import { PlayingMarker } from './PlayingMarker';
 import { RecommendedDramas } from './RecommendedDramas';
 import { shareLink } from './shareLink';
@@ -51,7 +53,6 @@ type LoadedPlayback = {
 const TilesPerRow = 5;
 const TileGap = 8;
 const DetailsInset = 16;
-const PlayerHeight = 460;
 const stickyIntro = [1];
 // The synopsis toggle sits on a fade from clear to the background across its first 35%.
 const synopsisFade = { colors: ['rgba(11, 11, 15, 0)', colors.background], locations: [0, 0.35] } as const;
@@ -63,6 +64,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
   const { catalog, setGenre } = useCatalog();
   const { start, save, isWatched } = useViewingHistory();
   const focused = useIsFocused();
+  const playerHeight = usePlayerBoxHeight();
 
   const [drama, setDrama] = useState<DramaDetail | null>(null);
   const [currentEpisodeId, setCurrentEpisodeId] = useState<number | null>(resume?.episodeId ?? null);
@@ -167,6 +169,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
     return () => subscription.remove();
   }, [fullscreen]);
   usePreventRemove(fullscreen, () => setFullscreen(false));
+  useEscapeKey(fullscreen, () => setFullscreen(false));
 
   const scrollGesture = useMemo(() => Gesture.Native(), []);
 
@@ -461,7 +464,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
           stickyHeaderIndices={stickyIntro}
           contentContainerStyle={fullscreen ? styles.fullscreenContent : { paddingBottom: Math.max(40, insets.bottom + 16) }}
         >
-          <View style={fullscreen ? styles.fullscreenSlot : styles.slot}>{slot}</View>
+          <View style={fullscreen ? styles.fullscreenSlot : { minHeight: playerHeight }}>{slot}</View>
           {showDetails && (
             <View style={styles.introStrip}>
               <View style={styles.introTab}>
@@ -481,7 +484,6 @@ const styles = StyleSheet.create({
   header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
   headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, paddingRight: 16 },
-  slot: { minHeight: PlayerHeight },
   fullscreenSlot: { flex: 1 },
   fullscreenContent: { flexGrow: 1 },
   introStrip: {

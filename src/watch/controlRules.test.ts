@@ -29,6 +29,7 @@ const playing: ControlsInputs = {
   speedHold: false,
   screenReader: false,
   errorShown: false,
+  keyboardFocus: false,
 };
 
 test('the controls hide by themselves only over a video that simply plays', () => {
@@ -42,6 +43,7 @@ test('the controls hide by themselves only over a video that simply plays', () =
     { speedHold: true },
     { screenReader: true },
     { errorShown: true },
+    { keyboardFocus: true },
   ]) {
     expect(hidesByItself({ ...playing, ...blocker })).toBe(false);
   }

@@ -28,6 +28,8 @@ export type ControlsInputs = {
   speedHold: boolean;
   screenReader: boolean;
   errorShown: boolean;
+  /** The keyboard focus is on one of the controls: they must stay in sight. */
+  keyboardFocus: boolean;
 };
 
 /** Whether the controls are on screen: asked for, or forced by anything that needs them. */
@@ -52,6 +54,7 @@ export function hidesByItself(inputs: ControlsInputs): boolean {
     !inputs.scrubbing &&
     !inputs.speedHold &&
     !inputs.screenReader &&
-    !inputs.errorShown
+    !inputs.errorShown &&
+    !inputs.keyboardFocus
   );
 }

@@ -118,15 +118,18 @@ describe('seek drag', () => {
   test('a quarter of the box width from 1:00 of a 4:00 episode previews and then seeks 2:00', () => {
     const { host, gestures } = setUp({ time: 60 });
     gestures.pressIn();
-    gestures.dragDown();
-    gestures.dragRecognised(20);
+    gestures.dragDown(50);
+    // The travel before recognition counts: the time stays under the finger.
+    gestures.dragRecognised(70);
     expect(host.endSpeedHold).toHaveBeenCalled();
     expect(host.setScrubPosition).toHaveBeenLastCalledWith(72);
     expect(gestures.dragging).toBe(true);
-    gestures.dragMove(100);
+    gestures.dragMove(150);
     expect(host.setScrubPosition).toHaveBeenLastCalledWith(120);
+    gestures.dragMove(-50);
+    expect(host.setScrubPosition).toHaveBeenLastCalledWith(0);
     expect(host.seekTo).not.toHaveBeenCalled();
-    gestures.dragEnd(100, false);
+    gestures.dragEnd(150, false);
     expect(host.seekTo).toHaveBeenCalledWith(120);
     expect(host.setScrubPosition).toHaveBeenLastCalledWith(null);
     expect(host.showControls).toHaveBeenCalled();
@@ -138,14 +141,14 @@ describe('seek drag', () => {
 
   test('a drag taken away seeks nothing, and an unrecognised one does nothing at its end', () => {
     const { host, gestures } = setUp();
-    gestures.dragDown();
+    gestures.dragDown(0);
     gestures.dragRecognised(20);
     gestures.dragEnd(150, true);
     expect(host.seekTo).not.toHaveBeenCalled();
     expect(host.setScrubPosition).toHaveBeenLastCalledWith(null);
 
     jest.mocked(host.showControls).mockClear();
-    gestures.dragDown();
+    gestures.dragDown(0);
     gestures.dragEnd(5, false);
     expect(host.seekTo).not.toHaveBeenCalled();
     expect(host.showControls).not.toHaveBeenCalled();
@@ -154,7 +157,7 @@ describe('seek drag', () => {
   test('a recognised drag cancels a pending single tap', () => {
     const { host, gestures, tap } = setUp();
     tap();
-    gestures.dragDown();
+    gestures.dragDown(0);
     gestures.dragRecognised(30);
     jest.advanceTimersByTime(1000);
     expect(host.flipControls).not.toHaveBeenCalled();
@@ -163,7 +166,7 @@ describe('seek drag', () => {
   test('leaving the foreground drops the drag without seeking and makes the press no tap', () => {
     const { host, gestures } = setUp();
     gestures.pressIn();
-    gestures.dragDown();
+    gestures.dragDown(0);
     gestures.dragRecognised(30);
     gestures.leaveForeground();
     expect(host.endSpeedHold).toHaveBeenCalled();

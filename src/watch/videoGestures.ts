@@ -46,7 +46,9 @@ export function trackTarget(x: number, trackWidth: number, durationSeconds: numb
 export class VideoGestures {
   private tapSuppressed = false;
   private tapTimer: ReturnType<typeof setTimeout> | null = null;
-  private drag = { position: 0, active: false };
+  // The recogniser counts its travel only from the moment it claims the drag, 12 points late;
+  // so the drag keeps where the finger went down and measures from there.
+  private drag = { position: 0, downX: 0, active: false };
 
   constructor(private readonly host: VideoGestureHost) {}
 
@@ -86,26 +88,28 @@ export class VideoGestures {
     this.host.endSpeedHold();
   }
 
-  dragDown(): void {
+  /** `x`, here and in the drag's other notices, is the finger's horizontal place on the screen. */
+  dragDown(x: number): void {
     this.drag.position = this.host.currentTime();
+    this.drag.downX = x;
   }
 
-  dragRecognised(dx: number): void {
+  dragRecognised(x: number): void {
     this.drag.active = true;
     this.tapSuppressed = true;
     this.host.endSpeedHold();
     this.cancelTap();
-    this.host.setScrubPosition(this.target(dx));
+    this.host.setScrubPosition(this.target(x));
   }
 
-  dragMove(dx: number): void {
-    if (this.drag.active) this.host.setScrubPosition(this.target(dx));
+  dragMove(x: number): void {
+    if (this.drag.active) this.host.setScrubPosition(this.target(x));
   }
 
-  dragEnd(dx: number, cancelled: boolean): void {
+  dragEnd(x: number, cancelled: boolean): void {
     if (!this.drag.active) return;
     this.drag.active = false;
-    if (!cancelled) this.host.seekTo(this.target(dx));
+    if (!cancelled) this.host.seekTo(this.target(x));
     this.host.setScrubPosition(null);
     this.host.showControls();
   }
@@ -125,7 +129,7 @@ export class VideoGestures {
     this.tapTimer = null;
   }
 
-  private target(dx: number): number {
-    return dragTarget(this.drag.position, dx, this.host.videoWidth(), this.host.duration());
+  private target(x: number): number {
+    return dragTarget(this.drag.position, x - this.drag.downX, this.host.videoWidth(), this.host.duration());
   }
 }
