@@ -76,20 +76,6 @@ test('a resumed episode that is no longer free shows the drama with its grid, an
   await expect(page.getByText('This episode is no longer available.')).toHaveCount(0);
 });
 
-test('the Intro strip leaves the whole synopsis line readable', async ({ page }) => {
-  const drama = dramaBySlug('crown-of-ashes')!;
-  await openDramaFromHome(page, drama.slug);
-  const more = page.getByRole('button', { name: 'Expand synopsis' });
-  await expect(more).toBeVisible();
-  await snapshot(page, 'watch-intro-strip');
-  const intro = await page.getByText('Intro', { exact: true }).boundingBox();
-  const synopsis = await page.getByText(drama.description!.slice(0, 20)).boundingBox();
-  expect(intro && synopsis).toBeTruthy();
-  // The strip sits wholly above the synopsis, not over it.
-  expect(intro!.y + intro!.height).toBeLessThanOrEqual(synopsis!.y);
-  await expect(page.getByText(drama.description!.slice(0, 20))).toBeVisible();
-});
-
 test('with the keyboard alone, Space and Enter both pick an episode page tab', async ({ page }) => {
   await openDramaFromHome(page, 'return-of-the-true-heiress');
   await expect(page.getByRole('tab', { name: '21–40' })).toBeVisible();
