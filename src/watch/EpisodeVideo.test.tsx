@@ -269,6 +269,17 @@ describe('expired or refused address', () => {
     expect(props.onRecover).toHaveBeenCalledWith(30, false);
   });
 
+  test('a player made by a renewal renews once more when the user pauses, then plays after expiry', () => {
+    const { props, player, view } = renderStarted({ canRecover: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    view.rerender(<EpisodeVideo {...props} playback={playbackExpiringAt(anHourAgo())} />);
+    player.time = 31;
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(props.onRecover).toHaveBeenCalledWith(31, true);
+    expect(screen.queryByText('We couldn’t play this episode.')).toBeNull();
+  });
+
+  // Also the second of two expiries with no user action between them.
   test('without recovery allowed it shows the error view instead', () => {
     const { props, player } = renderVideo({ playback: playbackExpiringAt(anHourAgo()), canRecover: false });
     player.emitStatus('error');

@@ -67,6 +67,8 @@ type Fields = {
   stoppedAt: Place | null;
   started: boolean;
   recoveryRequested: boolean;
+  /** The user has played, paused or sought on this player since it was made. */
+  acted: boolean;
   tracker: ProgressTracker;
   /** The server refused the address, which a fresh one may cure like an expired one. */
   refused: boolean;
@@ -95,6 +97,7 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
     stoppedAt: null,
     started: false,
     recoveryRequested: false,
+    acted: false,
     tracker: startTracker(startSeconds),
     refused: false,
     gone: false,
@@ -127,7 +130,8 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
     const position = handOverPosition();
     player.pause();
     savePosition();
-    if (latest.current.canRecover) latest.current.onRecover(position, fields.wantsPlaying);
+    // One renewal per user action: a player made by a renewal may renew again once the user acts on it.
+    if (latest.current.canRecover || fields.acted) latest.current.onRecover(position, fields.wantsPlaying);
     else view.setErrorShown(true);
   };
 
@@ -181,6 +185,7 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
   };
 
   const togglePlayback = () => {
+    fields.acted = true;
     if (player.playing()) {
       fields.wantsPlaying = false;
       player.pause();
@@ -193,6 +198,7 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
   };
 
   const seekTo = (target: number) => {
+    fields.acted = true;
     const tracker = seekTracker(target, player.currentTime());
     if (fields.pendingStart === null) player.seek(target);
     else fields.pendingStart = target;

@@ -2,7 +2,7 @@ import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, BackHandler, Pressable, ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { useViewingHistory } from '../history/ViewingHistoryProvider';
 import { ErrorState } from '../ui/ErrorState';
 import { Icon } from '../ui/Icon';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
+import { spaceActivates } from '../ui/spaceActivates';
 import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
 import { EpisodeVideo } from './EpisodeVideo';
 import { useEscapeKey } from './escapeKey';
@@ -25,6 +26,7 @@ import { episodeIndex, episodePages, isExpired, neighbourEpisode, pageLabel, pag
 import { usePlayerBoxHeight } from './playerBox';
 import { PlayingMarker } from './PlayingMarker';
 import { RecommendedDramas } from './RecommendedDramas';
+import { shareDrama } from './shareDrama';
 import { shareLink } from './shareLink';
 
 export type WatchDramaProps = {
@@ -77,7 +79,8 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
   const [fullscreen, setFullscreen] = useState(false);
   const [synopsisExpanded, setSynopsisExpanded] = useState(false);
   const [sharing, setSharing] = useState(false);
-  const [shareFailed, setShareFailed] = useState(false);
+  // What the last share attempt left to say: a failure, or that the link went to the clipboard.
+  const [shareNotice, setShareNotice] = useState<'failed' | 'copied' | null>(null);
   const [gridWidth, setGridWidth] = useState(window.width - insets.left - insets.right - 2 * DetailsInset);
 
   // Fields: read by the callbacks when they run, never drawn.
@@ -114,10 +117,17 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         handover.current.episodeId = first.id;
         playback = await getEpisodePlayback(first.id, signal);
       } else {
-        [detail, playback] = await Promise.all([
-          getDrama(slug, signal),
-          getEpisodePlayback(request.episodeId, signal),
-        ]);
+        const requested = request.episodeId;
+        const dramaAnswer = getDrama(slug, signal);
+        try {
+          [detail, playback] = await Promise.all([dramaAnswer, getEpisodePlayback(requested, signal)]);
+        } catch (reason) {
+          // An episode that is no longer free is refused, yet its drama still shows, with no tile current.
+          const known = await dramaAnswer.catch(() => null);
+          if (signal.aborted || !known || known.episodes.some((episode) => episode.id === requested)) throw reason;
+          setDrama(known);
+          throw new CatalogError('unavailable');
+        }
       }
       if (signal.aborted) return;
       setDrama(detail);
@@ -209,6 +219,13 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
     beginLoad(currentEpisodeId);
   };
 
+  // Choosing a speed is a user action: it allows one more renewal of an expired address.
+  const changeSpeed = (rate: number) => {
+    setSpeed(rate);
+    recoveryUsed.current = false;
+    setLoaded((shown) => (shown && !shown.canRecover ? { ...shown, canRecover: true } : shown));
+  };
+
   const retry = () => {
     recoveryUsed.current = false;
     beginLoad(currentEpisodeId);
@@ -245,11 +262,12 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
 
   const share = async () => {
     setSharing(true);
-    setShareFailed(false);
+    setShareNotice(null);
     try {
-      await Share.share({ message: shareLink(config.PublicSiteOrigin, slug), title: name });
+      const outcome = await shareDrama(shareLink(config.PublicSiteOrigin, slug), name);
+      if (outcome === 'copied') setShareNotice('copied');
     } catch {
-      setShareFailed(true);
+      setShareNotice('failed');
     } finally {
       setSharing(false);
     }
@@ -276,7 +294,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         initialPositionSeconds={loaded.initialPositionSeconds}
         initiallyPlaying={loaded.initiallyPlaying}
         speed={speed}
-        onSpeedChange={setSpeed}
+        onSpeedChange={changeSpeed}
         fullscreen={fullscreen}
         onFullscreen={toggleFullscreen}
         scrollGesture={scrollGesture}
@@ -340,9 +358,14 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
           <Icon name="share" color={colors.text} />
         </Pressable>
       </View>
-      {shareFailed && (
+      {shareNotice === 'failed' && (
         <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[textStyles.secondary, styles.alert]}>
           We couldn’t share this drama. Please try again.
+        </Text>
+      )}
+      {shareNotice === 'copied' && (
+        <Text role="status" accessibilityLiveRegion="polite" style={textStyles.secondary}>
+          Link copied
         </Text>
       )}
       {tags.length > 0 && (
@@ -398,13 +421,15 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         >
           {pages.map((page, index) => {
             const selected = index === episodePage;
+            const choose = () => setPageChoice({ index: currentIndex, page: index });
             return (
               <Pressable
                 key={index}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 aria-selected={selected}
-                onPress={() => setPageChoice({ index: currentIndex, page: index })}
+                onPress={choose}
+                {...spaceActivates(choose)}
                 style={styles.pageTab}
               >
                 <Text style={[styles.pageTabText, selected && styles.pageTabSelected]}>{pageLabel(page)}</Text>

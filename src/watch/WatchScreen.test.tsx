@@ -138,9 +138,15 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: 'Episode 3' })).toBeSelected();
   });
 
-  test('a resumed episode that is no longer free is unavailable; a tile still plays from 0', async () => {
+  test.each([
+    ['refused by the service, as a locked episode is', () => Promise.reject(new CatalogError('unplayable'))],
+    ['handed out, though not in the free list', () => Promise.resolve(address(109))],
+  ])('a resumed episode that is no longer free (%s) shows the details; a tile plays from 0', async (_, answer) => {
+    mockedGetPlayback.mockImplementation((id) => (id === 109 ? answer() : Promise.resolve(address(id))));
     render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 109, positionSeconds: 57 }} {...props} />);
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).toBeNull();
     for (const n of [1, 2, 3]) expect(screen.getByRole('button', { name: `Episode ${n}` })).not.toBeSelected();
 
@@ -197,6 +203,23 @@ describe('loading', () => {
     render(<WatchScreen slug="love" {...props} />);
     expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
     expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a renewal an address expired again before any user action fails; a speed change allows one more', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    press('player recover');
+    await screen.findByTestId('player');
+    expect(player().canRecover).toBe(false);
+    const created = mockPlayersCreated;
+    press('player speed');
+    expect(player()).toMatchObject({ canRecover: true, speed: 2 });
+    expect(mockPlayersCreated).toBe(created);
+
+    mockedGetPlayback.mockResolvedValue(address(101, past));
+    press('player recover');
+    expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
+    expect(mockedGetPlayback).toHaveBeenCalledTimes(3);
   });
 
   test('a player created after the app left the foreground starts paused', async () => {
