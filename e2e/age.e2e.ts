@@ -48,3 +48,25 @@ test('an unverified user is blocked with its own screen', async ({ page, context
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await snapshot(page, 'age-verification');
 });
+
+test('the confirmation is given with the keyboard alone: Tab to the box, Space, Tab, Enter', async ({ page }) => {
+  await page.goto('/');
+  const box = page.getByRole('checkbox', { name: 'I am 18 or older' });
+  await expect(box).toBeVisible();
+  for (let presses = 0; presses < 5 && !(await box.evaluate((element) => element === document.activeElement)); presses++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(box).toBeFocused();
+
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+});

@@ -53,7 +53,13 @@ export const test = base.extend<{ ageConfirmed: boolean; allowedPageErrors: read
   ageConfirmed: [true, { option: true }],
   allowedPageErrors: [[], { option: true }],
   context: async ({ context, ageConfirmed }, use) => {
-    if (ageConfirmed) await context.addInitScript(() => window.localStorage.setItem('tovra.age.confirmed', '1'));
+    // Init scripts run in every document, blank pages and other sites included, whose storage the
+    // browser denies with "Access is denied for this document": only the app's own is touched.
+    if (ageConfirmed) {
+      await context.addInitScript((appOrigin) => {
+        if (window.location.origin === appOrigin) window.localStorage.setItem('tovra.age.confirmed', '1');
+      }, origin());
+    }
     await use(context);
   },
   page: async ({ page, allowedPageErrors }, use) => {

@@ -125,3 +125,68 @@ test.describe('the age confirmation', () => {
     expect(errors).toEqual([]);
   });
 });
+
+// Some browsers deny a page its storage ("Access is denied for this document"): blank pages and
+// other origins always, and a profile that blocks site data when the page is left.
+const denied = "Failed to read the 'localStorage' property from 'Window': Access is denied for this document.";
+
+test('a history the browser will not read shows its failure with a text Retry, which reads it once allowed', async ({ page, context }) => {
+  await context.addInitScript(
+    ([key, message]) => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, name: string) {
+        if (name === key && sessionStorage.getItem('history-allowed') !== '1') throw new DOMException(message, 'SecurityError');
+        return getItem.call(this, name);
+      };
+    },
+    [historyKey, denied],
+  );
+  await page.goto('/');
+  await expect(page.getByText('We couldn’t read your watch history. Please try again.')).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Retry' });
+  // A plain text button: nothing in it is drawn with a gradient.
+  const gradients = await retry.evaluate((button) =>
+    [button, ...button.querySelectorAll('*')].filter((element) => getComputedStyle(element).backgroundImage.includes('gradient')).length,
+  );
+  expect(gradients).toBe(0);
+  expect((await retry.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+
+  await retry.tap();
+  await expect(page.getByText('We couldn’t read your watch history. Please try again.')).toBeVisible();
+  await page.evaluate(() => sessionStorage.setItem('history-allowed', '1'));
+  await retry.tap();
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+});
+
+test('leaving the page while watching raises no error, and a storage denied on the way out keeps what was stored', async ({ page, context }) => {
+  await context.addInitScript((message) => {
+    const storage = Object.getOwnPropertyDescriptor(window, 'localStorage')!;
+    let left = false;
+    window.addEventListener('pagehide', () => (left = true), true);
+    document.addEventListener('visibilitychange', () => (left ||= document.visibilityState === 'hidden'), true);
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        if (left) throw new DOMException(message, 'SecurityError');
+        return storage.get!.call(window);
+      },
+    });
+  }, denied);
+  const drama = dramaBySlug('crown-of-ashes')!;
+  await page.goto('/');
+  const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title!}` });
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+  const video = page.locator('video').first();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
+  const storedIds = async () =>
+    (JSON.parse((await page.evaluate((key) => localStorage.getItem(key), historyKey)) ?? '[]') as { dramaId: number }[]).map(({ dramaId }) => dramaId);
+  await expect.poll(storedIds).toEqual([drama.id]);
+
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+  await page.getByRole('button', { name: 'History, 1 drama' }).tap();
+  await expect(page.getByRole('button', { name: `Resume ${drama.title!}` })).toBeVisible();
+  expect(await storedIds()).toEqual([drama.id]);
+});

@@ -28,3 +28,20 @@ test('the app opens on Home and switches between the three tabs', async ({ page 
   }
   expect(errors).toEqual([]);
 });
+
+test('the bottom tabs switch with the keyboard: Shift+Tab from the end of the page, then Space', async ({ page }) => {
+  await page.goto('/');
+  await expect(screens.Home!(page)).toBeVisible();
+  for (const name of ['Me', 'Library', 'Home']) {
+    const tab = page.getByRole('tab', { name, exact: true });
+    for (let presses = 0; presses < 4 && !(await tab.evaluate((element) => element === document.activeElement)); presses++) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    await expect(tab).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(screens[name]!(page)).toBeVisible();
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+});

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
+import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts, textStyles } from '../ui/theme';
 import { AgeAction } from './AgeAction';
 import { storeAgeConfirmation } from './storedConfirmation';
@@ -69,6 +70,7 @@ export function AgeConfirmation({ onConfirm }: AgeConfirmationProps) {
             accessibilityState={{ checked, disabled: saving }}
             disabled={saving}
             onPress={() => setChecked((value) => !value)}
+            {...spaceKeyPress}
             style={styles.checkRow}
           >
             <View style={[styles.box, checked && styles.boxChecked]}>

@@ -7,10 +7,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AgeAccessGate } from '../age/AgeAccessGate';
 import { CatalogProvider } from '../catalog/CatalogProvider';
 import { ViewingHistoryProvider } from '../history/ViewingHistoryProvider';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
 import { fontFaces } from './fonts';
+
+const failureMessage = 'Something went wrong. Please try again.';
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(fontFaces);
@@ -21,19 +24,25 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <AgeAccessGate>
-          {fontsSettled ? (
-            <CatalogProvider>
-              <ViewingHistoryProvider>
-                <AppNavigation />
-              </ViewingHistoryProvider>
-            </CatalogProvider>
-          ) : (
-            <SafeAreaView style={styles.root}>
-              <LoadingSkeleton />
-            </SafeAreaView>
-          )}
-        </AgeAccessGate>
+        {/* The last resort: Retry runs the age check again, which finds the stored confirmation. */}
+        <ErrorBoundary message={failureMessage}>
+          <AgeAccessGate>
+            {fontsSettled ? (
+              <CatalogProvider>
+                <ViewingHistoryProvider>
+                  {/* Inside the stores, so Retry keeps the catalog, the filters and the history as they are. */}
+                  <ErrorBoundary message={failureMessage}>
+                    <AppNavigation />
+                  </ErrorBoundary>
+                </ViewingHistoryProvider>
+              </CatalogProvider>
+            ) : (
+              <SafeAreaView style={styles.root}>
+                <LoadingSkeleton />
+              </SafeAreaView>
+            )}
+          </AgeAccessGate>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -7,6 +7,7 @@ import { MeScreen } from '../account/MeScreen';
 import { HomeScreen } from '../browse/HomeScreen';
 import { ShowcaseScreen } from '../browse/ShowcaseScreen';
 import { Icon, type IconName } from '../ui/Icon';
+import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts } from '../ui/theme';
 import type { TabName, TabParamList } from './routes';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
@@ -25,9 +26,9 @@ const tabs: Record<TabName, { title: string; icon: IconName }> = {
   Me: { title: 'Me', icon: 'me' },
 };
 
-// Announced as tabs on Android and the web alike; no touch ripple on press.
+// Announced as tabs on Android and the web alike, pressed by Space as well as Enter; no touch ripple.
 function TabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} role="tab" pressColor="transparent" />;
+  return <PlatformPressable {...props} {...spaceKeyPress} role="tab" pressColor="transparent" />;
 }
 
 export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {

@@ -179,24 +179,61 @@ describe('field rules', () => {
     expect(await failure(call())).toMatchObject({ kind: 'invalid' });
   });
 
-  test.each<[string, boolean]>([
-    ['https://cdn.example/71.m3u8?token=a%20b#t=1', true],
-    ['HTTPS://CDN.example/71.m3u8', true],
-    ['https://cdn.example', true],
-    ['https://[::1]:8443/71.m3u8', true],
-    ['http://cdn.example/71.m3u8', false],
-    ['https:cdn.example/71.m3u8', false],
-    ['https://', false],
-    ['https:///71.m3u8', false],
-    ['https://?x', false],
-    ['https://cdn.example/71 copy.m3u8', false],
-    [' https://cdn.example/71.m3u8', false],
-    ['ftp://cdn.example/71.m3u8', false],
-  ])('video address %j is an https URL: %s', async (videoUrl, accepted) => {
-    answerWith(answer({ code: 200, result: { ...playback, videoUrl } }));
-    const outcome = getEpisodePlayback(71);
-    if (accepted) await expect(outcome).resolves.toMatchObject({ videoUrl });
-    else expect(await failure(outcome)).toMatchObject({ kind: 'invalid' });
+  // The browser's own URL parser, and the WHATWG one Expo installs as URL on Hermes.
+  describe.each<[string, typeof URL]>([
+    ['the platform URL', URL],
+    ['the URL of the Android app', (jest.requireActual('whatwg-url-minimum') as { URL: typeof URL }).URL],
+  ])('with %s', (_parser, Parser) => {
+    const platformUrl = globalThis.URL;
+    beforeEach(() => {
+      globalThis.URL = Parser;
+    });
+    afterEach(() => {
+      globalThis.URL = platformUrl;
+    });
+
+    test.each<[string, boolean]>([
+      ['https://cdn.example/71.m3u8?token=a%20b#t=1', true],
+      ['HTTPS://CDN.example/71.m3u8', true],
+      ['https://cdn.example', true],
+      ['https://[::1]:8443/71.m3u8', true],
+      ['https://cdn.example:65535/71.m3u8', true],
+      ['https://bücher.example/épisode-71.m3u8', true],
+      ['https://10.0.0.2/71.m3u8', true],
+      ['https://cdn.example./71.m3u8', true],
+      ['https://cdn.example/71.m3u8?sig=a%2Fb%3D', true],
+      ['http://cdn.example/71.m3u8', false],
+      ['ftp://cdn.example/71.m3u8', false],
+      ['https:cdn.example/71.m3u8', false],
+      ['https:\\\\cdn.example/71.m3u8', false],
+      ['https://', false],
+      ['https:///71.m3u8', false],
+      ['https://?x', false],
+      ['https://@cdn.example/71.m3u8', false],
+      ['https://user:secret@cdn.example/71.m3u8', false],
+      ['https://a<b>/x', false],
+      ['https://[/x', false],
+      ['https://[::1/x', false],
+      ['https://a|b/x', false],
+      ['https://cdn.example:99999/71.m3u8', false],
+      ['https://cdn.example:port/71.m3u8', false],
+      ['https://256.0.0.1/71.m3u8', false],
+      ['https://cdn.example/%zz.m3u8', false],
+      ['https://cdn.example/71.m3u8?token=%2', false],
+      ['https://cdn%ZZ.example/71.m3u8', false],
+      ['https://cdn.example/71 copy.m3u8', false],
+      [' https://cdn.example/71.m3u8', false],
+      ['https://cdn.example/71.m3u8\n', false],
+      ['https://cdn.ex\tample/71.m3u8', false],
+      ['https://cdn.example\\71.m3u8', false],
+      ['https://cdn.example/{71}.m3u8', false],
+      ['https://cdn.example/"71".m3u8', false],
+    ])('video address %j is an https URL: %s', async (videoUrl, accepted) => {
+      answerWith(answer({ code: 200, result: { ...playback, videoUrl } }));
+      const outcome = getEpisodePlayback(71);
+      if (accepted) await expect(outcome).resolves.toMatchObject({ videoUrl });
+      else expect(await failure(outcome)).toMatchObject({ kind: 'invalid' });
+    });
   });
 });
 

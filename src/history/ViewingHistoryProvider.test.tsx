@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import type { HistoryEpisode } from './ViewingHistory';
 import { useViewingHistory, ViewingHistoryProvider } from './ViewingHistoryProvider';
@@ -147,8 +148,13 @@ describe('a failed read', () => {
     const view = renderHook(() => useViewingHistory(), { wrapper: ViewingHistoryProvider });
     expect(await screen.findByRole('alert')).toHaveTextContent(FAILURE_TEXT);
     expect(view.result.current).toBeFalsy();
+    // A plain text button in the body style, not the gradient one of the catalog's failures.
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    expect(retry).toHaveStyle({ minHeight: 48 });
+    expect(screen.getByText('Retry')).toHaveStyle({ fontFamily: 'Inter_400Regular', fontSize: 15 });
+    expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(retry);
     expect(screen.getByLabelText('Loading dramas')).toBeOnTheScreen();
     await waitFor(() => expect(view.result.current?.records).toHaveLength(1));
     expect(getItem).toHaveBeenCalledTimes(2);

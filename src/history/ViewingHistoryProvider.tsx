@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Action } from '../ui/Action';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors, textStyles } from '../ui/theme';
 import { ViewingHistory, type HistoryEpisode, type HistoryRecord } from './ViewingHistory';
@@ -143,7 +142,9 @@ export function ViewingHistoryProvider({ children }: { children: ReactNode }) {
         <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[textStyles.secondary, styles.message]}>
           We couldn’t read your watch history. Please try again.
         </Text>
-        <Action label="Retry" onPress={retryLoad} />
+        <Pressable role="button" aria-label="Retry" onPress={retryLoad} style={styles.retry}>
+          {({ pressed }) => <Text style={[textStyles.body, pressed && styles.pressed]}>Retry</Text>}
+        </Pressable>
       </View>
     );
   }
@@ -167,4 +168,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   message: { textAlign: 'center' },
+  retry: { alignSelf: 'center', minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
 });

@@ -26,10 +26,15 @@ export function errorMessage(context: ErrorContext, error?: unknown): string {
 
 /** A failure message, announced as an alert, above a Retry button. */
 export function ErrorState({ context, error, onRetry }: ErrorStateProps) {
+  return <FailureState message={errorMessage(context, error)} onRetry={onRetry} />;
+}
+
+/** The look of `ErrorState` for a message of the caller's own. */
+export function FailureState({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.container}>
       <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[textStyles.body, styles.message]}>
-        {errorMessage(context, error)}
+        {message}
       </Text>
       <Action label="Retry" onPress={onRetry} />
     </View>
