@@ -126,6 +126,60 @@ test('a horizontal swipe over the grid steps to the next genre', async ({ page, 
   await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged);
 });
 
+test('each swipe over the grid steps exactly one genre, both ways and at both ends', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  const options = [
+    catalog.categories.find((category) => category.kind === 'all')!,
+    ...catalog.categories.filter((category) => category.kind === 'manual'),
+  ];
+  await openHome(page);
+  const genres = page.getByLabel('Genres', { exact: true }).first();
+  const grid = page.getByRole('group', { name: 'Home dramas' });
+  const cdp = await context.newCDPSession(page);
+
+  // A finger across the upper cards of the grid, as far as the window shows them.
+  const swipe = async (direction: 'left' | 'right') => {
+    const box = (await grid.boundingBox())!;
+    const y = Math.min(box.y + 120, 800);
+    const [from, to] = direction === 'left' ? [330, 170] : [80, 240];
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', from);
+    const step = direction === 'left' ? -20 : 20;
+    for (let x = from + step; direction === 'left' ? x >= to : x <= to; x += step) await touch('touchMove', x);
+    await touch('touchEnd', to);
+  };
+  const expectSelected = async (index: number) => {
+    const option = options[index]!;
+    await expect(genres.getByRole('button', { name: option.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    const listed =
+      option.kind === 'all'
+        ? catalog.result.map(watch)
+        : catalog.result.filter((drama) => drama.tags.includes(option.key)).map(watch);
+    await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(listed);
+  };
+
+  await grid.scrollIntoViewIfNeeded();
+  // From "All": twice left, then twice right back, then once more right against the first end.
+  const fromStart: ['left' | 'right', number][] = [['left', 1], ['left', 2], ['right', 1], ['right', 0], ['right', 0]];
+  for (const [direction, expected] of fromStart) {
+    await swipe(direction);
+    await expectSelected(expected);
+  }
+
+  // On to the last genre one swipe at a time, then against that end and back.
+  const last = options.length - 1;
+  for (let index = 1; index <= last; index += 1) {
+    await swipe('left');
+    await expectSelected(index);
+  }
+  const fromEnd: ['left' | 'right', number][] = [['left', last], ['right', last - 1], ['right', last - 2], ['left', last - 1], ['left', last], ['left', last]];
+  for (const [direction, expected] of fromEnd) {
+    await swipe(direction);
+    await expectSelected(expected);
+  }
+});
+
 test('Library lists the catalog newest first', async ({ page, context }) => {
   const catalog = await catalogOf(context.request);
   const rank = (drama: Drama) => drama.publishedTimestamp ?? Number.NEGATIVE_INFINITY;

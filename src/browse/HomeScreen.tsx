@@ -115,6 +115,8 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   const startsOnOwnSwiper = (y: number) => {
     if (!catalog) return false;
     if (y < chipBarHeight && !bar.current.hidden) return true;
+    // The carousel's last frame outlives it while filters hide it.
+    if (filtersActive) return false;
     const contentY = y + scrollY.current;
     return contentY >= carouselFrame.top && contentY < carouselFrame.top + carouselFrame.height;
   };
