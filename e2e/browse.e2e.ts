@@ -285,3 +285,35 @@ test('tapping one genre chip after another and back to "All" shows each genre in
   await tab(page, 'Home').tap();
   await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(tagged);
 });
+
+test('with the keyboard alone, Tab goes from the search field to the genre chips, which Enter and Space pick', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  const [first, second] = catalog.categories.filter((category) => category.kind === 'manual');
+  const all = catalog.categories.find((category) => category.kind === 'all')!;
+  await openHome(page);
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  const tagged = (key: string) => catalog.result.filter((drama) => drama.tags.includes(key)).map(watch);
+
+  await page.getByLabel('Search dramas').first().focus();
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('Search');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe(all.name);
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe(first!.name);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged(first!.key));
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe(second!.name);
+  await page.keyboard.press('Space');
+  await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged(second!.key));
+
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe(first!.name);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe(all.name);
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).length).toBe(catalog.result.length);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('Search');
+});
