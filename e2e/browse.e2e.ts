@@ -317,3 +317,32 @@ test('with the keyboard alone, Tab goes from the search field to the genre chips
   await page.keyboard.press('Shift+Tab');
   expect(await focused()).toBe('Search');
 });
+
+test('a search kept on Library survives a quick double tap of Back on a drama, and a single Back', async ({ page }) => {
+  await openHome(page);
+  const search = page.getByLabel('Search dramas');
+  await search.first().pressSequentially('q', { delay: 60 });
+  await search.first().press('Enter');
+  const results = page.getByRole('group', { name: 'Library dramas' }).getByRole('button');
+  await expect(results.first()).toBeVisible();
+  await expect(search.last()).toHaveValue('q');
+  const found = await results.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+
+  for (const [label, taps] of [[found[0]!, 2], [found[found.length - 1]!, 1]] as const) {
+    await page.getByRole('group', { name: 'Library dramas' }).getByRole('button', { name: label, exact: true }).tap();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await expect(back).toBeVisible();
+    const box = (await back.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // A person tapping twice in a row, 150 ms apart, on the same spot.
+    for (let tap = 0; tap < taps; tap += 1) {
+      if (tap > 0) await page.waitForTimeout(150);
+      await page.touchscreen.tap(x, y);
+    }
+    await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(tab(page, 'Library')).toHaveAttribute('aria-selected', 'true');
+    await expect(search.last()).toHaveValue('q');
+    await expect(page.getByRole('button', { name: 'Clear filters' }).last()).toBeVisible();
+  }
+});
