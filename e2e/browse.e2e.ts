@@ -126,6 +126,60 @@ test('a horizontal swipe over the grid steps to the next genre', async ({ page, 
   await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged);
 });
 
+test('each swipe over the grid steps exactly one genre, both ways and at both ends', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  const options = [
+    catalog.categories.find((category) => category.kind === 'all')!,
+    ...catalog.categories.filter((category) => category.kind === 'manual'),
+  ];
+  await openHome(page);
+  const genres = page.getByLabel('Genres', { exact: true }).first();
+  const grid = page.getByRole('group', { name: 'Home dramas' });
+  const cdp = await context.newCDPSession(page);
+
+  // A finger across the upper cards of the grid, as far as the window shows them.
+  const swipe = async (direction: 'left' | 'right') => {
+    const box = (await grid.boundingBox())!;
+    const y = Math.min(box.y + 120, 800);
+    const [from, to] = direction === 'left' ? [330, 170] : [80, 240];
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', from);
+    const step = direction === 'left' ? -20 : 20;
+    for (let x = from + step; direction === 'left' ? x >= to : x <= to; x += step) await touch('touchMove', x);
+    await touch('touchEnd', to);
+  };
+  const expectSelected = async (index: number) => {
+    const option = options[index]!;
+    await expect(genres.getByRole('button', { name: option.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    const listed =
+      option.kind === 'all'
+        ? catalog.result.map(watch)
+        : catalog.result.filter((drama) => drama.tags.includes(option.key)).map(watch);
+    await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(listed);
+  };
+
+  await grid.scrollIntoViewIfNeeded();
+  // From "All": twice left, then twice right back, then once more right against the first end.
+  const fromStart: ['left' | 'right', number][] = [['left', 1], ['left', 2], ['right', 1], ['right', 0], ['right', 0]];
+  for (const [direction, expected] of fromStart) {
+    await swipe(direction);
+    await expectSelected(expected);
+  }
+
+  // On to the last genre one swipe at a time, then against that end and back.
+  const last = options.length - 1;
+  for (let index = 1; index <= last; index += 1) {
+    await swipe('left');
+    await expectSelected(index);
+  }
+  const fromEnd: ['left' | 'right', number][] = [['left', last], ['right', last - 1], ['right', last - 2], ['left', last - 1], ['left', last], ['left', last]];
+  for (const [direction, expected] of fromEnd) {
+    await swipe(direction);
+    await expectSelected(expected);
+  }
+});
+
 test('Library lists the catalog newest first', async ({ page, context }) => {
   const catalog = await catalogOf(context.request);
   const rank = (drama: Drama) => drama.publishedTimestamp ?? Number.NEGATIVE_INFINITY;
@@ -230,4 +284,65 @@ test('tapping one genre chip after another and back to "All" shows each genre in
   await expect.poll(async () => (await cardLabels(page, 'Library dramas')).sort()).toEqual(tagged);
   await tab(page, 'Home').tap();
   await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(tagged);
+});
+
+test('with the keyboard alone, Tab goes from the search field to the genre chips, which Enter and Space pick', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  const [first, second] = catalog.categories.filter((category) => category.kind === 'manual');
+  const all = catalog.categories.find((category) => category.kind === 'all')!;
+  await openHome(page);
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  const tagged = (key: string) => catalog.result.filter((drama) => drama.tags.includes(key)).map(watch);
+
+  await page.getByLabel('Search dramas').first().focus();
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe('Search');
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe(all.name);
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe(first!.name);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged(first!.key));
+  await page.keyboard.press('Tab');
+  expect(await focused()).toBe(second!.name);
+  await page.keyboard.press('Space');
+  await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged(second!.key));
+
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe(first!.name);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe(all.name);
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).length).toBe(catalog.result.length);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe('Search');
+});
+
+test('a search kept on Library survives a quick double tap of Back on a drama, and a single Back', async ({ page }) => {
+  await openHome(page);
+  const search = page.getByLabel('Search dramas');
+  await search.first().pressSequentially('q', { delay: 60 });
+  await search.first().press('Enter');
+  const results = page.getByRole('group', { name: 'Library dramas' }).getByRole('button');
+  await expect(results.first()).toBeVisible();
+  await expect(search.last()).toHaveValue('q');
+  const found = await results.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+
+  for (const [label, taps] of [[found[0]!, 2], [found[found.length - 1]!, 1]] as const) {
+    await page.getByRole('group', { name: 'Library dramas' }).getByRole('button', { name: label, exact: true }).tap();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await expect(back).toBeVisible();
+    const box = (await back.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // A person tapping twice in a row, 150 ms apart, on the same spot.
+    for (let tap = 0; tap < taps; tap += 1) {
+      if (tap > 0) await page.waitForTimeout(150);
+      await page.touchscreen.tap(x, y);
+    }
+    await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(tab(page, 'Library')).toHaveAttribute('aria-selected', 'true');
+    await expect(search.last()).toHaveValue('q');
+    await expect(page.getByRole('button', { name: 'Clear filters' }).last()).toBeVisible();
+  }
 });

@@ -1,9 +1,12 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { NavigationContext } from '@react-navigation/native';
+
 import { useCatalog } from '../catalog/CatalogProvider';
 import { CatalogHeader } from './CatalogHeader';
+import { SettleMs } from './useSettledPress';
 
 jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
 
@@ -106,4 +109,33 @@ test('the brand mark is a “Tovra home” button that calls onHome', () => {
 
   expect(onHome).toHaveBeenCalledTimes(1);
   expect(Keyboard.dismiss).not.toHaveBeenCalled();
+});
+
+test('the brand mark ignores taps for a moment after its screen comes back into view', () => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  const onHome = jest.fn();
+  let focus = () => undefined as void;
+  const navigation = {
+    addListener: (_event: string, listener: () => void) => {
+      focus = listener;
+      return () => undefined;
+    },
+  } as unknown as React.ContextType<typeof NavigationContext>;
+  jest.mocked(useCatalog).mockReturnValue({ query: '', setQuery } as unknown as ReturnType<typeof useCatalog>);
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <CatalogHeader onHome={onHome} />
+    </NavigationContext.Provider>,
+  );
+  const mark = screen.getByRole('button', { name: 'Tovra home' });
+
+  act(() => focus());
+  jest.advanceTimersByTime(SettleMs - 200);
+  fireEvent.press(mark);
+  expect(onHome).not.toHaveBeenCalled();
+
+  jest.advanceTimersByTime(200);
+  fireEvent.press(mark);
+  expect(onHome).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });

@@ -5,6 +5,7 @@ import { useCatalog } from '../catalog/CatalogProvider';
 import { Icon } from '../ui/Icon';
 import { colors, fonts } from '../ui/theme';
 import { BrandMark } from './BrandMark';
+import { useSettledPress } from './useSettledPress';
 
 export type CatalogHeaderProps = {
   /** Called by the brand mark. */
@@ -20,6 +21,7 @@ const searchHitSlop = 7;
 export function CatalogHeader({ onHome, onSearch }: CatalogHeaderProps) {
   const { query, setQuery } = useCatalog();
   const [focused, setFocused] = useState(false);
+  const home = useSettledPress(onHome);
 
   const search = () => {
     Keyboard.dismiss();
@@ -32,7 +34,7 @@ export function CatalogHeader({ onHome, onSearch }: CatalogHeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="Tovra home"
         hitSlop={brandHitSlop}
-        onPress={onHome}
+        onPress={home}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <BrandMark />

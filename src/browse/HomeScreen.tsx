@@ -115,6 +115,8 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   const startsOnOwnSwiper = (y: number) => {
     if (!catalog) return false;
     if (y < chipBarHeight && !bar.current.hidden) return true;
+    // The carousel's last frame outlives it while filters hide it.
+    if (filtersActive) return false;
     const contentY = y + scrollY.current;
     return contentY >= carouselFrame.top && contentY < carouselFrame.top + carouselFrame.height;
   };
@@ -194,6 +196,15 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
       <CatalogHeader onHome={home} onSearch={onOpenShowcase} />
       <GestureDetector gesture={swipe.swipe} touchAction="pan-y">
         <View style={styles.area} collapsable={false}>
+          {/* Before the list, so that Tab reaches the chips before the cards; drawn over it all the same. */}
+          {catalog ? (
+            <Animated.View
+              onLayout={onChipBarLayout}
+              style={[styles.chipBar, { transform: [{ translateY: barOffset }] }]}
+            >
+              <GenreChips categories={catalog.categories} selected={genre} onSelect={selectGenre} />
+            </Animated.View>
+          ) : null}
           <GestureDetector gesture={swipe.scrollGesture}>
           <ScrollView
             ref={scroll}
@@ -205,14 +216,6 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
             {content}
           </ScrollView>
           </GestureDetector>
-          {catalog ? (
-            <Animated.View
-              onLayout={onChipBarLayout}
-              style={[styles.chipBar, { transform: [{ translateY: barOffset }] }]}
-            >
-              <GenreChips categories={catalog.categories} selected={genre} onSelect={selectGenre} />
-            </Animated.View>
-          ) : null}
         </View>
       </GestureDetector>
     </SafeAreaView>
@@ -223,7 +226,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1, overflow: 'hidden' },
   content: { paddingBottom: 24 },
-  chipBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  chipBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   message: { ...browseText.message, paddingVertical: 32 },
   sectionHeading: {
     flexDirection: 'row',
