@@ -67,6 +67,7 @@ export async function randomWalk(page: Page, context: BrowserContext, options: W
 
   await setFault(context, null);
   await page.goto('/');
+  const appOrigin = new URL(page.url()).origin;
   try {
     for (step = 1; step <= steps; step += 1) {
       stepStarted = Date.now();
@@ -81,6 +82,12 @@ export async function randomWalk(page: Page, context: BrowserContext, options: W
         : page.locator('body');
       note(await action.run(walk, target));
       await page.waitForTimeout(SettleMs);
+      // A sideways swipe that nothing on the page takes is the browser's own Back, which from the
+      // app's first page leaves it, as on any site: the person comes back to the app.
+      if (new URL(page.url()).origin !== appOrigin) {
+        note(`the browser went back to ${page.url()}: open the app again`);
+        await page.goto('/');
+      }
 
       if (pageErrors.length > 0) throw fail(`uncaught page error: ${pageErrors[0]}`);
       const problem = await screenProblem(page);
