@@ -100,3 +100,18 @@ test('with the keyboard alone, Space and Enter both pick an episode page tab', a
   await expect(page.getByRole('tab', { name: '1–20' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: /^Episode 1\b/ })).toBeVisible();
 });
+
+test('the Intro tab sits above the drama’s title and synopsis, folded or unfolded', async ({ page }) => {
+  const drama = dramaBySlug('crown-of-ashes')!;
+  await openDramaFromHome(page, drama.slug);
+  const intro = page.getByText('Intro', { exact: true });
+  const title = page.getByText(drama.title, { exact: true }).last();
+  const synopsis = page.getByText(drama.description!.slice(0, 30));
+  for (const toggle of ['Expand synopsis', 'Collapse synopsis']) {
+    const strip = (await intro.boundingBox())!;
+    for (const below of [title, synopsis]) {
+      await expect.poll(async () => (await below.boundingBox())!.y).toBeGreaterThanOrEqual(strip.y + strip.height);
+    }
+    await page.getByRole('button', { name: toggle }).tap();
+  }
+});
