@@ -10,7 +10,7 @@ const env = {
   TOVRA_WALK_STEPS: process.env.TOVRA_WALK_STEPS ?? '300',
 };
 const started = Date.now();
-const result = spawnSync(join('node_modules', '.bin', 'playwright'), ['test', 'e2e/randomWalk.e2e.ts', ...process.argv.slice(2)], {
+const result = spawnSync(join('node_modules', '.bin', 'playwright'), ['test', 'e2e/randomWalk.e2e.ts', '--output=e2e/artifacts/walk', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env,
 });
