@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCatalog } from '../catalog/CatalogProvider';
 import { matchingDramas } from '../catalog/selection';
 import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
+import { isHiddenLayout } from '../ui/hiddenLayout';
 import { Icon } from '../ui/Icon';
 import { colors, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
@@ -130,8 +131,11 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
     if (next.moved) moveBar(next.state.hidden);
   };
 
-  const onChipBarLayout = (event: LayoutChangeEvent) => setChipBarHeight(event.nativeEvent.layout.height);
+  const onChipBarLayout = (event: LayoutChangeEvent) => {
+    if (!isHiddenLayout(event.nativeEvent.layout)) setChipBarHeight(event.nativeEvent.layout.height);
+  };
   const onCarouselLayout = (event: LayoutChangeEvent) => {
+    if (isHiddenLayout(event.nativeEvent.layout)) return;
     const { y, height } = event.nativeEvent.layout;
     setCarouselFrame({ top: y, height });
   };
