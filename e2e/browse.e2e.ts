@@ -373,7 +373,8 @@ async function scrollGridDown(page: Page, group: string, by: number) {
 
 test('coming back from a drama or the Library tab, Home is where it was left, and the chip bar follows the next scroll', async ({ page }) => {
   await openHome(page);
-  const genres = page.getByLabel('Genres', { exact: true });
+  // Home's row comes first; the Library's stays in the page behind it once it has been shown.
+  const genres = page.getByLabel('Genres', { exact: true }).first();
   const barTop = async () => (await genres.boundingBox())?.y ?? Number.NaN;
   const barShownAt = await barTop();
   const { cards, shown, topOf } = await scrollGridDown(page, 'Home dramas', 1500);

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import { matchingDramas } from '../catalog/selection';
 import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
 import { isHiddenLayout } from '../ui/hiddenLayout';
 import { Icon } from '../ui/Icon';
+import { nativeDriver } from '../ui/nativeDriver';
 import { colors, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
@@ -39,8 +39,6 @@ type Props = {
 const featuredCount = 6;
 const noCategories: readonly never[] = [];
 const barEasing = Easing.bezier(0.2, 0.8, 0.2, 1);
-// The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   const { catalog, error, refreshing, refresh, query, genre, setGenre, clearFilters } = useCatalog();
@@ -71,7 +69,7 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
         toValue: hidden ? -chipBarHeight : 0,
         duration: reduceMotion ? 0 : 250,
         easing: barEasing,
-        useNativeDriver,
+        useNativeDriver: nativeDriver,
       }).start();
     },
     [barOffset, chipBarHeight, reduceMotion],
