@@ -45,6 +45,8 @@ const config: ExpoConfig = {
     shortName: 'Tovra',
     themeColor: '#0B0B0F',
     backgroundColor: '#0B0B0F',
+    // The brand mark, drawn by scripts/brandIcon.ts; the export turns it into /favicon.ico.
+    favicon: './assets/favicon.png',
     output: 'single',
     bundler: 'metro',
   },

@@ -346,3 +346,74 @@ test('a search kept on Library survives a quick double tap of Back on a drama, a
     await expect(page.getByRole('button', { name: 'Clear filters' }).last()).toBeVisible();
   }
 });
+
+/** Scrolls a grid well down and picks a card that now stands in the middle of the window. */
+async function scrollGridDown(page: Page, group: string, by: number) {
+  const grid = page.getByRole('group', { name: group });
+  await expect(grid).toBeVisible();
+  await page.mouse.move(206, 600);
+  await page.mouse.wheel(0, by);
+  const cards = grid.getByRole('button');
+  const topOf = (index: number) => cards.nth(index).evaluate((node) => node.getBoundingClientRect().top);
+  // Wheel scrolling lands in steps: wait until the grid stops moving.
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await cards.first().evaluate((node) => node.getBoundingClientRect().top);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const tops = await cards.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().top));
+  const shown = tops.findIndex((top) => top > 300 && top < 600);
+  expect(shown, 'a card in the middle of the window').toBeGreaterThan(3);
+  return { cards, shown, topOf };
+}
+
+test('coming back from a drama or the Library tab, Home is where it was left, and the chip bar follows the next scroll', async ({ page }) => {
+  await openHome(page);
+  // Home's row comes first; the Library's stays in the page behind it once it has been shown.
+  const genres = page.getByLabel('Genres', { exact: true }).first();
+  const barTop = async () => (await genres.boundingBox())?.y ?? Number.NaN;
+  const barShownAt = await barTop();
+  const { cards, shown, topOf } = await scrollGridDown(page, 'Home dramas', 1500);
+  const before = await topOf(shown);
+  await expect.poll(barTop).toBeLessThan(barShownAt - 30);
+
+  // The same spot twice: a drama, Back, its neighbour, Back.
+  for (const index of [shown, shown + 1]) {
+    await cards.nth(index).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(cards.nth(shown)).toBeVisible();
+    await expect.poll(() => topOf(shown)).toBeCloseTo(before, 0);
+    // Still well down the grid, so the bar stays away until the user turns back up.
+    await expect.poll(barTop).toBeLessThan(barShownAt - 30);
+  }
+  await tab(page, 'Library').tap();
+  await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
+  await tab(page, 'Home').tap();
+  await expect.poll(() => topOf(shown)).toBeCloseTo(before, 0);
+  await expect.poll(barTop).toBeLessThan(barShownAt - 30);
+
+  await page.mouse.wheel(0, -200);
+  await expect.poll(barTop).toBeCloseTo(barShownAt, 0);
+  await expect.poll(() => topOf(shown)).toBeCloseTo(before + 200, 0);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(barTop).toBeLessThan(barShownAt - 30);
+});
+
+test('coming back from a drama, Library is where it was left', async ({ page }) => {
+  await openHome(page);
+  await tab(page, 'Library').tap();
+  await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
+  const { cards, shown, topOf } = await scrollGridDown(page, 'Library dramas', 1200);
+  const before = await topOf(shown);
+
+  for (const index of [shown, shown + 1]) {
+    await cards.nth(index).tap();
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(cards.nth(shown)).toBeVisible();
+    await expect.poll(() => topOf(shown)).toBeCloseTo(before, 0);
+  }
+});

@@ -44,14 +44,37 @@ export async function expectSomethingShown(page: Page): Promise<void> {
 }
 
 /**
+ * Collects the warnings and errors the app writes to the console from now on, such as React
+ * Native's notes on an API used where it does not exist. The browser's own line for each failed
+ * request ("Failed to load resource: …") is not the app's: journeys that fail requests on purpose
+ * would meet it everywhere, and the network log says more about it.
+ */
+export function appConsoleMessages(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    const kind = message.type();
+    if ((kind === 'warning' || kind === 'error') && !message.text().startsWith('Failed to load resource')) {
+      messages.push(`${kind}: ${message.text()}`);
+    }
+  });
+  return messages;
+}
+
+/**
  * Journeys start as a user who has already confirmed being 18 or older, unless a file opts out
  * with `test.use({ ageConfirmed: false })` to walk through the gate itself. Every journey fails on
- * an uncaught page error and on a blank page at its end; `allowedPageErrors` names the few errors
- * a journey provokes on purpose.
+ * an uncaught page error, on a warning or error the app writes to the console, and on a blank page
+ * at its end; `allowedPageErrors` and `allowedConsoleMessages` name the few a journey provokes on
+ * purpose.
  */
-export const test = base.extend<{ ageConfirmed: boolean; allowedPageErrors: readonly RegExp[] }>({
+export const test = base.extend<{
+  ageConfirmed: boolean;
+  allowedPageErrors: readonly RegExp[];
+  allowedConsoleMessages: readonly RegExp[];
+}>({
   ageConfirmed: [true, { option: true }],
   allowedPageErrors: [[], { option: true }],
+  allowedConsoleMessages: [[], { option: true }],
   context: async ({ context, ageConfirmed }, use) => {
     // Init scripts run in every document, blank pages and other sites included, whose storage the
     // browser denies with "Access is denied for this document": only the app's own is touched.
@@ -62,13 +85,16 @@ export const test = base.extend<{ ageConfirmed: boolean; allowedPageErrors: read
     }
     await use(context);
   },
-  page: async ({ page, allowedPageErrors }, use) => {
+  page: async ({ page, allowedPageErrors, allowedConsoleMessages }, use) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => {
       if (!allowedPageErrors.some((allowed) => allowed.test(error.message))) pageErrors.push(error.message);
     });
+    const consoleMessages = appConsoleMessages(page);
     await use(page);
     expect(pageErrors, 'uncaught page errors').toEqual([]);
+    const unexpected = consoleMessages.filter((message) => !allowedConsoleMessages.some((allowed) => allowed.test(message)));
+    expect(unexpected, 'warnings and errors in the console').toEqual([]);
     if (!page.isClosed() && page.url().startsWith(origin())) await expectSomethingShown(page);
   },
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, snapshot, test } from './fixtures';
+import { appConsoleMessages, expect, snapshot, test } from './fixtures';
 
 const screens: Record<string, (page: Page) => Locator> = {
   Home: (page) => page.getByRole('group', { name: 'Home dramas' }),
@@ -44,4 +44,26 @@ test('the bottom tabs switch with the keyboard: Shift+Tab from the end of the pa
   }
   await page.keyboard.press('Enter');
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('walking Home, a playing drama, Library and Me writes no warning to the console', async ({ page }) => {
+  const messages = appConsoleMessages(page);
+  await page.goto('/');
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(screens.Home!(page)).toBeVisible();
+
+  await screens.Home!(page).getByRole('button').nth(1).tap();
+  const video = page.locator('video').first();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await page.getByRole('button', { name: 'Pause', exact: true }).first().tap();
+  await page.getByRole('button', { name: 'Play', exact: true }).first().tap();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(screens.Home!(page)).toBeVisible();
+
+  for (const name of ['Library', 'Me']) {
+    await tab(name).tap();
+    await expect(screens[name]!(page)).toBeVisible();
+  }
+  expect(messages).toEqual([]);
 });

@@ -1,13 +1,6 @@
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-/** Dark brand red: the bubble's offset shadow and the play triangle. */
-const brandDark = '#7A1A36';
-
-// A rounded speech bubble in the 64-unit box, its tail dropping from the lower left.
-const bubble =
-  'M18 5H45A13 13 0 0 1 58 18V34A13 13 0 0 1 45 47H27L15.6 55.6C13.6 57.1 11 55.6 11.4 53.2L12.6 46.4A13 13 0 0 1 5 34V18A13 13 0 0 1 18 5Z';
-// Centred on the bubble's body by its centroid; the round-joined stroke rounds its corners.
-const play = 'M26.5 17.5L40.5 26L26.5 34.5Z';
+import { brandDark, bubble, bubbleGradient, play, playStrokeWidth, shadowOffset } from './brandMarkShape';
 
 // Same id in every copy: each copy defines the same gradient, so whichever one a renderer resolves draws alike.
 const gradientId = 'tovraBrandMarkGradient';
@@ -25,13 +18,13 @@ export function BrandMark() {
     >
       <Defs>
         <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FF8F7A" />
-          <Stop offset="1" stopColor="#EE5A8C" />
+          <Stop offset="0" stopColor={bubbleGradient.from} />
+          <Stop offset="1" stopColor={bubbleGradient.to} />
         </LinearGradient>
       </Defs>
-      <Path d={bubble} fill={brandDark} transform="translate(3 3)" />
+      <Path d={bubble} fill={brandDark} transform={`translate(${shadowOffset} ${shadowOffset})`} />
       <Path d={bubble} fill={`url(#${gradientId})`} />
-      <Path d={play} fill={brandDark} stroke={brandDark} strokeWidth={5} strokeLinejoin="round" />
+      <Path d={play} fill={brandDark} stroke={brandDark} strokeWidth={playStrokeWidth} strokeLinejoin="round" />
     </Svg>
   );
 }

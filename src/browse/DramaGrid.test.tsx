@@ -106,6 +106,25 @@ test('the measured width of the grid’s box replaces the window estimate', () =
   expect(screen.root).toHaveStyle({ height: 276 });
 });
 
+test('a grid hidden under another screen, whose views are all reported 0 × 0, keeps every place and its height', () => {
+  renderGrid([1, 2, 3].map(drama));
+  layOut([1, 400], [2, 300], [3, 350]);
+  const shown = {
+    tops: tops(1, 2, 3),
+    cell: StyleSheet.flatten(cell(2).props.style),
+    height: StyleSheet.flatten(screen.root.props.style).height,
+  };
+
+  const hidden = { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } };
+  fireEvent(screen.root, 'layout', hidden);
+  for (const id of [1, 2, 3]) fireEvent(cell(id), 'layout', hidden);
+  nextFrame();
+
+  expect(tops(1, 2, 3)).toEqual(shown.tops);
+  expect(StyleSheet.flatten(cell(2).props.style)).toEqual(shown.cell);
+  expect(screen.root).toHaveStyle({ height: shown.height });
+});
+
 test('when the list changes, a new card inherits its position’s height until measured; a moved card brings its own', () => {
   const view = renderGrid([1, 2, 3].map(drama));
   layOut([1, 400], [2, 300], [3, 350]);

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { Category, Drama } from '../catalog/client';
+import { isHiddenLayout } from '../ui/hiddenLayout';
 import { DramaCard } from './DramaCard';
 import { placeCards, withMeasuredHeights } from './gridLayout';
 
@@ -64,7 +65,10 @@ export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false 
   const placement = useMemo(() => placeCards(dramas.length, gridWidth, heights), [dramas.length, gridWidth, heights]);
   const mounted = useProgressiveCount(dramas.length);
 
-  const onGridLayout = useCallback((event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width), []);
+  // A covered screen keeps its grid as it was, so it comes back with its height and scroll offset.
+  const onGridLayout = useCallback((event: LayoutChangeEvent) => {
+    if (!isHiddenLayout(event.nativeEvent.layout)) setGridWidth(event.nativeEvent.layout.width);
+  }, []);
 
   // Cards report their heights one notice at a time; a first pass over 1,000 cards would place
   // the grid 1,000 times. Heights arriving within one frame are written back in one update.
@@ -137,6 +141,7 @@ const GridCell = memo(function GridCell({
   const measured = useRef<number | null>(null);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
+      if (isHiddenLayout(event.nativeEvent.layout)) return;
       measured.current = event.nativeEvent.layout.height;
       onMeasure(index, measured.current);
     },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 
 import type { Category } from '../catalog/client';
 import { useReduceMotion } from '../ui/accessibilitySettings';
+import { isHiddenLayout } from '../ui/hiddenLayout';
 import { colors, fonts } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';
 import { genreOptions, type GenreOption } from './genres';
@@ -57,16 +58,19 @@ function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: Chip
   useEffect(() => centerSelected(), [centerSelected, options, selected]);
 
   const onRowLayout = (event: LayoutChangeEvent) => {
+    if (isHiddenLayout(event.nativeEvent.layout)) return;
     viewportWidth.current = event.nativeEvent.layout.width;
     centerSelected();
   };
 
-  const onContentSizeChange = (width: number) => {
+  const onContentSizeChange = (width: number, height: number) => {
+    if (isHiddenLayout({ width, height })) return;
     contentWidth.current = width;
     centerSelected();
   };
 
   const onChipLayout = (index: number, event: LayoutChangeEvent) => {
+    if (isHiddenLayout(event.nativeEvent.layout)) return;
     const { x, width } = event.nativeEvent.layout;
     chipBoxes.current[index] = { x, width };
     if (index === selectedIndex) centerSelected();

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,7 +18,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCatalog } from '../catalog/CatalogProvider';
 import { matchingDramas } from '../catalog/selection';
 import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
+import { isHiddenLayout } from '../ui/hiddenLayout';
 import { Icon } from '../ui/Icon';
+import { nativeDriver } from '../ui/nativeDriver';
 import { colors, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
@@ -38,8 +39,6 @@ type Props = {
 const featuredCount = 6;
 const noCategories: readonly never[] = [];
 const barEasing = Easing.bezier(0.2, 0.8, 0.2, 1);
-// The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   const { catalog, error, refreshing, refresh, query, genre, setGenre, clearFilters } = useCatalog();
@@ -70,7 +69,7 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
         toValue: hidden ? -chipBarHeight : 0,
         duration: reduceMotion ? 0 : 250,
         easing: barEasing,
-        useNativeDriver,
+        useNativeDriver: nativeDriver,
       }).start();
     },
     [barOffset, chipBarHeight, reduceMotion],
@@ -130,8 +129,11 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
     if (next.moved) moveBar(next.state.hidden);
   };
 
-  const onChipBarLayout = (event: LayoutChangeEvent) => setChipBarHeight(event.nativeEvent.layout.height);
+  const onChipBarLayout = (event: LayoutChangeEvent) => {
+    if (!isHiddenLayout(event.nativeEvent.layout)) setChipBarHeight(event.nativeEvent.layout.height);
+  };
   const onCarouselLayout = (event: LayoutChangeEvent) => {
+    if (isHiddenLayout(event.nativeEvent.layout)) return;
     const { y, height } = event.nativeEvent.layout;
     setCarouselFrame({ top: y, height });
   };

@@ -22,6 +22,7 @@ import { Action } from '../ui/Action';
 import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
 import { horizontalTouch } from '../ui/horizontalTouch';
 import { Icon, type IconName } from '../ui/Icon';
+import { nativeDriver } from '../ui/nativeDriver';
 import { colors, fonts } from '../ui/theme';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed, speedText } from './controlRules';
 import { timePair } from './formatTime';
@@ -223,7 +224,7 @@ export function PlayerControls(props: PlayerControlsProps) {
       toValue: shown ? 1 : 0,
       duration: shown ? FadeInMs : FadeOutMs,
       easing: fadeEasing,
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     });
     fade.start();
     return () => fade.stop();

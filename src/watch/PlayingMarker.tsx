@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useReduceMotion } from '../ui/accessibilitySettings';
+import { nativeDriver } from '../ui/nativeDriver';
 
 const BarHeights = [6, 12, 8] as const;
 const LowFactor = 0.4;
@@ -26,7 +27,7 @@ export function PlayingMarker() {
           toValue,
           duration: HalfCycleMs,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         });
       return Animated.loop(Animated.sequence([half(1), half(LowFactor)]));
     });

@@ -1,0 +1,3 @@
+// The browser has no native animation driver: react-native-web would warn on the first animation
+// that asks for one and run it in JavaScript all the same.
+export const nativeDriver = false;
