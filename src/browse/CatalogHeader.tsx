@@ -5,6 +5,7 @@ import { useCatalog } from '../catalog/CatalogProvider';
 import { Icon } from '../ui/Icon';
 import { colors, fonts } from '../ui/theme';
 import { BrandMark } from './BrandMark';
+import { columnStyle, useContentColumn } from './contentColumn';
 import { useSettledPress } from './useSettledPress';
 
 export type CatalogHeaderProps = {
@@ -21,6 +22,7 @@ const searchHitSlop = 7;
 export function CatalogHeader({ onHome, onSearch }: CatalogHeaderProps) {
   const { query, setQuery } = useCatalog();
   const [focused, setFocused] = useState(false);
+  const column = useContentColumn();
   const home = useSettledPress(onHome);
 
   const search = () => {
@@ -28,50 +30,54 @@ export function CatalogHeader({ onHome, onSearch }: CatalogHeaderProps) {
     onSearch?.();
   };
 
+  // The panel runs across the window; the mark and the search box keep to the content column.
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Tovra home"
-        hitSlop={brandHitSlop}
-        onPress={home}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <BrandMark />
-      </Pressable>
-      <View style={[styles.box, focused && styles.boxFocused]}>
-        <TextInput
-          accessibilityLabel="Search dramas"
-          placeholder="Search dramas"
-          placeholderTextColor={colors.muted}
-          selectionColor={colors.accent}
-          cursorColor={colors.accent}
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          // The store's text as typed, every keystroke: both screens' lists follow it at once.
-          value={query}
-          onChangeText={setQuery}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onSubmitEditing={search}
-          style={styles.input}
-        />
+    <View style={styles.panel}>
+      <View style={[styles.row, columnStyle(column.width)]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
-          hitSlop={searchHitSlop}
-          onPress={search}
-          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+          accessibilityLabel="Tovra home"
+          hitSlop={brandHitSlop}
+          onPress={home}
+          style={({ pressed }) => pressed && styles.pressed}
         >
-          <Icon name="search" size={16} strokeWidth={2.25} color={colors.accent} />
+          <BrandMark />
         </Pressable>
+        <View style={[styles.box, focused && styles.boxFocused]}>
+          <TextInput
+            accessibilityLabel="Search dramas"
+            placeholder="Search dramas"
+            placeholderTextColor={colors.muted}
+            selectionColor={colors.accent}
+            cursorColor={colors.accent}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            // The store's text as typed, every keystroke: both screens' lists follow it at once.
+            value={query}
+            onChangeText={setQuery}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onSubmitEditing={search}
+            style={styles.input}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            hitSlop={searchHitSlop}
+            onPress={search}
+            style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+          >
+            <Icon name="search" size={16} strokeWidth={2.25} color={colors.accent} />
+          </Pressable>
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.panel },
   row: {
     minHeight: 48,
     flexDirection: 'row',
@@ -79,7 +85,6 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: colors.panel,
   },
   box: {
     flex: 1,

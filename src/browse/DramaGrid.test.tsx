@@ -32,9 +32,9 @@ jest.mock('./DramaCard', () => {
   };
 });
 
-// A window 750 wide: a grid of 718, columns of 353, unmeasured cards 529.5 high.
+// A phone 412 wide: a grid of 380, columns of 184, unmeasured cards 276 high.
 beforeAll(() => {
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 750, height: 1334, scale: 2, fontScale: 1 });
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 412, height: 915, scale: 2.625, fontScale: 1 });
 });
 
 // Heights are written back once a frame.
@@ -54,7 +54,7 @@ function cell(id: number): ReactTestInstance {
 
 function layOut(...cards: [id: number, height: number][]) {
   for (const [id, height] of cards) {
-    fireEvent(cell(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 353, height } } });
+    fireEvent(cell(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 184, height } } });
   }
   nextFrame();
 }
@@ -76,8 +76,8 @@ test('an empty list draws a grid 0 high', () => {
 
 test('one drama is a card in the left column, first estimated then as high as measured', () => {
   const { onOpenDrama } = renderGrid([drama(1)]);
-  expect(cell(1)).toHaveStyle({ left: 0, top: 0, width: 353 });
-  expect(screen.root).toHaveStyle({ height: 529.5 });
+  expect(cell(1)).toHaveStyle({ left: 0, top: 0, width: 184 });
+  expect(screen.root).toHaveStyle({ height: 276 });
 
   layOut([1, 600]);
   expect(screen.root).toHaveStyle({ height: 600 });
@@ -97,13 +97,18 @@ test('a taller card moves down only the later cards of its column', () => {
   expect(screen.root).toHaveStyle({ height: 1584 });
 });
 
-test('the measured width of the grid’s box replaces the window estimate', () => {
-  renderGrid([drama(1), drama(2)]);
+test('the measured width of the grid’s box replaces the window estimate, a wider one taking more columns', () => {
+  renderGrid([1, 2, 3, 4, 5].map(drama));
 
-  fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 0 } } });
+  fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 0 } } });
+  expect(cell(2)).toHaveStyle({ left: 170, width: 158 });
+  expect(tops(1, 2, 3, 4, 5)).toEqual([0, 0, 249, 249, 498]);
 
-  expect(cell(2)).toHaveStyle({ left: 196, width: 184 });
-  expect(screen.root).toHaveStyle({ height: 276 });
+  // A phone on its side: four phone cards, centred, and the fifth under the first.
+  fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 883, height: 0 } } });
+  expect([2, 3, 4].map((id) => StyleSheet.flatten(cell(id).props.style).left)).toEqual([251.5, 447.5, 643.5]);
+  expect(cell(5)).toHaveStyle({ left: 55.5, top: 288, width: 184 });
+  expect(screen.root).toHaveStyle({ height: 564 });
 });
 
 test('a grid hidden under another screen, whose views are all reported 0 × 0, keeps every place and its height', () => {
@@ -170,8 +175,8 @@ test('a long list mounts its first screen at once and the rest over the next fra
   const { toJSON } = render(<DramaGrid dramas={dramas} categories={categories} onOpenDrama={jest.fn()} />);
   const cards = () => screen.queryAllByRole('button').length;
   expect(cards()).toBe(24);
-  // 100 rows of unmeasured 529.5-high cards with 12 between them.
-  expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toMatchObject({ height: 100 * 541.5 - 12 });
+  // 100 rows of unmeasured 276-high cards with 12 between them.
+  expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toMatchObject({ height: 100 * 288 - 12 });
   nextFrame();
   expect(cards()).toBeGreaterThan(24);
   for (let frame = 0; frame < 20 && cards() < 200; frame++) nextFrame();

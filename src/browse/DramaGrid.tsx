@@ -4,6 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import type { Category, Drama } from '../catalog/client';
 import { isHiddenLayout } from '../ui/hiddenLayout';
+import { contentColumnWidth, GridInset } from './contentColumn';
 import { DramaCard } from './DramaCard';
 import { placeCards, withMeasuredHeights } from './gridLayout';
 
@@ -14,8 +15,10 @@ type Props = {
   largeTitle?: boolean;
 };
 
-// Both screens inset the grid by 16 on each side; this holds until the grid's box is measured.
-const ScreenInset = 32;
+// The grid's width in a window with no side insets; it holds until the grid's box is measured.
+function estimatedGridWidth(): number {
+  return contentColumnWidth(Dimensions.get('window').width) - 2 * GridInset;
+}
 
 // A first screen holds a few cards; the rest are mounted a batch per frame, so a long list shows its
 // top at once and a fling started meanwhile never waits for a frame that mounts hundreds of cards.
@@ -55,12 +58,13 @@ function useProgressiveCount(total: number): number {
 }
 
 /**
- * Every drama as a card in two staggered columns, placed absolutely from the cards' measured
- * heights; the grid's own height is computed, so the screen's scroll view can size its content.
+ * Every drama as a card in staggered columns (two on a phone, more in a wider window), placed
+ * absolutely from the cards' measured heights; the grid's own height is computed, so the screen's
+ * scroll view can size its content.
  * Not virtualised: each card is laid out once and only cells whose place changes redraw.
  */
 export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false }: Props) {
-  const [gridWidth, setGridWidth] = useState(() => Dimensions.get('window').width - ScreenInset);
+  const [gridWidth, setGridWidth] = useState(estimatedGridWidth);
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   const placement = useMemo(() => placeCards(dramas.length, gridWidth, heights), [dramas.length, gridWidth, heights]);
   const mounted = useProgressiveCount(dramas.length);

@@ -22,7 +22,10 @@ import { heroBandHeight } from './heroGeometry';
 type Props = {
   dramas: readonly Drama[];
   categories: readonly Category[];
+  /** A page's width, by which the carousel pages. */
   width: number;
+  /** A page's least height: the band its cover covers. */
+  height?: number;
   onOpenDrama: (slug: string) => void;
 };
 
@@ -31,8 +34,8 @@ const scrim = {
   locations: [0, 0.4, 0.7, 1],
 } as const;
 
-/** The six featured dramas as full-width pages, with dots marking the page at rest. */
-export function FeaturedCarousel({ dramas, categories, width, onOpenDrama }: Props) {
+/** The six featured dramas as pages across the content, with dots marking the page at rest. */
+export function FeaturedCarousel({ dramas, categories, width, height = heroBandHeight, onOpenDrama }: Props) {
   const [page, setPage] = useState(0);
   const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -63,7 +66,14 @@ export function FeaturedCarousel({ dramas, categories, width, onOpenDrama }: Pro
         scrollEventThrottle={16}
       >
         {dramas.map((drama) => (
-          <FeaturedPage key={drama.id} drama={drama} categories={categories} width={width} onOpenDrama={onOpenDrama} />
+          <FeaturedPage
+            key={drama.id}
+            drama={drama}
+            categories={categories}
+            width={width}
+            height={height}
+            onOpenDrama={onOpenDrama}
+          />
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
@@ -79,19 +89,20 @@ type PageProps = {
   drama: Drama;
   categories: readonly Category[];
   width: number;
+  height: number;
   onOpenDrama: (slug: string) => void;
 };
 
-function FeaturedPage({ drama, categories, width, onOpenDrama }: PageProps) {
+function FeaturedPage({ drama, categories, width, height, onOpenDrama }: PageProps) {
   const name = dramaName(drama);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Watch ${name}`}
       onPress={() => onOpenDrama(drama.slug)}
-      style={({ pressed }) => [styles.page, { width, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [styles.page, { width, minHeight: height, opacity: pressed ? 0.8 : 1 }]}
     >
-      {drama.coverUrl ? <HeroImage uri={drama.coverUrl} width={width} /> : null}
+      {drama.coverUrl ? <HeroImage uri={drama.coverUrl} width={width} height={height} /> : null}
       <LinearGradient colors={scrim.colors} locations={scrim.locations} style={StyleSheet.absoluteFill} />
       <View style={styles.body}>
         <LinearGradient {...brandGradient} style={styles.play}>
@@ -111,7 +122,6 @@ function FeaturedPage({ drama, categories, width, onOpenDrama }: PageProps) {
 
 const styles = StyleSheet.create({
   page: {
-    minHeight: heroBandHeight,
     justifyContent: 'flex-end',
     overflow: 'hidden',
     backgroundColor: colors.panel,

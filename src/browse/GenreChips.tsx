@@ -6,6 +6,7 @@ import { useReduceMotion } from '../ui/accessibilitySettings';
 import { isHiddenLayout } from '../ui/hiddenLayout';
 import { colors, fonts } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';
+import { columnStyle, useContentColumn } from './contentColumn';
 import { genreOptions, type GenreOption } from './genres';
 
 export type GenreChipsProps = {
@@ -40,6 +41,7 @@ type ChipRowProps = GenreChipsProps & { compact: boolean; reduceMotion: boolean 
 
 function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: ChipRowProps) {
   const options = useMemo(() => genreOptions(categories), [categories]);
+  const column = useContentColumn();
   const scrollRef = useRef<ScrollView>(null);
   // Measurements only steer scrolling, never what is drawn, so they live outside render state.
   const viewportWidth = useRef(0);
@@ -84,42 +86,45 @@ function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: Chip
 
   const variant = compact ? compactStyles : fullStyles;
 
+  // The panel and its rule run across the window; the chips keep to the content column.
   return (
-    <ScrollView
-      ref={scrollRef}
-      horizontal
-      accessibilityLabel="Genres"
-      showsHorizontalScrollIndicator={false}
-      onLayout={onRowLayout}
-      onContentSizeChange={onContentSizeChange}
-      style={styles.row}
-      contentContainerStyle={variant.content}
-    >
-      {options.map((option, index) => {
-        const isSelected = option.value === selected;
-        return (
-          <Pressable
-            // Boxes are remembered by position, so chips are identified by position too.
-            key={index}
-            accessibilityRole="button"
-            accessibilityLabel={option.name}
-            // A button may not carry aria-selected on the web, and react-native-web drops
-            // accessibilityState: the web reads the selection as a pressed toggle.
-            accessibilityState={{ selected: isSelected }}
-            {...webPressed(isSelected)}
-            hitSlop={variant.hitSlop}
-            onLayout={(event) => onChipLayout(index, event)}
-            onPress={() => onChipPress(option, isSelected)}
-            style={({ pressed }) => [variant.chip, isSelected && variant.chipSelected, pressed && styles.pressed]}
-          >
-            <Text numberOfLines={1} style={[variant.name, isSelected && variant.nameSelected]}>
-              {option.name}
-            </Text>
-            {!compact && isSelected ? <View style={fullStyles.underline} /> : null}
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View style={styles.row}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        accessibilityLabel="Genres"
+        showsHorizontalScrollIndicator={false}
+        onLayout={onRowLayout}
+        onContentSizeChange={onContentSizeChange}
+        style={[styles.chips, columnStyle(column.width)]}
+        contentContainerStyle={variant.content}
+      >
+        {options.map((option, index) => {
+          const isSelected = option.value === selected;
+          return (
+            <Pressable
+              // Boxes are remembered by position, so chips are identified by position too.
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={option.name}
+              // A button may not carry aria-selected on the web, and react-native-web drops
+              // accessibilityState: the web reads the selection as a pressed toggle.
+              accessibilityState={{ selected: isSelected }}
+              {...webPressed(isSelected)}
+              hitSlop={variant.hitSlop}
+              onLayout={(event) => onChipLayout(index, event)}
+              onPress={() => onChipPress(option, isSelected)}
+              style={({ pressed }) => [variant.chip, isSelected && variant.chipSelected, pressed && styles.pressed]}
+            >
+              <Text numberOfLines={1} style={[variant.name, isSelected && variant.nameSelected]}>
+                {option.name}
+              </Text>
+              {!compact && isSelected ? <View style={fullStyles.underline} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -127,11 +132,11 @@ const underlineWidth = 16;
 
 const styles = StyleSheet.create({
   row: {
-    flexGrow: 0,
     backgroundColor: colors.panel,
     borderBottomWidth: 1,
     borderBottomColor: colors.skeleton,
   },
+  chips: { flexGrow: 0 },
   pressed: { opacity: 0.7 },
 });
 

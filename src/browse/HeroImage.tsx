@@ -3,12 +3,12 @@ import { useState } from 'react';
 
 import { heroGeometry } from './heroGeometry';
 
-type Props = { uri: string; width: number };
+type Props = { uri: string; width: number; height?: number };
 
-/** The cover of one featured page, scaled to cover its band. */
-export function HeroImage({ uri, width }: Props) {
+/** The cover of one featured page, scaled to cover its band `height` high. */
+export function HeroImage({ uri, width, height }: Props) {
   const [ratio, setRatio] = useState(1);
-  const geometry = heroGeometry(width, ratio);
+  const geometry = heroGeometry(width, ratio, height);
 
   const onLoad = ({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);

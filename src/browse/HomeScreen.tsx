@@ -25,10 +25,12 @@ import { colors, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
 import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
+import { columnStyle, GridInset, useContentColumn } from './contentColumn';
 import { DramaGrid } from './DramaGrid';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { GenreChips } from './GenreChips';
 import { neighbourGenre } from './genreSwipe';
+import { heroBandHeightFor } from './heroGeometry';
 import { useGenreSwipe } from './useGenreSwipe';
 
 type Props = {
@@ -42,7 +44,12 @@ const barEasing = Easing.bezier(0.2, 0.8, 0.2, 1);
 
 export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   const { catalog, error, refreshing, refresh, query, genre, setGenre, clearFilters } = useCatalog();
-  const { width } = useWindowDimensions();
+  const { height: windowHeight } = useWindowDimensions();
+  const column = useContentColumn();
+  // On a phone the carousel runs from edge to edge; in a wider window it is framed like the cards
+  // and lines up with them.
+  const pageWidth = column.framed ? column.width - 2 * GridInset : column.width;
+  const bandHeight = heroBandHeightFor(pageWidth, windowHeight);
   const reduceMotion = useReduceMotion();
   const screenReader = useScreenReader();
 
@@ -164,12 +171,13 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   } else {
     content = (
       <>
-        <View onLayout={onCarouselLayout}>
+        <View onLayout={onCarouselLayout} style={column.framed ? styles.framedCarousel : null}>
           <FeaturedCarousel
             key={carouselKey}
             dramas={featured}
             categories={catalog.categories}
-            width={width}
+            width={pageWidth}
+            height={bandHeight}
             onOpenDrama={onOpenDrama}
           />
         </View>
@@ -212,10 +220,11 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
             ref={scroll}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            contentContainerStyle={[styles.content, catalog ? { paddingTop: chipBarHeight } : null]}
+            contentContainerStyle={styles.content}
             refreshControl={catalogRefreshControl(refreshing, refresh, catalog ? chipBarHeight : 0)}
           >
-            {content}
+            {/* The inset is the column's own, so that the carousel's measured top counts it as before. */}
+            <View style={[columnStyle(column.width), catalog ? { paddingTop: chipBarHeight } : null]}>{content}</View>
           </ScrollView>
           </GestureDetector>
         </View>
@@ -241,5 +250,6 @@ const styles = StyleSheet.create({
   heading: { ...textStyles.title, fontSize: 20, lineHeight: 26 },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   link: browseText.link,
-  grid: { paddingHorizontal: 16 },
+  grid: { paddingHorizontal: GridInset },
+  framedCarousel: { marginHorizontal: GridInset, marginTop: 12, borderRadius: 16, overflow: 'hidden' },
 });

@@ -8,6 +8,7 @@ import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
 import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
+import { columnStyle, GridInset, useContentColumn } from './contentColumn';
 import { DramaGrid } from './DramaGrid';
 import { GenreChips } from './GenreChips';
 
@@ -18,6 +19,7 @@ type Props = {
 
 export function ShowcaseScreen({ onOpenDrama, onHome }: Props) {
   const { catalog, error, refreshing, refresh, query, genre, setGenre, clearFilters } = useCatalog();
+  const column = useContentColumn();
 
   const filtersActive = query !== '' || genre !== null;
   const dramas = catalog?.dramas;
@@ -65,7 +67,7 @@ export function ShowcaseScreen({ onOpenDrama, onHome }: Props) {
         refreshControl={catalogRefreshControl(refreshing, refresh)}
       >
         {catalog ? <GenreChips compact categories={catalog.categories} selected={genre} onSelect={setGenre} /> : null}
-        {content}
+        <View style={columnStyle(column.width)}>{content}</View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -84,5 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.panel,
   },
-  grid: { paddingHorizontal: 16, paddingTop: 12 },
+  grid: { paddingHorizontal: GridInset, paddingTop: 12 },
 });

@@ -1,4 +1,4 @@
-import { placeCards, withMeasuredHeights } from './gridLayout';
+import { GridGap, PhoneCardWidth, gridColumns, placeCards, withMeasuredHeights } from './gridLayout';
 
 // 380 wide: columns of (380 − 12) ÷ 2 = 184, right column at 196, unmeasured cards 276 high.
 const width = 380;
@@ -55,6 +55,58 @@ test('a box narrower than the gap gives empty columns, never negative ones', () 
     ],
     height: 0,
   });
+});
+
+// Grid widths are the window's (or the readable column's) less 16 on each side.
+describe.each([
+  { what: 'a small phone (360)', grid: 328, count: 2, width: 158, left: 0 },
+  { what: 'a phone (412)', grid: 380, count: 2, width: 184, left: 0 },
+  { what: 'a large phone (430)', grid: 398, count: 2, width: 193, left: 0 },
+  { what: 'the widest two-column grid', grid: 575, count: 2, width: 281.5, left: 0 },
+  { what: 'room for exactly three phone cards', grid: 576, count: 3, width: 184, left: 0 },
+  { what: 'a phone on its side (915)', grid: 883, count: 4, width: 184, left: 55.5 },
+  { what: 'the readable column of a desktop (1200)', grid: 1168, count: 6, width: 184, left: 2 },
+  { what: 'a grid laid out 0 wide', grid: 0, count: 2, width: 0, left: 0 },
+  { what: 'a grid laid out narrower than nothing', grid: -40, count: 2, width: 0, left: 0 },
+  { what: 'a grid of no measurable width', grid: Number.NaN, count: 2, width: 0, left: 0 },
+])('$what: a grid $grid wide', ({ grid, count, width, left }) => {
+  test(`has ${count} columns ${width} wide from ${left}`, () => {
+    expect(gridColumns(grid)).toEqual({ count, width, left });
+  });
+
+  test('places cards round the columns, each column stacking its own, none overlapping or outside the grid', () => {
+    // Uneven heights, so that neighbouring columns run out of step.
+    const heights = Array.from({ length: 3 * count + 1 }, (_, i) => 200 + ((i * 37) % 90));
+    const { cells, height } = placeCards(heights.length, grid, heights);
+
+    cells.forEach((cell, i) => {
+      expect(cell.width).toBe(width);
+      expect(cell.left).toBe(left + (i % count) * (width + GridGap));
+      const above = i - count;
+      expect(cell.top).toBe(above < 0 ? 0 : cells[above]!.top + heights[above]! + GridGap);
+      expect(cell.left).toBeGreaterThanOrEqual(0);
+      if (grid >= GridGap) expect(cell.left + cell.width).toBeLessThanOrEqual(grid);
+    });
+    for (const [i, a] of cells.entries()) {
+      for (const [j, b] of cells.entries()) {
+        if (j <= i || width === 0) continue;
+        const apart =
+          a.left + a.width <= b.left || b.left + b.width <= a.left ||
+          a.top + heights[i]! <= b.top || b.top + heights[j]! <= a.top;
+        expect(apart).toBe(true);
+      }
+    }
+    expect(height).toBe(Math.max(...cells.map((cell, i) => cell.top + heights[i]!)));
+  });
+});
+
+test('phone grids keep two columns sharing the width; wider ones only ever add columns of a phone card', () => {
+  for (let grid = 0; grid <= 2400; grid += 7) {
+    const { count, width, left } = gridColumns(grid);
+    if (count === 2) expect(width).toBeCloseTo(Math.max(0, (grid - GridGap) / 2), 9);
+    else expect([width, left >= 0, left < (PhoneCardWidth + GridGap) / 2]).toEqual([PhoneCardWidth, true, true]);
+    expect(gridColumns(grid + 7).count).toBeGreaterThanOrEqual(count);
+  }
 });
 
 describe('withMeasuredHeights', () => {
