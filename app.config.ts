@@ -13,6 +13,30 @@ const codeSigningKeyId = process.env.TOVRA_UPDATE_CODE_SIGNING_KEY_ID?.trim() ||
 
 const updatesEnabled = buildProfile === 'preview' && !!updateServerBaseUrl && !!codeSigningCertificate;
 
+// The public site's origin, read by the same rule as `PublicSiteOrigin` in src/app/config.ts (this
+// file cannot import it). The app shares links to it, and Android opens those links in the app. An
+// origin the app would refuse to share (one a URL parser does not write back unchanged: not https,
+// a path, credentials, upper case, a spelled-out default port, a trailing dot) stops the build
+// here, as an intent filter for it would claim the wrong addresses or none.
+function publicSiteOrigin(): URL {
+  const value = (process.env.EXPO_PUBLIC_PUBLIC_SITE_ORIGIN?.trim() || 'https://localhost:8443').replace(/\/+$/, '');
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'https:' || url.origin !== value || url.hostname.endsWith('.')) {
+    throw new Error(
+      `EXPO_PUBLIC_PUBLIC_SITE_ORIGIN must be an https origin in lower case, such as https://tovra.example ` +
+        `(scheme, host and an optional port; no path, query or credentials), not "${value}".`,
+    );
+  }
+  return url;
+}
+
+const publicSite = publicSiteOrigin();
+
 const config: ExpoConfig = {
   name: 'Tovra',
   slug: 'tovra',
@@ -39,6 +63,24 @@ const config: ExpoConfig = {
     userInterfaceStyle: 'dark',
     // Read by people checking the config; the build-properties plugin below writes it to the manifest.
     usesCleartextTraffic: false,
+    // App Links: the public site's drama pages open in the app once Android has verified the site
+    // (README, "Android App Links"). `scheme` above adds the tovra:// filter for the same paths.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: 'https',
+            host: publicSite.hostname,
+            // Only a site on another port than 443 names it; such a site cannot be verified.
+            ...(publicSite.port ? { port: publicSite.port } : {}),
+            pathPrefix: '/ai-short-dramas/',
+          },
+        ],
+      },
+    ],
   } as AndroidConfig,
   web: {
     name: 'Tovra',

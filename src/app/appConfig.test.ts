@@ -8,6 +8,7 @@ const buildEnv = [
   'EXPO_PUBLIC_UPDATE_API_KEY',
   'TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE',
   'TOVRA_UPDATE_CODE_SIGNING_KEY_ID',
+  'EXPO_PUBLIC_PUBLIC_SITE_ORIGIN',
 ] as const;
 type BuildEnv = Partial<Record<(typeof buildEnv)[number], string>>;
 
@@ -78,4 +79,39 @@ test('the update key comes only from the build environment: a build without one 
   expect(settingsUnder({}).UpdateApiKey).toBeUndefined();
   expect(configUnder({ ...preview, EXPO_PUBLIC_UPDATE_API_KEY: undefined }).updates).not.toHaveProperty('requestHeaders.x-api-key');
   expect(settingsUnder({ EXPO_PUBLIC_UPDATE_API_KEY: 'key-from-the-build' }).UpdateApiKey).toBe('key-from-the-build');
+});
+
+type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
+
+/** The App Links filter's https address, as host, port (when named) and path prefix. */
+function appLinkUnder(env: BuildEnv): string[] {
+  const filters = configUnder(env).android?.intentFilters ?? [];
+  return filters
+    .filter((filter: IntentFilter) => filter.autoVerify)
+    .flatMap((filter: IntentFilter) => [filter.data ?? []].flat())
+    .map((data) => `${data.scheme}://${data.host}${data.port ? `:${data.port}` : ''}${data.pathPrefix}`);
+}
+
+test.each<[string, string | undefined]>([
+  ['unset', undefined],
+  ['another site', 'https://watch.tovra.example'],
+  ['with a trailing slash and spaces', '  https://watch.tovra.example/ '],
+  ['on another port', 'https://tovra.example:9443'],
+])('App Links claim the drama pages of the very origin the app shares links to (%s)', (_case, origin) => {
+  const { PublicSiteOrigin } = settingsUnder({ EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: origin });
+  expect(appLinkUnder({ EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: origin })).toEqual([`${PublicSiteOrigin}/ai-short-dramas/`]);
+});
+
+test.each([
+  'http://tovra.example',
+  'tovra.example',
+  'https://tovra.example/app',
+  'https://tovra.example?from=share',
+  'https://editor@tovra.example',
+  'https://Tovra.example',
+  'https://tovra.example:443',
+  'https://tovra.example.',
+  'https://',
+])('a build whose public site is %s stops with the setting named', (origin) => {
+  expect(() => configUnder({ EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: origin })).toThrow(/^EXPO_PUBLIC_PUBLIC_SITE_ORIGIN must be an https origin/);
 });
