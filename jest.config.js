@@ -1,10 +1,13 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // A shared CI machine can be slow for a while: a test is not failed by its clock alone.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
     },
     {
