@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 
 import type { Category } from '../catalog/client';
 import { useReduceMotion } from '../ui/accessibilitySettings';
+import { revealOnFocus } from '../ui/revealOnFocus';
 import { colors, fonts } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';
 import { genreOptions, type GenreOption } from './genres';
@@ -106,6 +107,7 @@ function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: Chip
             hitSlop={variant.hitSlop}
             onLayout={(event) => onChipLayout(index, event)}
             onPress={() => onChipPress(option, isSelected)}
+            {...revealOnFocus}
             style={({ pressed }) => [variant.chip, isSelected && variant.chipSelected, pressed && styles.pressed]}
           >
             <Text numberOfLines={1} style={[variant.name, isSelected && variant.nameSelected]}>
