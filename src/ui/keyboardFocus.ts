@@ -1,5 +1,5 @@
-// On a phone the screen reader moves its own focus, and the controls never hide while it runs;
-// only the browser's keyboard focus needs leading.
+// On a phone the screen reader moves its own focus, and the player's controls never hide while it
+// runs; only the browser's keyboard focus needs leading.
 
 /** Whether the focus has fallen back to the page, as when the focused control went away. */
 export function focusIsLost(): boolean {
