@@ -13,8 +13,10 @@ import { AboutScreen } from '../account/AboutScreen';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { colors } from '../ui/theme';
 import { WatchScreen } from '../watch/WatchScreen';
+import { coveringScreenOptions } from './coveredScreens';
 import { MainTabs } from './MainTabs';
 import type { ResumableRecord, RootStackParamList, TabName } from './routes';
+import { StackScreenFocus } from './screenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -79,23 +81,40 @@ export function AppNavigation() {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
         <Stack.Screen name="Tabs">
-          {() => <MainTabs onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
-        </Stack.Screen>
-        <Stack.Screen name="Watch">
-          {({ route }) => (
-            <WatchScreen
-              slug={route.params.slug}
-              resume={route.params.resume}
-              onBack={goBack}
-              onOpenDrama={openDrama}
-              onOpenGenre={() => popToTab('Showcase')}
-            />
+          {() => (
+            <StackScreenFocus>
+              <MainTabs onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />
+            </StackScreenFocus>
           )}
         </Stack.Screen>
-        <Stack.Screen name="History">
-          {() => <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />}
+        {/* The Watch screen leads the focus itself: onto its player, or its placeholder or failure. */}
+        <Stack.Screen name="Watch" options={coveringScreenOptions}>
+          {({ route }) => (
+            <StackScreenFocus>
+              <WatchScreen
+                slug={route.params.slug}
+                resume={route.params.resume}
+                onBack={goBack}
+                onOpenDrama={openDrama}
+                onOpenGenre={() => popToTab('Showcase')}
+              />
+            </StackScreenFocus>
+          )}
         </Stack.Screen>
-        <Stack.Screen name="About">{() => <AboutScreen onBack={goBack} />}</Stack.Screen>
+        <Stack.Screen name="History" options={coveringScreenOptions}>
+          {() => (
+            <StackScreenFocus takesFocus>
+              <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
+            </StackScreenFocus>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="About" options={coveringScreenOptions}>
+          {() => (
+            <StackScreenFocus takesFocus>
+              <AboutScreen onBack={goBack} />
+            </StackScreenFocus>
+          )}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -10,6 +10,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts } from '../ui/theme';
 import type { TabName, TabParamList } from './routes';
+import { TabScreenFocus } from './screenFocus';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -59,13 +60,25 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
     >
       <Tab.Screen name="Home">
         {({ navigation }) => (
-          <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={() => navigation.navigate('Showcase')} />
+          <TabScreenFocus>
+            <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={() => navigation.navigate('Showcase')} />
+          </TabScreenFocus>
         )}
       </Tab.Screen>
       <Tab.Screen name="Showcase">
-        {({ navigation }) => <ShowcaseScreen onOpenDrama={onOpenDrama} onHome={() => navigation.navigate('Home')} />}
+        {({ navigation }) => (
+          <TabScreenFocus>
+            <ShowcaseScreen onOpenDrama={onOpenDrama} onHome={() => navigation.navigate('Home')} />
+          </TabScreenFocus>
+        )}
       </Tab.Screen>
-      <Tab.Screen name="Me">{() => <MeScreen onHistory={onHistory} onAbout={onAbout} />}</Tab.Screen>
+      <Tab.Screen name="Me">
+        {() => (
+          <TabScreenFocus>
+            <MeScreen onHistory={onHistory} onAbout={onAbout} />
+          </TabScreenFocus>
+        )}
+      </Tab.Screen>
     </Tab.Navigator>
   );
 }

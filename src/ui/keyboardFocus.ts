@@ -1,7 +1,7 @@
 // On a phone the screen reader moves its own focus, and the player's controls never hide while it
 // runs; only the browser's keyboard focus needs leading.
 
-/** Whether the focus has fallen back to the page, as when the focused control went away. */
+/** Whether the focus has fallen back to the page, or lies in a part of it that was just covered. */
 export function focusIsLost(): boolean {
   return false;
 }
@@ -17,3 +17,6 @@ export function moveFocus(_node: unknown): void {}
 export function isKeyboardFocus(_target: unknown): boolean {
   return false;
 }
+
+/** Moves the focus onto the first control inside `node` that Tab reaches and the user can see. */
+export function focusFirstStop(_node: unknown): void {}
