@@ -16,7 +16,7 @@ import { WatchScreen } from '../watch/WatchScreen';
 import { coveringScreenOptions } from './coveredScreens';
 import { MainTabs } from './MainTabs';
 import type { ResumableRecord, RootStackParamList, TabName } from './routes';
-import { StackScreenFocus } from './screenFocus';
+import { ScreenFocus } from './screenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -82,15 +82,15 @@ export function AppNavigation() {
       >
         <Stack.Screen name="Tabs">
           {() => (
-            <StackScreenFocus>
+            <ScreenFocus>
               <MainTabs onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />
-            </StackScreenFocus>
+            </ScreenFocus>
           )}
         </Stack.Screen>
         {/* The Watch screen leads the focus itself: onto its player, or its placeholder or failure. */}
         <Stack.Screen name="Watch" options={coveringScreenOptions}>
           {({ route }) => (
-            <StackScreenFocus>
+            <ScreenFocus>
               <WatchScreen
                 slug={route.params.slug}
                 resume={route.params.resume}
@@ -98,21 +98,21 @@ export function AppNavigation() {
                 onOpenDrama={openDrama}
                 onOpenGenre={() => popToTab('Showcase')}
               />
-            </StackScreenFocus>
+            </ScreenFocus>
           )}
         </Stack.Screen>
         <Stack.Screen name="History" options={coveringScreenOptions}>
           {() => (
-            <StackScreenFocus takesFocus>
+            <ScreenFocus takesFocus>
               <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
-            </StackScreenFocus>
+            </ScreenFocus>
           )}
         </Stack.Screen>
         <Stack.Screen name="About" options={coveringScreenOptions}>
           {() => (
-            <StackScreenFocus takesFocus>
+            <ScreenFocus takesFocus>
               <AboutScreen onBack={goBack} />
-            </StackScreenFocus>
+            </ScreenFocus>
           )}
         </Stack.Screen>
       </Stack.Navigator>

@@ -10,7 +10,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts } from '../ui/theme';
 import type { TabName, TabParamList } from './routes';
-import { TabScreenFocus } from './screenFocus';
+import { ScreenFocus } from './screenFocus';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -58,25 +58,26 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
         };
       }}
     >
+      {/* Home shows as the app starts, when nothing has the focus yet. */}
       <Tab.Screen name="Home">
         {({ navigation }) => (
-          <TabScreenFocus>
+          <ScreenFocus>
             <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={() => navigation.navigate('Showcase')} />
-          </TabScreenFocus>
+          </ScreenFocus>
         )}
       </Tab.Screen>
       <Tab.Screen name="Showcase">
         {({ navigation }) => (
-          <TabScreenFocus>
+          <ScreenFocus takesFocus>
             <ShowcaseScreen onOpenDrama={onOpenDrama} onHome={() => navigation.navigate('Home')} />
-          </TabScreenFocus>
+          </ScreenFocus>
         )}
       </Tab.Screen>
       <Tab.Screen name="Me">
         {() => (
-          <TabScreenFocus>
+          <ScreenFocus takesFocus>
             <MeScreen onHistory={onHistory} onAbout={onAbout} />
-          </TabScreenFocus>
+          </ScreenFocus>
         )}
       </Tab.Screen>
     </Tab.Navigator>

@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
 
-export type StackScreenFocusProps = {
+export type ScreenFocusProps = {
   children: ReactNode;
-  /** Opened by the keyboard, the screen's first control takes the focus; else the screen leads it itself. */
+  /**
+   * Shown for the first time just as the focused control went away (a control that opened it), the
+   * screen's first control takes the focus. Not for the first screen of the app, on which nothing
+   * had the focus yet, nor for one that leads the focus itself.
+   */
   takesFocus?: boolean;
 };
 
-// The native stack and tabs keep a covered screen away from the screen reader and the keyboard,
-// and a screen reader finds its own way on a new screen: the web needs the help, not the phone.
+// The native stack and tabs keep a covered screen from the screen reader and the keyboard, and a
+// screen reader finds its own way on a new screen: only the web needs leading here.
 
-/** A stack screen as the keyboard meets it. */
-export function StackScreenFocus({ children }: StackScreenFocusProps) {
-  return children;
-}
-
-/** A tab's screen as the keyboard meets it. */
-export function TabScreenFocus({ children }: { children: ReactNode }) {
+/** A screen of the stack or of the tabs, as the keyboard meets it. */
+export function ScreenFocus({ children }: ScreenFocusProps) {
   return children;
 }
