@@ -34,8 +34,9 @@ export function ScreenFocus({ children, takesFocus = false }: ScreenFocusProps) 
     if (!(returning || takesFocus) || !focusIsLost()) return;
     const node = screen.current as unknown as HTMLElement;
     const last = lastFocused.current;
-    if (last?.isConnected && node.contains(last)) moveFocus(last);
-    // Gone, or now in a part of the screen that is itself covered.
+    // Never back into a text field: on a phone that would raise the on-screen keyboard unasked.
+    if (last?.isConnected && node.contains(last) && !last.matches('input, textarea')) moveFocus(last);
+    // Gone, in a part of the screen that is itself covered, or a text field.
     if (focusIsLost()) focusFirstStop(node);
     // Only as the screen comes into sight.
     // eslint-disable-next-line react-hooks/exhaustive-deps
