@@ -1,15 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { focusFirstStop, focusIsLost, moveFocus } from '../ui/keyboardFocus';
 import type { ScreenFocusProps } from './screenFocus';
 
 /**
- * A covered screen (or a tab not chosen) stays in the page, hidden from screen readers but still
- * reached by Tab, so it is inert until it shows again. When it shows again and the control that
- * had the focus went away, the focus returns to the control it last had, as a browser's does on
- * going back a page, or else to its first control.
+ * A covered screen (or a tab not chosen) stays laid out in the page, so that it keeps its scroll
+ * places, but hidden from screen readers only: Tab still reached it. So it is inert and undrawn
+ * until it shows again. When it shows again and the control that had the focus went away, the
+ * focus returns to the control it last had, as a browser's does on going back a page, or else to
+ * its first control.
  */
 export function ScreenFocus({ children, takesFocus = false }: ScreenFocusProps) {
   const focused = useIsFocused();
@@ -43,10 +44,14 @@ export function ScreenFocus({ children, takesFocus = false }: ScreenFocusProps) 
   }, [focused]);
 
   return (
-    <View ref={screen} style={styles.screen} {...{ inert: !focused }}>
+    <View ref={screen} style={[styles.screen, !focused && styles.covered]} {...{ inert: !focused }}>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Unlike display: none, which throws the layout and its scroll places away.
+  covered: { visibility: 'hidden' } as ViewStyle,
+});
