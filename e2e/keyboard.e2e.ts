@@ -318,7 +318,8 @@ test('a control that changes the tab hands the focus to the tab it shows: a sear
   // Back on Home, not in the search field, where a phone would raise its keyboard: at the top.
   await expectFocusOn(page, 'button', 'Tovra home');
 
-  await tabTo(page, 'See all dramas', { limit: 30 });
+  // Through the chips and the featured dramas, each in sight in turn.
+  expectUsable(await tabTo(page, 'See all dramas', { limit: 30 }));
   await page.keyboard.press('Enter');
   await expect(library).toBeVisible();
   // Back where it was the last time.
@@ -334,4 +335,17 @@ test('a control that changes the tab hands the focus to the tab it shows: a sear
   await expect(library).toBeVisible();
   await expect(page.getByRole('button', { name: 'Historical', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expectFocusOn(page, 'button', 'Tovra home');
+});
+
+test('a related drama opened from the Watch screen takes the focus onto its own player', async ({ page }) => {
+  await openByKeyboard(page, 'Watch Crown of Ashes');
+  await expectFocusOn(page, 'button', 'Pause', 15_000);
+  const related = (await tabTo(page, /^Watch /, { limit: 30 })).at(-1)!;
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: related.name.replace(/^Watch /, '') })).toBeVisible();
+  await expectFocusOn(page, 'button', 'Pause', 15_000);
+  // One Back leaves watching, onto the card that opened the first drama.
+  await tabTo(page, 'Back', { backwards: true });
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, 'button', 'Watch Crown of Ashes');
 });
