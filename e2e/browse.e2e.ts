@@ -71,7 +71,8 @@ test('a search text filters both tabs, by title and by genre name', async ({ pag
   const byGenre = catalog.result.filter(
     (drama) => drama.tags.includes('thriller') || nameOf(drama).toLowerCase().includes(thriller.name.toLowerCase()),
   );
-  await page.getByLabel('Search dramas').first().fill(`  ${thriller.name.toUpperCase()} `);
+  // The Library's own field: Home's lies hidden under it.
+  await page.getByRole('textbox', { name: 'Search dramas' }).fill(`  ${thriller.name.toUpperCase()} `);
   await expect.poll(async () => (await cardLabels(page, 'Library dramas')).sort()).toEqual(byGenre.map(watch).sort());
   expect(byGenre.some((drama) => !nameOf(drama).toLowerCase().includes('thriller'))).toBe(true);
   await snapshot(page, 'browse-library-search');

@@ -1,51 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, snapshot, test } from './fixtures';
-
-type Focused = { tag: string; name: string; role: string | null; visible: boolean; hiddenAncestor: boolean; inPlayer: boolean };
-
-/** What has the keyboard focus, as a sighted keyboard user and a screen reader would meet it. */
-function focused(page: Page): Promise<Focused> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) {
-      return { tag: 'body', name: '', role: null, visible: false, hiddenAncestor: false, inPlayer: false };
-    }
-    const rect = element.getBoundingClientRect();
-    let opacity = 1;
-    for (let node: HTMLElement | null = element; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    const onScreen = rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
-    return {
-      tag: element.tagName.toLowerCase(),
-      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
-      role: element.getAttribute('role'),
-      visible: onScreen && opacity > 0.5,
-      hiddenAncestor: element.closest('[aria-hidden="true"]') !== null,
-      inPlayer: element.closest('[data-testid="controls-panel"]') !== null,
-    };
-  });
-}
-
-async function tabTo(page: Page, name: string | RegExp, { backwards = false, limit = 40 } = {}): Promise<Focused[]> {
-  const met: Focused[] = [];
-  for (let step = 0; step < limit; step += 1) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const now = await focused(page);
-    met.push(now);
-    if (typeof name === 'string' ? now.name === name : name.test(now.name)) return met;
-  }
-  throw new Error(`Tab never reached ${String(name)}; met ${met.map(({ name: n }) => n || `<${n}>`).join(', ')}`);
-}
-
-function expectUsable(stops: Focused[]) {
-  for (const stop of stops) {
-    expect(stop.name, `a tab stop without a name: ${JSON.stringify(stop)}`).not.toBe('');
-    expect(stop.hiddenAncestor, `a tab stop hidden from screen readers: ${stop.name}`).toBe(false);
-    expect(stop.visible, `a tab stop the user cannot see: ${stop.name}`).toBe(true);
-  }
-}
+import { expectUsable, focused, tabTo } from './keyboardFocus';
 
 /** Tab stops of the player that a screen reader is told are not there. */
 function stopsInsideHidden(page: Page): Promise<string[]> {

@@ -13,8 +13,10 @@ import { AboutScreen } from '../account/AboutScreen';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { colors } from '../ui/theme';
 import { WatchScreen } from '../watch/WatchScreen';
+import { coveringScreenOptions } from './coveredScreens';
 import { MainTabs } from './MainTabs';
 import type { ResumableRecord, RootStackParamList, TabName } from './routes';
+import { ScreenFocus } from './screenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -79,23 +81,40 @@ export function AppNavigation() {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
         <Stack.Screen name="Tabs">
-          {() => <MainTabs onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
-        </Stack.Screen>
-        <Stack.Screen name="Watch">
-          {({ route }) => (
-            <WatchScreen
-              slug={route.params.slug}
-              resume={route.params.resume}
-              onBack={goBack}
-              onOpenDrama={openDrama}
-              onOpenGenre={() => popToTab('Showcase')}
-            />
+          {() => (
+            <ScreenFocus>
+              <MainTabs onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />
+            </ScreenFocus>
           )}
         </Stack.Screen>
-        <Stack.Screen name="History">
-          {() => <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />}
+        {/* The Watch screen leads the focus itself: onto its player, or its placeholder or failure. */}
+        <Stack.Screen name="Watch" options={coveringScreenOptions}>
+          {({ route }) => (
+            <ScreenFocus>
+              <WatchScreen
+                slug={route.params.slug}
+                resume={route.params.resume}
+                onBack={goBack}
+                onOpenDrama={openDrama}
+                onOpenGenre={() => popToTab('Showcase')}
+              />
+            </ScreenFocus>
+          )}
         </Stack.Screen>
-        <Stack.Screen name="About">{() => <AboutScreen onBack={goBack} />}</Stack.Screen>
+        <Stack.Screen name="History" options={coveringScreenOptions}>
+          {() => (
+            <ScreenFocus takesFocus>
+              <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
+            </ScreenFocus>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="About" options={coveringScreenOptions}>
+          {() => (
+            <ScreenFocus takesFocus>
+              <AboutScreen onBack={goBack} />
+            </ScreenFocus>
+          )}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

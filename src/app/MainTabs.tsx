@@ -10,6 +10,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts } from '../ui/theme';
 import type { TabName, TabParamList } from './routes';
+import { ScreenFocus } from './screenFocus';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -57,15 +58,28 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
         };
       }}
     >
+      {/* Home shows as the app starts, when nothing has the focus yet. */}
       <Tab.Screen name="Home">
         {({ navigation }) => (
-          <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={() => navigation.navigate('Showcase')} />
+          <ScreenFocus>
+            <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={() => navigation.navigate('Showcase')} />
+          </ScreenFocus>
         )}
       </Tab.Screen>
       <Tab.Screen name="Showcase">
-        {({ navigation }) => <ShowcaseScreen onOpenDrama={onOpenDrama} onHome={() => navigation.navigate('Home')} />}
+        {({ navigation }) => (
+          <ScreenFocus takesFocus>
+            <ShowcaseScreen onOpenDrama={onOpenDrama} onHome={() => navigation.navigate('Home')} />
+          </ScreenFocus>
+        )}
       </Tab.Screen>
-      <Tab.Screen name="Me">{() => <MeScreen onHistory={onHistory} onAbout={onAbout} />}</Tab.Screen>
+      <Tab.Screen name="Me">
+        {() => (
+          <ScreenFocus takesFocus>
+            <MeScreen onHistory={onHistory} onAbout={onAbout} />
+          </ScreenFocus>
+        )}
+      </Tab.Screen>
     </Tab.Navigator>
   );
 }

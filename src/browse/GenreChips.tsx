@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 import type { Category } from '../catalog/client';
 import { useReduceMotion } from '../ui/accessibilitySettings';
 import { isHiddenLayout } from '../ui/hiddenLayout';
+import { revealOnFocus } from '../ui/revealOnFocus';
 import { colors, fonts } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';
 import { columnStyle, useContentColumn } from './contentColumn';
@@ -114,6 +115,7 @@ function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: Chip
               hitSlop={variant.hitSlop}
               onLayout={(event) => onChipLayout(index, event)}
               onPress={() => onChipPress(option, isSelected)}
+              {...revealOnFocus}
               style={({ pressed }) => [variant.chip, isSelected && variant.chipSelected, pressed && styles.pressed]}
             >
               <Text numberOfLines={1} style={[variant.name, isSelected && variant.nameSelected]}>

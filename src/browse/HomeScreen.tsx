@@ -88,6 +88,14 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
     barOffset.setValue(0);
   }, [barOffset]);
 
+  // A genre reached by Tab is in sight at once, as a scroll up would bring the bar back.
+  const revealBar = useCallback(() => {
+    if (!bar.current.hidden) return;
+    bar.current = { hidden: false, lastOffset: scrollY.current };
+    barOffset.stopAnimation();
+    barOffset.setValue(0);
+  }, [barOffset]);
+
   const resetToTop = useCallback(() => {
     showBarAtOnce();
     scrollY.current = 0;
@@ -210,6 +218,7 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
           {catalog ? (
             <Animated.View
               onLayout={onChipBarLayout}
+              onFocus={revealBar}
               style={[styles.chipBar, { transform: [{ translateY: barOffset }] }]}
             >
               <GenreChips categories={catalog.categories} selected={genre} onSelect={selectGenre} />

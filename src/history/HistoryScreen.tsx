@@ -19,7 +19,7 @@ import type { Drama } from '../catalog/client';
 import { Action } from '../ui/Action';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
-import { episodeMeta, progressPercent, watchedDay } from './historyRow';
+import { episodeMeta, progressPercent, rowKeys, watchedDay } from './historyRow';
 import { historySections, startOfLocalDay, type HistorySection } from './historySections';
 import type { HistoryRecord } from './ViewingHistory';
 import { useViewingHistory } from './ViewingHistoryProvider';
@@ -45,8 +45,6 @@ function dramasById(dramas: readonly Drama[]): ReadonlyMap<number, Drama> {
   return byId;
 }
 
-const recordKey = (record: HistoryRecord, index: number) => `${record.dramaId}:${index}`;
-
 export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
   const { records, clear, persistenceFailed, retrySave } = useViewingHistory();
   const { catalog } = useCatalog();
@@ -56,6 +54,11 @@ export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
   const dramas = catalog?.dramas;
   const byId = useMemo(() => (dramas ? dramasById(dramas) : noDramas), [dramas]);
   const sections = useMemo(() => historySections(records, today), [records, today]);
+  const keys = useMemo(() => {
+    const list = rowKeys(records);
+    return new Map(records.map((record, index) => [record, list[index] as string]));
+  }, [records]);
+  const recordKey = useCallback((record: HistoryRecord) => keys.get(record) ?? String(record.dramaId), [keys]);
   const largeText = fontScale > 1;
 
   const renderItem = useCallback(

@@ -1,4 +1,4 @@
-import { episodeMeta, progressPercent, watchedDay } from './historyRow';
+import { episodeMeta, progressPercent, rowKeys, watchedDay } from './historyRow';
 
 test.each([
   // position, duration, meta line, rail fill (%)
@@ -22,4 +22,10 @@ test.each([
   [new Date(2024, 11, 31, 23, 59), 'Dec 31'],
 ])('a history time of %s shows as "%s", its local day without a year', (time, text) => {
   expect(watchedDay(time.getTime())).toBe(text);
+});
+
+test('a row keeps its key when its drama moves up, and a drama stored twice gets two keys', () => {
+  expect(rowKeys([{ dramaId: 7 }, { dramaId: 9 }])).toEqual(['7', '9']);
+  expect(rowKeys([{ dramaId: 9 }, { dramaId: 7 }])).toEqual(['9', '7']);
+  expect(rowKeys([{ dramaId: 7 }, { dramaId: 9 }, { dramaId: 7 }])).toEqual(['7', '9', '7:1']);
 });

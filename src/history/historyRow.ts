@@ -30,3 +30,16 @@ export function episodeMeta(record: Pick<HistoryRecord, 'episodeNumber'> & Progr
 export function watchedDay(watchedAt: number): string {
   return dayFormat.format(watchedAt);
 }
+
+/**
+ * A key per record that follows its drama, so that a row moved to the top by a new viewing is the
+ * same row (and keeps the focus); a drama that a stored history holds twice gets a numbered key.
+ */
+export function rowKeys(records: readonly Pick<HistoryRecord, 'dramaId'>[]): string[] {
+  const seen = new Map<number, number>();
+  return records.map(({ dramaId }) => {
+    const count = seen.get(dramaId) ?? 0;
+    seen.set(dramaId, count + 1);
+    return count === 0 ? String(dramaId) : `${dramaId}:${count}`;
+  });
+}

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { brandGradient, textStyles } from './theme';
 
@@ -8,12 +9,14 @@ export type ActionProps = {
   onPress: () => void;
   /** Dimmed and not pressable; announced as disabled. */
   disabled?: boolean;
+  ref?: Ref<View>;
 };
 
 /** The gradient button for Retry and other main actions. */
-export function Action({ label, onPress, disabled = false }: ActionProps) {
+export function Action({ label, onPress, disabled = false, ref }: ActionProps) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       aria-disabled={disabled}

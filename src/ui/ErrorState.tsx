@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CatalogError } from '../catalog/client';
 import { Action } from './Action';
 import { textStyles } from './theme';
+import { useFocusWhenLost } from './useFocusWhenLost';
 
 export type ErrorContext = 'catalog' | 'playback';
 
@@ -24,19 +26,32 @@ export function errorMessage(context: ErrorContext, error?: unknown): string {
   return 'We couldn’t play this episode.';
 }
 
-/** A failure message, announced as an alert, above a Retry button. */
+/**
+ * A failure message, announced as an alert, above a Retry button. A playback failure takes the
+ * place of the player or its placeholder, either of which may have had the keyboard focus: Retry
+ * takes it over.
+ */
 export function ErrorState({ context, error, onRetry }: ErrorStateProps) {
-  return <FailureState message={errorMessage(context, error)} onRetry={onRetry} />;
+  return <FailureState message={errorMessage(context, error)} onRetry={onRetry} takesFocus={context === 'playback'} />;
 }
 
+type FailureStateProps = {
+  message: string;
+  onRetry: () => void;
+  /** Retry takes the keyboard focus when it shows just as the focused control went away. */
+  takesFocus?: boolean;
+};
+
 /** The look of `ErrorState` for a message of the caller's own. */
-export function FailureState({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function FailureState({ message, onRetry, takesFocus = false }: FailureStateProps) {
+  const retry = useRef<View>(null);
+  useFocusWhenLost(retry, takesFocus);
   return (
     <View style={styles.container}>
       <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[textStyles.body, styles.message]}>
         {message}
       </Text>
-      <Action label="Retry" onPress={onRetry} />
+      <Action ref={retry} label="Retry" onPress={onRetry} />
     </View>
   );
 }

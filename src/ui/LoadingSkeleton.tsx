@@ -1,16 +1,26 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { useFocusWhenLost } from './useFocusWhenLost';
 
 export type LoadingSkeletonProps = {
   /** True for the form that stands for an episode being loaded, else for a list of dramas. */
   video?: boolean;
 };
 
-/** A static placeholder, read by screen readers as one busy element. */
+/**
+ * A static placeholder, read by screen readers as one busy element. The episode form stands in
+ * for a player whose control may have had the keyboard focus: it holds the focus until the next
+ * player (or its failure) takes it, so the keyboard never falls back to the top of the page.
+ */
 export function LoadingSkeleton({ video = false }: LoadingSkeletonProps) {
+  const placeholder = useRef<View>(null);
+  useFocusWhenLost(placeholder, video);
   return (
     <View
+      ref={placeholder}
+      tabIndex={-1}
       accessible
       accessibilityLabel={video ? 'Loading episode' : 'Loading dramas'}
       accessibilityState={{ busy: true }}

@@ -27,7 +27,8 @@ import { colors, fonts } from '../ui/theme';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed, speedText } from './controlRules';
 import { timePair } from './formatTime';
 import type { PlayerStatus } from './player';
-import { focusIsLost, holdsFocus, isKeyboardFocus, moveFocus } from './playerFocus';
+import { holdsFocus, isKeyboardFocus, moveFocus } from '../ui/keyboardFocus';
+import { useFocusWhenLost } from '../ui/useFocusWhenLost';
 import { HoldDelayMs, HoldRate, trackTarget, VideoGestures, withinEpisode } from './videoGestures';
 
 /** What the controls read from the player and the steps they call on it. */
@@ -200,11 +201,7 @@ export function PlayerControls(props: PlayerControlsProps) {
   const playButton = useRef<View>(null);
   const panel = useRef<View>(null);
   const header = useRef<View>(null);
-  useEffect(() => {
-    if (focused && focusIsLost()) moveFocus(playButton.current);
-    // Only when this player first shows: later losses are the user's own doing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useFocusWhenLost(playButton, focused);
   useEffect(() => {
     if (shown && holdsFocus(gestureLayer.current)) moveFocus(playButton.current);
     if (!shown && (holdsFocus(panel.current) || holdsFocus(header.current))) moveFocus(gestureLayer.current);
