@@ -105,7 +105,7 @@ test('the Intro tab sits above the drama’s title and synopsis, folded or unfol
   const drama = dramaBySlug('crown-of-ashes')!;
   await openDramaFromHome(page, drama.slug);
   const intro = page.getByText('Intro', { exact: true });
-  const title = page.getByText(drama.title, { exact: true }).last();
+  const title = page.getByText(drama.title!, { exact: true }).last();
   const synopsis = page.getByText(drama.description!.slice(0, 30));
   for (const toggle of ['Expand synopsis', 'Collapse synopsis']) {
     const strip = (await intro.boundingBox())!;

@@ -6,14 +6,18 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
 
 import { AboutScreen } from '../account/AboutScreen';
+import { useCatalog } from '../catalog/CatalogProvider';
+import { dramaName } from '../catalog/dramaName';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { colors } from '../ui/theme';
-import { WatchScreen } from '../watch/WatchScreen';
+import { WatchScreen, type WatchScreenProps } from '../watch/WatchScreen';
+import { linking } from './linking';
 import { MainTabs } from './MainTabs';
+import { NotFoundScreen } from './NotFoundScreen';
 import type { ResumableRecord, RootStackParamList, TabName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,6 +26,22 @@ const theme: Theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: colors.background, card: colors.panel },
 };
+
+// Browser tabs and history read "Library · Tovra"; a screen without a title reads "Tovra".
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => (options?.title ? `${options.title} · Tovra` : 'Tovra'),
+};
+
+type WatchRouteProps = WatchScreenProps & { navigation: NativeStackNavigationProp<RootStackParamList, 'Watch'> };
+
+/** The Watch screen, titled after its drama as the catalog names it, so the page title follows. */
+function WatchRoute({ navigation, ...props }: WatchRouteProps) {
+  const { catalog } = useCatalog();
+  const drama = catalog?.dramas.find((item) => item.slug === props.slug);
+  const title = drama ? dramaName(drama) : undefined;
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  return <WatchScreen {...props} />;
+}
 
 export function AppNavigation() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -73,7 +93,7 @@ export function AppNavigation() {
   );
 
   return (
-    <NavigationContainer ref={navigation} theme={theme}>
+    <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
@@ -82,8 +102,9 @@ export function AppNavigation() {
           {() => <MainTabs onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
         </Stack.Screen>
         <Stack.Screen name="Watch">
-          {({ route }) => (
-            <WatchScreen
+          {({ route, navigation: watchNavigation }) => (
+            <WatchRoute
+              navigation={watchNavigation}
               slug={route.params.slug}
               resume={route.params.resume}
               onBack={goBack}
@@ -92,10 +113,15 @@ export function AppNavigation() {
             />
           )}
         </Stack.Screen>
-        <Stack.Screen name="History">
+        <Stack.Screen name="History" options={{ title: 'History' }}>
           {() => <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />}
         </Stack.Screen>
-        <Stack.Screen name="About">{() => <AboutScreen onBack={goBack} />}</Stack.Screen>
+        <Stack.Screen name="About" options={{ title: 'About' }}>
+          {() => <AboutScreen onBack={goBack} />}
+        </Stack.Screen>
+        <Stack.Screen name="NotFound" options={{ title: 'Page not found' }}>
+          {() => <NotFoundScreen onHome={() => popToTab('Home')} />}
+        </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -26,17 +26,24 @@ export function errorMessage(context: ErrorContext, error?: unknown): string {
 
 /** A failure message, announced as an alert, above a Retry button. */
 export function ErrorState({ context, error, onRetry }: ErrorStateProps) {
-  return <FailureState message={errorMessage(context, error)} onRetry={onRetry} />;
+  return <FailureState message={errorMessage(context, error)} onAction={onRetry} />;
 }
 
-/** The look of `ErrorState` for a message of the caller's own. */
-export function FailureState({ message, onRetry }: { message: string; onRetry: () => void }) {
+export type FailureStateProps = {
+  message: string;
+  /** What the one button does; "Retry" unless the way out is another. */
+  actionLabel?: string;
+  onAction: () => void;
+};
+
+/** The look of `ErrorState` for a message and a way out of the caller's own. */
+export function FailureState({ message, actionLabel = 'Retry', onAction }: FailureStateProps) {
   return (
     <View style={styles.container}>
       <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[textStyles.body, styles.message]}>
         {message}
       </Text>
-      <Action label="Retry" onPress={onRetry} />
+      <Action label={actionLabel} onPress={onAction} />
     </View>
   );
 }
