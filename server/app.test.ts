@@ -41,6 +41,33 @@ describe('the web build', () => {
     expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([status, contentType, cacheControl]);
   });
 
+  // A drama's address is the app's page whatever its slug holds: dots, encoded slashes and ".."
+  // are the slug's own, never a file to look up.
+  test.each([
+    '/library',
+    '/history',
+    '/nope',
+    '/ai-short-dramas/',
+    '/ai-short-dramas/love%20%26%20lies',
+    '/ai-short-dramas/caf%C3%A9-nights?drama=11&episode=110001&t=1.5',
+    '/ai-short-dramas/a%2Fb',
+    '/ai-short-dramas/v1.2',
+    '/ai-short-dramas/...',
+    '/ai-short-dramas/.tovra-build.json',
+    '/ai-short-dramas/..%2F..%2Fpackage.json',
+    '/ai-short-dramas/%2e%2e%5c%2e%2e%5cpackage.json',
+    '/ai-short-dramas/%E0%A4%A',
+  ])('the app path %s is the app’s page', async (path) => {
+    const reply = await send(server, path);
+    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([200, 'text/html; charset=utf-8', 'no-cache']);
+    expect(reply.body.toString()).toContain('<div id="root">');
+  });
+
+  test('the site pages keep their own answers beside the app paths', async () => {
+    const reply = await send(server, '/app/terms');
+    expect([reply.status, reply.body.toString()]).toEqual([200, expect.stringContaining('<h1>Terms of Service</h1>')]);
+  });
+
   test.each([
     ['/missing.png', 404],
     ['/../package.json', 404],

@@ -32,6 +32,12 @@ const hashedPrefixes = ['/_expo/', '/assets/'];
 const notBuilt =
   'The web app has not been built yet: run `npx expo export --platform web` (or `npm run demo`, which builds it) and reload.';
 
+// A drama's address (the share link) is always the app's page: its slug may hold dots, encoded
+// slashes or "..", which are the slug's own and never name a file.
+const dramaPathPrefix = '/ai-short-dramas';
+
+const isDramaPath = (pathname: string) => pathname === dramaPathPrefix || pathname.startsWith(`${dramaPathPrefix}/`);
+
 /** Serves the web build, with the app's index.html for every route path that has no file. */
 export async function serveWebApp(res: ServerResponse, pathname: string, distDir: string): Promise<void> {
   const method = res.req.method;
@@ -40,6 +46,8 @@ export async function serveWebApp(res: ServerResponse, pathname: string, distDir
   const root = resolve(distDir);
   const index = join(root, 'index.html');
   if (!(await stat(index).catch(() => null))?.isFile()) return sendText(res, 503, notBuilt);
+  const sendApp = () => sendFile(res, index, { contentType: contentTypes['.html'] as string, cacheControl: 'no-cache' });
+  if (isDramaPath(pathname)) return sendApp();
 
   let segments: string[];
   try {
@@ -63,7 +71,8 @@ export async function serveWebApp(res: ServerResponse, pathname: string, distDir
       cacheControl: hashed && extension !== '.html' ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
   }
-  // A path without an extension is one of the app's routes: the app itself decides what it shows.
-  if (extension === '') return sendFile(res, index, { contentType: contentTypes['.html'] as string, cacheControl: 'no-cache' });
+  // A path without an extension is one of the app's routes: the app itself decides what it shows,
+  // its own not-found screen included.
+  if (extension === '') return sendApp();
   return sendText(res, 404, 'Not found');
 }

@@ -264,6 +264,18 @@ export const actions: readonly Action[] = [
   { name: 'retry', weight: 8, role: 'button', label: /^Retry$/, run: (_walk, target) => tapIt(target) },
   { name: 'other control', weight: 3, role: 'button', label: otherControls, run: (_walk, target) => tapIt(target) },
   {
+    // Every screen has an address, so the browser's own Back and Forward move between them.
+    name: 'browser back or forward',
+    weight: 1,
+    role: null,
+    label: /./,
+    run: async ({ page, random }) => {
+      const back = random.next() < 0.65;
+      await (back ? page.goBack() : page.goForward());
+      return `the browser's ${back ? 'Back' : 'Forward'} (now ${new URL(page.url()).pathname})`;
+    },
+  },
+  {
     name: 'reload',
     weight: 0.3,
     role: null,

@@ -82,8 +82,9 @@ export async function randomWalk(page: Page, context: BrowserContext, options: W
         : page.locator('body');
       note(await action.run(walk, target));
       await page.waitForTimeout(SettleMs);
-      // A sideways swipe that nothing on the page takes is the browser's own Back, which from the
-      // app's first page leaves it, as on any site: the person comes back to the app.
+      // The browser's own Back (its button, or a sideways swipe that nothing on the page takes)
+      // moves between the app's screens, and from the app's first page leaves it, as on any site:
+      // the person comes back to the app.
       if (new URL(page.url()).origin !== appOrigin) {
         note(`the browser went back to ${page.url()}: open the app again`);
         await page.goto('/');

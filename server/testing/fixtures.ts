@@ -53,5 +53,8 @@ export function makeDistFixture(): Fixture {
   writeFileSync(join(dir, 'assets', 'fonts', 'Inter.ttf'), Buffer.alloc(64, 1));
   writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(16, 2));
   writeFileSync(join(dir, '.tovra-build.json'), '{}');
+  // A file where a drama's address points: the app's page must win over it.
+  mkdirSync(join(dir, 'ai-short-dramas'));
+  writeFileSync(join(dir, 'ai-short-dramas', 'v1.2'), 'a file, not the app');
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

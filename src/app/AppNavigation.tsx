@@ -6,15 +6,19 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
 
 import { AboutScreen } from '../account/AboutScreen';
+import { useCatalog } from '../catalog/CatalogProvider';
+import { dramaName } from '../catalog/dramaName';
 import { HistoryScreen } from '../history/HistoryScreen';
 import { colors } from '../ui/theme';
-import { WatchScreen } from '../watch/WatchScreen';
+import { WatchScreen, type WatchScreenProps } from '../watch/WatchScreen';
 import { coveringScreenOptions } from './coveredScreens';
+import { linking } from './linking';
 import { MainTabs } from './MainTabs';
+import { NotFoundScreen } from './NotFoundScreen';
 import type { ResumableRecord, RootStackParamList, TabName } from './routes';
 import { ScreenFocus } from './screenFocus';
 
@@ -24,6 +28,22 @@ const theme: Theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, background: colors.background, card: colors.panel },
 };
+
+// Browser tabs and history read "Library · Tovra"; a screen without a title reads "Tovra".
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) => (options?.title ? `${options.title} · Tovra` : 'Tovra'),
+};
+
+type WatchRouteProps = WatchScreenProps & { navigation: NativeStackNavigationProp<RootStackParamList, 'Watch'> };
+
+/** The Watch screen, titled after its drama as the catalog names it, so the page title follows. */
+function WatchRoute({ navigation, ...props }: WatchRouteProps) {
+  const { catalog } = useCatalog();
+  const drama = catalog?.dramas.find((item) => item.slug === props.slug);
+  const title = drama ? dramaName(drama) : undefined;
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  return <WatchScreen {...props} />;
+}
 
 export function AppNavigation() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -75,7 +95,7 @@ export function AppNavigation() {
   );
 
   return (
-    <NavigationContainer ref={navigation} theme={theme}>
+    <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
@@ -89,9 +109,10 @@ export function AppNavigation() {
         </Stack.Screen>
         {/* The Watch screen leads the focus itself: onto its player, or its placeholder or failure. */}
         <Stack.Screen name="Watch" options={coveringScreenOptions}>
-          {({ route }) => (
+          {({ route, navigation: watchNavigation }) => (
             <ScreenFocus>
-              <WatchScreen
+              <WatchRoute
+                navigation={watchNavigation}
                 slug={route.params.slug}
                 resume={route.params.resume}
                 onBack={goBack}
@@ -101,17 +122,24 @@ export function AppNavigation() {
             </ScreenFocus>
           )}
         </Stack.Screen>
-        <Stack.Screen name="History" options={coveringScreenOptions}>
+        <Stack.Screen name="History" options={{ ...coveringScreenOptions, title: 'History' }}>
           {() => (
             <ScreenFocus takesFocus>
               <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
             </ScreenFocus>
           )}
         </Stack.Screen>
-        <Stack.Screen name="About" options={coveringScreenOptions}>
+        <Stack.Screen name="About" options={{ ...coveringScreenOptions, title: 'About' }}>
           {() => (
             <ScreenFocus takesFocus>
               <AboutScreen onBack={goBack} />
+            </ScreenFocus>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="NotFound" options={{ ...coveringScreenOptions, title: 'Page not found' }}>
+          {() => (
+            <ScreenFocus takesFocus>
+              <NotFoundScreen onHome={() => popToTab('Home')} />
             </ScreenFocus>
           )}
         </Stack.Screen>

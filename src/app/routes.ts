@@ -18,6 +18,8 @@ export type RootStackParamList = {
   Watch: { slug: string; resume?: ResumePoint };
   History: undefined;
   About: undefined;
+  /** An address inside the app that names no screen. */
+  NotFound: undefined;
 };
 
 export type TabName = keyof TabParamList;

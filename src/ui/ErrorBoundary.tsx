@@ -43,7 +43,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
             </Pressable>
           </View>
         ) : null}
-        <FailureState message={message} onRetry={this.retry} />
+        <FailureState message={message} onAction={this.retry} />
       </SafeAreaView>
     );
   }

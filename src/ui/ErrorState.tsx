@@ -32,26 +32,30 @@ export function errorMessage(context: ErrorContext, error?: unknown): string {
  * takes it over.
  */
 export function ErrorState({ context, error, onRetry }: ErrorStateProps) {
-  return <FailureState message={errorMessage(context, error)} onRetry={onRetry} takesFocus={context === 'playback'} />;
+  return (
+    <FailureState message={errorMessage(context, error)} onAction={onRetry} takesFocus={context === 'playback'} />
+  );
 }
 
-type FailureStateProps = {
+export type FailureStateProps = {
   message: string;
-  onRetry: () => void;
-  /** Retry takes the keyboard focus when it shows just as the focused control went away. */
+  /** What the one button does; "Retry" unless the way out is another. */
+  actionLabel?: string;
+  onAction: () => void;
+  /** The button takes the keyboard focus when it shows just as the focused control went away. */
   takesFocus?: boolean;
 };
 
-/** The look of `ErrorState` for a message of the caller's own. */
-export function FailureState({ message, onRetry, takesFocus = false }: FailureStateProps) {
-  const retry = useRef<View>(null);
-  useFocusWhenLost(retry, takesFocus);
+/** The look of `ErrorState` for a message and a way out of the caller's own. */
+export function FailureState({ message, actionLabel = 'Retry', onAction, takesFocus = false }: FailureStateProps) {
+  const button = useRef<View>(null);
+  useFocusWhenLost(button, takesFocus);
   return (
     <View style={styles.container}>
       <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[textStyles.body, styles.message]}>
         {message}
       </Text>
-      <Action ref={retry} label="Retry" onPress={onRetry} />
+      <Action ref={button} label={actionLabel} onPress={onAction} />
     </View>
   );
 }
