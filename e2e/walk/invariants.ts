@@ -45,9 +45,9 @@ function lookAtScreen(): string | null {
       (control) =>
         visible(control) &&
         control.getAttribute('aria-disabled') !== 'true' &&
-        /^(Retry|Back|Back to Me|Try again)$/.test(control.getAttribute('aria-label') ?? control.textContent ?? ''),
+        /^(Retry|Back|Back to Me|Try again|Go to Home)$/.test(control.getAttribute('aria-label') ?? control.textContent ?? ''),
     );
-    if (!wayOut) return `"${alerts.join('", "')}" shows with no Retry or Back`;
+    if (!wayOut) return `"${alerts.join('", "')}" shows with no Retry, Back or way Home`;
   }
   return null;
 }
