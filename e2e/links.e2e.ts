@@ -174,6 +174,49 @@ test('a drama resumed from History reopens at the saved place after a reload', a
   expect(pathOf(page)).toBe('/history');
 });
 
+test('a reload after watching on resumes where the episode had got to, not where it was opened', async ({ page }) => {
+  const episode = crown.episodes[2]!;
+  const record = {
+    dramaId: crown.id,
+    dramaSlug: crown.slug,
+    episodeId: episode.id,
+    episodeNumber: episode.episodeNo,
+    positionSeconds: 0.5,
+    durationSeconds: 4,
+    watchedAt: Date.now() - 10_000,
+    episodeIds: [episode.id],
+    watchedBits: [1],
+  };
+  await page.goto('/');
+  await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify([record]));
+  await page.goto('/history');
+  await page.getByRole('button', { name: `Resume ${crown.title}` }).tap();
+  const video = page.locator('video').first();
+  const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(2);
+  await page.getByRole('button', { name: 'Pause' }).first().tap({ position: { x: 20, y: 20 } });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  const pausedAt = await time();
+
+  await page.reload();
+  await expect(watching(page, crown.title!)).toBeVisible();
+  await expect.poll(() => page.locator('video').first().evaluate((element: HTMLVideoElement) => element.currentSrc)).toContain(
+    `/media/clips/clip-0${episode.episodeNo}.mp4`,
+  );
+  // Where it starts, not where it gets to: the first moment it plays.
+  const startsAt = await page
+    .locator('video')
+    .first()
+    .evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<number>((resolve) => {
+          const sample = () => (!element.paused && element.currentTime > 0 ? resolve(element.currentTime) : setTimeout(sample, 50));
+          sample();
+        }),
+    );
+  expect(startsAt).toBeGreaterThanOrEqual(pausedAt - 0.1);
+});
+
 test('a resume point in the address that makes no sense is ignored: the drama opens at its first episode', async ({ page }) => {
   await page.goto(`${dramaPath(crown.slug)}?drama=${crown.id}&episode=abc&t=-4`);
   await expect(watching(page, crown.title!)).toBeVisible();

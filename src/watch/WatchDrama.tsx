@@ -22,7 +22,15 @@ import { spaceActivates } from '../ui/spaceActivates';
 import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
 import { EpisodeVideo } from './EpisodeVideo';
 import { useEscapeKey } from './escapeKey';
-import { episodeIndex, episodePages, isExpired, neighbourEpisode, pageLabel, pageOfIndex } from './episodeChoice';
+import {
+  episodeIndex,
+  episodePages,
+  isExpired,
+  latestResumePoint,
+  neighbourEpisode,
+  pageLabel,
+  pageOfIndex,
+} from './episodeChoice';
 import { usePlayerBoxHeight } from './playerBox';
 import { PlayingMarker } from './PlayingMarker';
 import { RecommendedDramas } from './RecommendedDramas';
@@ -60,11 +68,13 @@ const stickyIntro = [1];
 const synopsisFade = { colors: ['rgba(11, 11, 15, 0)', colors.background], locations: [0, 0.35] } as const;
 
 /** The body of the Watch screen: it holds every piece of state of one drama's viewing. */
-export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: WatchDramaProps) {
+export function WatchDrama({ slug, resume: requestedResume, onBack, onOpenDrama, onOpenGenre }: WatchDramaProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { catalog, setGenre } = useCatalog();
-  const { start, save, isWatched } = useViewingHistory();
+  const { records, start, save, isWatched } = useViewingHistory();
+  // Read once: the body is drawn afresh for every drama and resume point it is given.
+  const [resume] = useState(() => latestResumePoint(requestedResume, records));
   const focused = useIsFocused();
   const playerHeight = usePlayerBoxHeight();
 

@@ -1,4 +1,13 @@
-import { episodeIndex, episodePages, isExpired, neighbourEpisode, pageLabel, pageOfIndex, watchBodyKey } from './episodeChoice';
+import {
+  episodeIndex,
+  episodePages,
+  isExpired,
+  latestResumePoint,
+  neighbourEpisode,
+  pageLabel,
+  pageOfIndex,
+  watchBodyKey,
+} from './episodeChoice';
 import { shareLink } from './shareLink';
 
 const numbered = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 100 + i + 1, episodeNo: i + 1 }));
@@ -57,4 +66,16 @@ test.each([
   ['😀', 'https://tovra.test/ai-short-dramas/%F0%9F%98%80'],
 ])('share link for %j', (slug, link) => {
   expect(shareLink('https://tovra.test', slug)).toBe(link);
+});
+
+describe('where a resume starts', () => {
+  const opened = { dramaId: 7, episodeId: 70, positionSeconds: 1.5 };
+  test.each([
+    ['no resume point opens the drama as a card does', undefined, [{ dramaId: 7, episodeId: 71, positionSeconds: 3 }], undefined],
+    ['the history has moved on in the same drama', opened, [{ dramaId: 7, episodeId: 71, positionSeconds: 3 }], { dramaId: 7, episodeId: 71, positionSeconds: 3 }],
+    ['the history holds only other dramas', opened, [{ dramaId: 8, episodeId: 80, positionSeconds: 2 }], opened],
+    ['the history was cleared', opened, [], opened],
+  ])('%s', (_case, resume, records, expected) => {
+    expect(latestResumePoint(resume, records)).toEqual(expected);
+  });
 });

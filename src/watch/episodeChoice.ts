@@ -1,5 +1,6 @@
 import type { ResumePoint } from '../app/routes';
 import type { Episode, EpisodePlayback } from '../catalog/client';
+import type { HistoryRecord } from '../history/ViewingHistory';
 
 /** Tiles drawn at once in the episode grid. */
 export const EpisodePageSize = 20;
@@ -9,6 +10,19 @@ export function watchBodyKey(slug: string, resume: ResumePoint | undefined): str
   return resume
     ? `${slug}-${resume.dramaId}-${resume.episodeId}-${resume.positionSeconds}`
     : `${slug}--first-0`;
+}
+
+/**
+ * Where a resume starts. An address keeps the place its drama was opened at, so a reload after
+ * watching on would go back there: the history's place for the same drama is the newer one.
+ */
+export function latestResumePoint(
+  resume: ResumePoint | undefined,
+  records: readonly Pick<HistoryRecord, 'dramaId' | 'episodeId' | 'positionSeconds'>[],
+): ResumePoint | undefined {
+  if (!resume) return undefined;
+  const record = records.find((item) => item.dramaId === resume.dramaId);
+  return record ? { dramaId: record.dramaId, episodeId: record.episodeId, positionSeconds: record.positionSeconds } : resume;
 }
 
 /** Whether an address is past its `expiresAt` (whole seconds) at `nowMs`. */
