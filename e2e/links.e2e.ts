@@ -130,41 +130,54 @@ test('a drama’s address pushed while another drama shows replaces it, so Back 
   await expect(home(page)).toBeVisible();
 });
 
-test('a drama resumed from History reopens at the saved place after a reload', async ({ page }) => {
-  const episode = crown.episodes[2]!;
-  const positionSeconds = 1.5;
+const resumedEpisode = crown.episodes[2]!;
+
+/** Stores one History entry for Crown of Ashes' third episode at `positionSeconds`, and resumes it from History. */
+async function resumeFromHistory(page: Page, positionSeconds: number) {
   const record = {
     dramaId: crown.id,
     dramaSlug: crown.slug,
-    episodeId: episode.id,
-    episodeNumber: episode.episodeNo,
+    episodeId: resumedEpisode.id,
+    episodeNumber: resumedEpisode.episodeNo,
     positionSeconds,
     durationSeconds: 4,
     watchedAt: Date.now() - 10_000,
-    episodeIds: [episode.id],
+    episodeIds: [resumedEpisode.id],
     watchedBits: [1],
   };
   await page.goto('/');
   await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify([record]));
   await page.goto('/history');
   await page.getByRole('button', { name: `Resume ${crown.title}` }).tap();
-  await expect(page.getByText(`EP ${episode.episodeNo} / ${crown.episodes.filter((item) => item.isFree).length}`)).toBeVisible();
-  expect(pathOf(page)).not.toContain('object');
+}
 
-  // The address holds the saved place, so a reload starts there again.
+/** After a reload: the resumed episode's clip, and the time it first plays at (where it starts, not where it gets to). */
+async function startAfterReload(page: Page): Promise<number> {
   await page.reload();
   await expect(watching(page, crown.title!)).toBeVisible();
   const video = page.locator('video').first();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toContain(
-    `/media/clips/clip-0${episode.episodeNo}.mp4`,
+    `/media/clips/clip-0${resumedEpisode.episodeNo}.mp4`,
   );
-  const playingAt = await video.evaluate(
+  return video.evaluate(
     (element: HTMLVideoElement) =>
       new Promise<number>((resolve) => {
         const sample = () => (!element.paused && element.currentTime > 0 ? resolve(element.currentTime) : setTimeout(sample, 50));
         sample();
       }),
   );
+}
+
+test('a drama resumed from History reopens at the saved place after a reload', async ({ page }) => {
+  const positionSeconds = 1.5;
+  await resumeFromHistory(page, positionSeconds);
+  await expect(
+    page.getByText(`EP ${resumedEpisode.episodeNo} / ${crown.episodes.filter((item) => item.isFree).length}`),
+  ).toBeVisible();
+  expect(pathOf(page)).not.toContain('object');
+
+  // The address holds the saved place, so a reload starts there again.
+  const playingAt = await startAfterReload(page);
   expect(playingAt).toBeGreaterThanOrEqual(positionSeconds - 0.1);
   expect(playingAt).toBeLessThan(positionSeconds + 1);
 
@@ -175,22 +188,7 @@ test('a drama resumed from History reopens at the saved place after a reload', a
 });
 
 test('a reload after watching on resumes where the episode had got to, not where it was opened', async ({ page }) => {
-  const episode = crown.episodes[2]!;
-  const record = {
-    dramaId: crown.id,
-    dramaSlug: crown.slug,
-    episodeId: episode.id,
-    episodeNumber: episode.episodeNo,
-    positionSeconds: 0.5,
-    durationSeconds: 4,
-    watchedAt: Date.now() - 10_000,
-    episodeIds: [episode.id],
-    watchedBits: [1],
-  };
-  await page.goto('/');
-  await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify([record]));
-  await page.goto('/history');
-  await page.getByRole('button', { name: `Resume ${crown.title}` }).tap();
+  await resumeFromHistory(page, 0.5);
   const video = page.locator('video').first();
   const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
   await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(2);
@@ -198,23 +196,7 @@ test('a reload after watching on resumes where the episode had got to, not where
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   const pausedAt = await time();
 
-  await page.reload();
-  await expect(watching(page, crown.title!)).toBeVisible();
-  await expect.poll(() => page.locator('video').first().evaluate((element: HTMLVideoElement) => element.currentSrc)).toContain(
-    `/media/clips/clip-0${episode.episodeNo}.mp4`,
-  );
-  // Where it starts, not where it gets to: the first moment it plays.
-  const startsAt = await page
-    .locator('video')
-    .first()
-    .evaluate(
-      (element: HTMLVideoElement) =>
-        new Promise<number>((resolve) => {
-          const sample = () => (!element.paused && element.currentTime > 0 ? resolve(element.currentTime) : setTimeout(sample, 50));
-          sample();
-        }),
-    );
-  expect(startsAt).toBeGreaterThanOrEqual(pausedAt - 0.1);
+  expect(await startAfterReload(page)).toBeGreaterThanOrEqual(pausedAt - 0.1);
 });
 
 test('a resume point in the address that makes no sense is ignored: the drama opens at its first episode', async ({ page }) => {
