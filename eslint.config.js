@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const colourMessage = 'Take colours from src/ui/theme.ts (colors, overlays) rather than writing them here.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,6 +12,26 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Colours live in src/ui/theme.ts, one table the whole app draws from.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: String.raw`Literal[value=/#[0-9a-fA-F]{3,8}\b|rgba?\(/]`, message: colourMessage },
+        { selector: String.raw`TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\b|rgba?\(/]`, message: colourMessage },
+      ],
+    },
+  },
+  {
+    // TEMPORARY, until the Watch screen's split lands: these three still hold colour literals.
+    // Remove this override once they use src/ui/theme.ts.
+    files: ['src/watch/WatchDrama.tsx', 'src/watch/EpisodeVideo.tsx', 'src/watch/PlayerControls.tsx'],
+    rules: {
+      'no-restricted-syntax': 'off',
     },
   },
   {

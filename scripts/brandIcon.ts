@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { requireChromium } from '../e2e/chromium';
-import { brandDark, bubble, bubbleGradient, play, playStrokeWidth, shadowOffset } from '../src/browse/brandMarkShape';
+import { brandDark, bubble, bubbleGradient, play, playStrokeWidth, shadowOffset } from '../src/ui/brandMarkShape';
 import { repoRoot } from './webExport';
 
 // Large enough for every size a browser shows an icon at; the export scales it down.

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
-import { colors, fonts, textStyles } from '../ui/theme';
+import { colors, fonts, radius, spacing, textStyles } from '../ui/theme';
 import { appBuildNumber, appVersionName } from './appIdentity';
 import { DestinationRow } from './DestinationRow';
 
@@ -49,7 +49,7 @@ export function AboutScreen({ onBack }: Props) {
           About Tovra
         </Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: spacing.lg + insets.bottom }]}>
         {version !== undefined ? <Text style={styles.version}>{version}</Text> : null}
         <View style={styles.section}>
           <Text role="heading" style={styles.heading}>
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
   back: {
     width: 36,
@@ -88,12 +88,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
   },
   backPressed: { transform: [{ scale: 0.92 }] },
-  content: { paddingHorizontal: 16, paddingTop: 8, gap: 24 },
+  content: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, gap: spacing.lg },
   version: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
   section: { gap: 10 },
   heading: { fontFamily: fonts.semiBold, fontSize: 15, lineHeight: 22, color: colors.text },
   group: {
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.panel,

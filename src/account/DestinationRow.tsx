@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../ui/Icon';
-import { colors, fonts, textStyles } from '../ui/theme';
+import { colors, fonts, overlays, spacing, textStyles } from '../ui/theme';
 import { getAppDestination, openAppDestination, type AppDestination } from './destinations';
 
 export type DestinationRowProps = {
@@ -81,23 +81,23 @@ export function DestinationRow({ destination, label, icon, divider = false }: De
 export const settingsRow = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.md,
     backgroundColor: colors.border,
   },
   row: {
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
     paddingVertical: 14,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  pressed: { backgroundColor: overlays.light6 },
   label: { flex: 1, fontFamily: fonts.medium },
 });
 
 const styles = StyleSheet.create({
   ...settingsRow,
   unavailable: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
-  failure: { paddingHorizontal: 16, paddingBottom: 12, color: colors.accent },
+  failure: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, color: colors.accent },
 });

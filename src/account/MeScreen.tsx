@@ -7,7 +7,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useCatalog } from '../catalog/CatalogProvider';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
 import { Icon } from '../ui/Icon';
-import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
+import { brandGradient, colors, fonts, layers, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { appVersionName } from './appIdentity';
 import { coverPlacement, fanCovers, fanSize } from './coverFan';
 import { DestinationRow, settingsRow } from './DestinationRow';
@@ -121,7 +121,7 @@ function CoverFan({ covers }: { covers: readonly string[] }) {
                 top: place.top,
                 width: place.width,
                 height: place.height,
-                zIndex: place.front ? 1 : 0,
+                zIndex: place.front ? layers.raised : layers.base,
                 transform: [{ rotate: `${place.rotation}deg` }],
               },
             ]}
@@ -163,33 +163,33 @@ function Glow() {
   );
 }
 
-const coverRadius = 4;
+const coverRadius = radius.xs;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 340 },
   safeArea: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, gap: 16 },
+  content: { padding: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   welcome: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    padding: 16,
-    borderRadius: 20,
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.xl,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.14)',
+    borderColor: overlays.light14,
     overflow: 'hidden',
   },
   avatar: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.xxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   welcomeText: { flex: 1 },
   card: {
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.panel,
@@ -198,17 +198,17 @@ const styles = StyleSheet.create({
   historyButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
   pressed: settingsRow.pressed,
-  historyText: { flex: 1, gap: 2 },
+  historyText: { flex: 1, gap: spacing.xxxs },
   historyTitle: { ...textStyles.body, fontFamily: fonts.semiBold },
   historyCount: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
   fan: { width: fanSize, height: fanSize },
   fanEmpty: {
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     borderRadius: coverRadius,
     backgroundColor: colors.skeleton,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.5)',
+    boxShadow: `0px 2px 6px ${overlays.shadow50}`,
   },
   coverImage: {
     position: 'absolute',
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderRadius: coverRadius,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: overlays.light18,
   },
   // As drawn by DestinationRow, so the About row lines up with the rows above it.
   divider: settingsRow.divider,

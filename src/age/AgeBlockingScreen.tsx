@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DestinationRow } from '../account/DestinationRow';
 import { Icon } from '../ui/Icon';
-import { colors, fonts, textStyles } from '../ui/theme';
+import { colors, fonts, radius, spacing, textStyles } from '../ui/theme';
 import { AgeAction } from './AgeAction';
 import type { AgeDecision } from './checkAge';
 
@@ -56,12 +56,12 @@ export function AgeBlockingScreen({ decision, verifyBusy, openFailed, onVerify, 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', gap: 20, paddingHorizontal: 24, paddingVertical: 32 },
+  content: { flexGrow: 1, justifyContent: 'center', gap: 20, paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
   mark: { alignItems: 'center' },
   heading: { fontFamily: fonts.bold, fontSize: 28, lineHeight: 36, color: colors.text, textAlign: 'center' },
   failure: { color: colors.accent, textAlign: 'center' },
   help: {
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.panel,

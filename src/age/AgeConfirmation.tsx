@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
-import { colors, fonts, textStyles } from '../ui/theme';
+import { colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { AgeAction } from './AgeAction';
 import { storeAgeConfirmation } from './storedConfirmation';
 
@@ -97,26 +97,26 @@ const styles = StyleSheet.create({
   scrim: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.72)',
+    padding: spacing.lg,
+    backgroundColor: overlays.shadow72,
   },
   card: {
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
     gap: 20,
-    padding: 24,
-    borderRadius: 20,
+    padding: spacing.lg,
+    borderRadius: radius.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.panel,
   },
   heading: { fontFamily: fonts.bold, fontSize: 22, lineHeight: 28, color: colors.text },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   box: {
     width: 28,
     height: 28,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     borderWidth: 2,
     borderColor: colors.muted,
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { HomeScreen } from '../browse/HomeScreen';
 import { ShowcaseScreen } from '../browse/ShowcaseScreen';
 import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, spacing } from '../ui/theme';
 import type { TabName, TabParamList } from './routes';
 import { ScreenFocus } from './screenFocus';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 11,
     lineHeight: 14,
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
 });

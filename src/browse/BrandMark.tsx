@@ -1,6 +1,6 @@
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { brandDark, bubble, bubbleGradient, play, playStrokeWidth, shadowOffset } from './brandMarkShape';
+import { brandDark, bubble, bubbleGradient, play, playStrokeWidth, shadowOffset } from '../ui/brandMarkShape';
 
 // Same id in every copy: each copy defines the same gradient, so whichever one a renderer resolves draws alike.
 const gradientId = 'tovraBrandMarkGradient';

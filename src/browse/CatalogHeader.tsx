@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useCatalog } from '../catalog/CatalogProvider';
 import { Icon } from '../ui/Icon';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, overlays, spacing } from '../ui/theme';
 import { BrandMark } from './BrandMark';
 import { columnStyle, useContentColumn } from './contentColumn';
 import { useSettledPress } from './useSettledPress';
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
   box: {
@@ -96,14 +96,14 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: colors.background,
   },
-  boxFocused: { borderColor: 'rgba(255, 255, 255, 0.28)' },
+  boxFocused: { borderColor: overlays.light28 },
   input: {
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     paddingLeft: 14,
-    paddingRight: 4,
+    paddingRight: spacing.xxs,
     color: colors.text,
     fontFamily: fonts.regular,
     fontSize: 15,
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   searchButton: {
     alignSelf: 'stretch',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
   pressed: { opacity: 0.7 },
 });

@@ -5,7 +5,7 @@ import { Action } from '../ui/Action';
 import { RefreshControl } from './RefreshControl';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
-import { colors, fonts, textStyles } from '../ui/theme';
+import { colors, fonts, spacing, textStyles } from '../ui/theme';
 
 type Props = {
   catalog: Catalog | null;
@@ -64,13 +64,13 @@ export function ClearFilters({ onPress }: { onPress: () => void }) {
 }
 
 export const browseText = StyleSheet.create({
-  message: { ...textStyles.secondary, textAlign: 'center', paddingHorizontal: 24 },
+  message: { ...textStyles.secondary, textAlign: 'center', paddingHorizontal: spacing.lg },
   link: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
 });
 
 const styles = StyleSheet.create({
-  state: { padding: 24, gap: 16 },
+  state: { padding: spacing.lg, gap: spacing.md },
   message: browseText.message,
   link: browseText.link,
-  clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.sm },
 });

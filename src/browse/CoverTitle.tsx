@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, overlays, titleGold } from '../ui/theme';
 import { MaskedView } from './MaskedView';
 
 type Props = {
@@ -10,10 +10,6 @@ type Props = {
 };
 
 const MaxLines = 3;
-const gold = {
-  colors: ['#FFF4DC', '#F0D6A0', '#C9A060'],
-  locations: [0, 0.55, 1],
-} as const;
 
 /**
  * A drama's title drawn over its cover in a gold gradient on a dark relief. Three copies of
@@ -39,7 +35,7 @@ export function CoverTitle({ title, large = false }: Props) {
           </Text>
         }
       >
-        <LinearGradient colors={gold.colors} locations={gold.locations} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={titleGold.colors} locations={titleGold.locations} style={StyleSheet.absoluteFill} />
       </MaskedView>
     </View>
   );
@@ -58,9 +54,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     color: colors.background,
-    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowColor: overlays.shadow60,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 6,
   },
-  mask: { color: '#FFFFFF' },
+  mask: { color: colors.text },
 });

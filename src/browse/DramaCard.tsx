@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, overlays, radius, spacing } from '../ui/theme';
 import { CoverTitle } from './CoverTitle';
 import { dramaGenreNames } from './genres';
 
@@ -18,7 +18,7 @@ export type DramaCardProps = {
 
 // The background colour (#0B0B0F) at the band's three stops: clear, 70% and 88% opaque.
 const captionShade = {
-  colors: ['rgba(11, 11, 15, 0)', 'rgba(11, 11, 15, 0.7)', 'rgba(11, 11, 15, 0.88)'],
+  colors: [overlays.scrim0, overlays.scrim70, overlays.scrim88],
   locations: [0, 0.6, 1],
 } as const;
 
@@ -82,13 +82,13 @@ export const DramaCard = memo(function DramaCard({
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     backgroundColor: colors.panel,
   },
   cover: {
     aspectRatio: 2 / 3,
-    backgroundColor: '#1F1F27',
+    backgroundColor: colors.cover,
     overflow: 'hidden',
   },
   pressedCover: { transform: [{ scale: 0.97 }] },
@@ -98,14 +98,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingTop: 40,
-    paddingBottom: 12,
-    paddingHorizontal: 8,
+    paddingBottom: spacing.sm,
+    paddingHorizontal: spacing.xs,
   },
   body: {
     paddingHorizontal: 10,
     paddingTop: 10,
-    paddingBottom: 12,
-    gap: 8,
+    paddingBottom: spacing.sm,
+    gap: spacing.xs,
   },
   title: {
     fontFamily: fonts.semiBold,
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
     lineHeight: 15,
     color: colors.secondary,
     backgroundColor: colors.border,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     overflow: 'hidden',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 3,
   },
 });

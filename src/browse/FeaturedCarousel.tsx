@@ -14,7 +14,7 @@ import {
 import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { Icon } from '../ui/Icon';
-import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
+import { brandGradient, colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { dramaGenreNames } from './genres';
 import { HeroImage } from './HeroImage';
 import { heroBandHeight } from './heroGeometry';
@@ -30,7 +30,7 @@ type Props = {
 };
 
 const scrim = {
-  colors: ['rgba(11,11,15,0)', 'rgba(11,11,15,0)', 'rgba(11,11,15,0.55)', 'rgba(11,11,15,0.94)'],
+  colors: [overlays.scrim0, overlays.scrim0, overlays.scrim55, overlays.scrim94],
   locations: [0, 0.4, 0.7, 1],
 } as const;
 
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.panel,
   },
-  body: { paddingLeft: 16, paddingRight: 80, paddingBottom: 18, gap: 6 },
+  body: { paddingLeft: spacing.md, paddingRight: 80, paddingBottom: 18, gap: 6 },
   play: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,13 +134,13 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: 999,
-    marginBottom: 4,
+    borderRadius: radius.pill,
+    marginBottom: spacing.xxs,
   },
   playText: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 18, color: colors.text },
   title: { ...textStyles.title, fontSize: 22, lineHeight: 28 },
   meta: { ...textStyles.secondary, fontSize: 13, lineHeight: 18 },
   dots: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.35)' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: overlays.light35 },
   dotCurrent: { width: 16, height: 6, borderRadius: 3, backgroundColor: colors.text },
 });

@@ -5,7 +5,7 @@ import type { Category } from '../catalog/client';
 import { useReduceMotion } from '../ui/accessibilitySettings';
 import { isHiddenLayout } from '../ui/hiddenLayout';
 import { revealOnFocus } from '../ui/revealOnFocus';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, spacing } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';
 import { columnStyle, useContentColumn } from './contentColumn';
 import { genreOptions, type GenreOption } from './genres';
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
 const fullStyles = {
   hitSlop: { top: 2, bottom: 2 },
   ...StyleSheet.create({
-    content: { paddingHorizontal: 16, gap: 16 },
+    content: { paddingHorizontal: spacing.md, gap: spacing.md },
     chip: { minHeight: 43, justifyContent: 'center', alignItems: 'center' },
     chipSelected: {},
     name: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 20, color: colors.muted },
@@ -166,8 +166,8 @@ const fullStyles = {
 const compactStyles = {
   hitSlop: { top: 10, bottom: 10 },
   ...StyleSheet.create({
-    content: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 12, gap: 4 },
-    chip: { minHeight: 28, paddingHorizontal: 8, borderRadius: 14, justifyContent: 'center', alignItems: 'center' },
+    content: { paddingHorizontal: spacing.sm, paddingTop: spacing.xxs, paddingBottom: spacing.sm, gap: spacing.xxs },
+    chip: { minHeight: 28, paddingHorizontal: spacing.xs, borderRadius: 14, justifyContent: 'center', alignItems: 'center' },
     // The accent at about 12% opacity, as an 8-digit hex alpha: 0x1C (11%) rather than 0x1F, at which
     // the accent name on the panel reads at 4.49:1, just under the 4.5:1 that 13-point text needs.
     chipSelected: { backgroundColor: `${colors.accent}1C` },

@@ -21,7 +21,7 @@ import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
 import { isHiddenLayout } from '../ui/hiddenLayout';
 import { Icon } from '../ui/Icon';
 import { nativeDriver } from '../ui/nativeDriver';
-import { colors, textStyles } from '../ui/theme';
+import { colors, layers, radius, spacing, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
 import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
@@ -245,20 +245,20 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1, overflow: 'hidden' },
-  content: { paddingBottom: 24 },
-  chipBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  message: { ...browseText.message, paddingVertical: 32 },
+  content: { paddingBottom: spacing.lg },
+  chipBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: layers.raised },
+  message: { ...browseText.message, paddingVertical: spacing.xl },
   sectionHeading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingTop: 20,
-    paddingBottom: 12,
+    paddingBottom: spacing.sm,
   },
   heading: { ...textStyles.title, fontSize: 20, lineHeight: 26 },
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   link: browseText.link,
   grid: { paddingHorizontal: GridInset },
-  framedCarousel: { marginHorizontal: GridInset, marginTop: 12, borderRadius: 16, overflow: 'hidden' },
+  framedCarousel: { marginHorizontal: GridInset, marginTop: spacing.sm, borderRadius: radius.lg, overflow: 'hidden' },
 });

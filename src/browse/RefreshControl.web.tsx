@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../ui/theme';
+
 // The browser has no pull-to-refresh for an inner scroll view: this one takes the same props
 // and wraps the scroll view the same way, so a pull down from the top calls the same onRefresh
 // and the spinner shows the same refreshing state.
@@ -88,6 +90,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#15151B',
+    backgroundColor: colors.panel,
   },
 });

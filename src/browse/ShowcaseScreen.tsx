@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCatalog } from '../catalog/CatalogProvider';
 import { matchingDramas, newestDramas } from '../catalog/selection';
 import { Icon } from '../ui/Icon';
-import { colors } from '../ui/theme';
+import { colors, radius, spacing } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
 import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
 import { columnStyle, GridInset, useContentColumn } from './contentColumn';
@@ -75,16 +75,16 @@ export function ShowcaseScreen({ onOpenDrama, onHome }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.lg },
   message: browseText.message,
-  empty: { alignItems: 'center', gap: 16, paddingVertical: 48 },
+  empty: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   emptyTile: {
     width: 64,
     height: 64,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.panel,
   },
-  grid: { paddingHorizontal: GridInset, paddingTop: 12 },
+  grid: { paddingHorizontal: GridInset, paddingTop: spacing.sm },
 });

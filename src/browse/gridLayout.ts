@@ -1,5 +1,7 @@
+import { spacing } from '../ui/theme';
+
 /** Space between the columns and between cards of a column. */
-export const GridGap = 12;
+export const GridGap = spacing.sm;
 
 /**
  * The card of a phone 412 wide, whose grid is inset 16 on each side: (412 − 32 − 12) ÷ 2.

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
-import { colors, textStyles } from '../ui/theme';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { ViewingHistory, type HistoryEpisode, type HistoryRecord } from './ViewingHistory';
 
 export type ViewingHistoryState = {
@@ -163,11 +163,11 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'stretch',
-    gap: 16,
-    padding: 24,
+    gap: spacing.md,
+    padding: spacing.lg,
     backgroundColor: colors.background,
   },
   message: { textAlign: 'center' },
-  retry: { alignSelf: 'center', minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  retry: { alignSelf: 'center', minHeight: 48, paddingHorizontal: spacing.md, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

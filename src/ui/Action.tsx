@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { brandGradient, textStyles } from './theme';
+import { brandGradient, radius, spacing, textStyles } from './theme';
 
 export type ActionProps = {
   label: string;
@@ -38,11 +38,11 @@ export function Action({ label, onPress, disabled = false, ref }: ActionProps) {
 const styles = StyleSheet.create({
   button: {
     minHeight: 52,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
   },
   idle: { opacity: 1 },

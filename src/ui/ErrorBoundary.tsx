@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FailureState } from './ErrorState';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { colors, radius, spacing } from './theme';
 
 export type ErrorBoundaryProps = {
   children: ReactNode;
@@ -51,6 +51,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8 },
-  back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
+  back: { width: 48, height: 48, borderRadius: radius.xxl, alignItems: 'center', justifyContent: 'center' },
 });

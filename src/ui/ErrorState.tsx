@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CatalogError } from '../catalog/client';
 import { Action } from './Action';
-import { textStyles } from './theme';
+import { spacing, textStyles } from './theme';
 import { useFocusWhenLost } from './useFocusWhenLost';
 
 export type ErrorContext = 'catalog' | 'playback';
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'stretch',
-    gap: 16,
-    padding: 24,
+    gap: spacing.md,
+    padding: spacing.lg,
   },
   message: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, radius, spacing } from './theme';
 import { useFocusWhenLost } from './useFocusWhenLost';
 
 export type LoadingSkeletonProps = {
@@ -38,12 +38,12 @@ export function LoadingSkeleton({ video = false }: LoadingSkeletonProps) {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    gap: 16,
+    gap: spacing.md,
     paddingHorizontal: 20,
-    paddingVertical: 24,
+    paddingVertical: spacing.lg,
     backgroundColor: colors.background,
   },
-  block: { borderRadius: 16, backgroundColor: colors.skeleton },
+  block: { borderRadius: radius.lg, backgroundColor: colors.skeleton },
   video: { height: 360, width: '100%' },
   list: { height: 232, width: '100%' },
   heading: { height: 24, width: '65%' },

@@ -10,6 +10,68 @@ export const colors = {
   muted: '#858587',
   accent: '#EC4F6A',
   skeleton: '#22222A',
+  /** Behind a cover until its image arrives. */
+  cover: '#1F1F27',
+  /** Behind the video until its first frame. */
+  video: '#111116',
+  // Lighter than the design's #6E6E73, which on the tab bar's panel reads at 3.6:1, below the
+  // 4.5:1 that text this small needs.
+  tabInactive: '#8E8E93',
+} as const;
+
+/**
+ * See-through layers, named by their opacity as Ignite's `overlay20`: `scrim` is the background's
+ * own colour (over video and covers, so they fade into the page), `light` is white (lines and
+ * pressed rows on the dark panels), `shadow` is black (shadows and the modal's dimming).
+ */
+export const overlays = {
+  scrim0: 'rgba(11, 11, 15, 0)',
+  scrim55: 'rgba(11, 11, 15, 0.55)',
+  scrim60: 'rgba(11, 11, 15, 0.6)',
+  scrim70: 'rgba(11, 11, 15, 0.7)',
+  scrim72: 'rgba(11, 11, 15, 0.72)',
+  scrim85: 'rgba(11, 11, 15, 0.85)',
+  scrim88: 'rgba(11, 11, 15, 0.88)',
+  scrim94: 'rgba(11, 11, 15, 0.94)',
+  light6: 'rgba(255, 255, 255, 0.06)',
+  light14: 'rgba(255, 255, 255, 0.14)',
+  light18: 'rgba(255, 255, 255, 0.18)',
+  light20: 'rgba(255, 255, 255, 0.2)',
+  light28: 'rgba(255, 255, 255, 0.28)',
+  light35: 'rgba(255, 255, 255, 0.35)',
+  shadow50: 'rgba(0, 0, 0, 0.5)',
+  shadow60: 'rgba(0, 0, 0, 0.6)',
+  shadow72: 'rgba(0, 0, 0, 0.72)',
+} as const;
+
+/** Padding, margins and gaps come from this scale (Ignite's steps). */
+export const spacing = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+  xl: 32,
+  xxl: 48,
+} as const;
+
+/** Corner radii; `pill` rounds any height into a capsule. */
+export const radius = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  pill: 999,
+} as const;
+
+/** Stacking order of siblings that overlap. */
+export const layers = {
+  base: 0,
+  /** Above the content it overlaps, such as a bar floating over a list. */
+  raised: 1,
 } as const;
 
 /** The font faces, by the names the root loads them under. */
@@ -32,4 +94,10 @@ export const brandGradient = {
   colors: ['#F26051', '#E8427D'],
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
+} as const;
+
+/** The gold of a title drawn over its cover, top to bottom. */
+export const titleGold = {
+  colors: ['#FFF4DC', '#F0D6A0', '#C9A060'],
+  locations: [0, 0.55, 1],
 } as const;

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useReduceMotion } from '../ui/accessibilitySettings';
 import { nativeDriver } from '../ui/nativeDriver';
+import { colors, spacing } from '../ui/theme';
 
 const BarHeights = [6, 12, 8] as const;
 const LowFactor = 0.4;
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
     bottom: 6,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 2,
+    gap: spacing.xxxs,
   },
   // Scaled about the bottom edge so the bars grow from the common baseline.
-  bar: { width: 2, borderRadius: 1, backgroundColor: '#FFFFFF', transformOrigin: 'bottom' },
+  bar: { width: 2, borderRadius: 1, backgroundColor: colors.text, transformOrigin: 'bottom' },
 });

@@ -5,14 +5,14 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import type { Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, spacing } from '../ui/theme';
 
 export type RecommendedDramasProps = {
   dramas: readonly Drama[];
   onOpenDrama: (slug: string) => void;
 };
 
-const Gap = 12;
+const Gap = spacing.sm;
 const PerRow = 3;
 
 /** The related-drama grid: three covers per row, each opening its drama. */
@@ -58,6 +58,6 @@ export function RecommendedDramas({ dramas, onOpenDrama }: RecommendedDramasProp
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Gap },
   pressed: { opacity: 0.8 },
-  cover: { aspectRatio: 2 / 3, borderRadius: 10, overflow: 'hidden', backgroundColor: '#1F1F27' },
-  title: { marginTop: 8, fontFamily: fonts.medium, fontSize: 13, lineHeight: 18, color: colors.text },
+  cover: { aspectRatio: 2 / 3, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.cover },
+  title: { marginTop: spacing.xs, fontFamily: fonts.medium, fontSize: 13, lineHeight: 18, color: colors.text },
 });
