@@ -26,10 +26,10 @@ test.each([
   expect(swipe(...points)).toEqual({ claimed, step });
 });
 
-const all = { key: 'all', name: 'All', kind: 'all' };
-const romance = { key: 'romance', name: 'Romance', kind: 'manual' };
-const picks = { key: 'picks', name: 'Picks', kind: 'editorial' };
-const revenge = { key: 'revenge', name: 'Revenge', kind: 'manual' };
+const all: Category = { key: 'all', name: 'All', kind: 'all' };
+const romance: Category = { key: 'romance', name: 'Romance', kind: 'manual' };
+const picks: Category = { key: 'picks', name: 'Picks', kind: 'other' };
+const revenge: Category = { key: 'revenge', name: 'Revenge', kind: 'manual' };
 const categories: Category[] = [all, romance, picks, revenge];
 
 test.each([

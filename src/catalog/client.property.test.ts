@@ -126,7 +126,10 @@ function kept(operation: Operation, body: Json): unknown {
   if (operation === 'catalog') {
     return {
       dramas: (body.result as Json[]).map((drama) => pick(drama, dramaMembers)),
-      categories: (body.categories as Json[]).map((category) => pick(category, ['key', 'name', 'kind'])),
+      categories: (body.categories as Json[]).map((category) => ({
+        ...pick(category, ['key', 'name']),
+        kind: category.kind === 'all' || category.kind === 'manual' ? category.kind : 'other',
+      })),
       expiresAt: body.expiresAt,
     };
   }

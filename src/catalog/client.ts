@@ -43,10 +43,19 @@ export type Drama = {
   publishedTimestamp: number | null;
 };
 
+/** What a category is to the app; the service's other kinds (such as "editorial") read as "other". */
+export type CategoryKind =
+  /** The entry that stands for every drama, no genre. */
+  | 'all'
+  /** A genre: dramas carry its key in their tags. */
+  | 'manual'
+  /** Any kind the app does not use. */
+  | 'other';
+
 export type Category = {
   key: string;
   name: string;
-  kind: string;
+  kind: CategoryKind;
 };
 
 export type Catalog = {
@@ -177,7 +186,7 @@ function readCategory(value: unknown): Category {
   const name = value.name;
   const kind = value.kind;
   if (typeof key !== 'string' || typeof name !== 'string' || typeof kind !== 'string') invalid();
-  return { key, name, kind };
+  return { key, name, kind: kind === 'all' || kind === 'manual' ? kind : 'other' };
 }
 
 function readEpisode(value: unknown): Episode {

@@ -93,7 +93,7 @@ describe('matchingDramas', () => {
     { key: 'everything', name: 'Romance and more', kind: 'all' },
     { key: 'love', name: 'Romantic', kind: 'manual' },
     { key: 'crime', name: 'Crime', kind: 'manual' },
-    { key: 'hot', name: 'Rom-coms', kind: 'featured' },
+    { key: 'hot', name: 'Rom-coms', kind: 'other' },
   ]);
   const dramas = frozen([
     drama(1, { title: 'ROMAN Holiday', tags: ['crime'] }),

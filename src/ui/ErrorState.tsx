@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CatalogError } from '../catalog/client';
+import { CatalogError, type CatalogErrorKind } from '../catalog/client';
 import { Action } from './Action';
 import { spacing, textStyles } from './theme';
 import { useFocusWhenLost } from './useFocusWhenLost';
@@ -16,14 +16,27 @@ export type ErrorStateProps = {
   onRetry: () => void;
 };
 
+const playbackFailed = 'We couldn’t play this episode.';
+const episodeGone = 'This episode is no longer available.';
+
+/** What a playback failure of each kind tells the user; a new kind must be given its message here. */
+const playbackMessages: Record<CatalogErrorKind, string> = {
+  cancelled: playbackFailed,
+  timeout: playbackFailed,
+  http: playbackFailed,
+  'non-json': playbackFailed,
+  invalid: playbackFailed,
+  unavailable: episodeGone,
+  unplayable: episodeGone,
+  business: playbackFailed,
+  network: playbackFailed,
+};
+
 /** The message shown for a failure in the given context. */
 export function errorMessage(context: ErrorContext, error?: unknown): string {
   if (context === 'catalog') return 'We couldn’t load dramas.';
   // Catalog access fails only with CatalogError, so the class alone identifies its kinds.
-  if (error instanceof CatalogError && (error.kind === 'unavailable' || error.kind === 'unplayable')) {
-    return 'This episode is no longer available.';
-  }
-  return 'We couldn’t play this episode.';
+  return error instanceof CatalogError ? playbackMessages[error.kind] : playbackFailed;
 }
 
 /**

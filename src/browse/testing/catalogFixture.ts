@@ -5,7 +5,7 @@ import type { CatalogState } from '../../catalog/CatalogProvider';
 export const categories: Category[] = [
   { key: 'all', name: 'All', kind: 'all' },
   { key: 'romance', name: 'Romance', kind: 'manual' },
-  { key: 'picks', name: 'Staff Picks', kind: 'editorial' },
+  { key: 'picks', name: 'Staff Picks', kind: 'other' },
   { key: 'thriller', name: 'Thriller', kind: 'manual' },
 ];
 
