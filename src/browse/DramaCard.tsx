@@ -7,7 +7,7 @@ import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { colors, fonts, overlays, radius, spacing } from '../ui/theme';
 import { CoverTitle } from './CoverTitle';
-import { dramaGenreNames } from './genres';
+import { dramaGenreNames } from '../catalog/genres';
 
 export type DramaCardProps = {
   drama: Drama;

@@ -15,7 +15,7 @@ import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
-import { dramaGenreNames } from './genres';
+import { dramaGenreNames } from '../catalog/genres';
 import { HeroImage } from './HeroImage';
 import { heroBandHeight } from './heroGeometry';
 

@@ -8,7 +8,7 @@ import { revealOnFocus } from '../ui/revealOnFocus';
 import { colors, fonts, spacing } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';
 import { columnStyle, useContentColumn } from './contentColumn';
-import { genreOptions, type GenreOption } from './genres';
+import { genreOptions, type GenreOption } from '../catalog/genres';
 
 export type GenreChipsProps = {
   /** The catalog's categories, in catalog order. */

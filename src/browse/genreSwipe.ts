@@ -1,5 +1,5 @@
 import type { Category } from '../catalog/client';
-import { genreOptions } from './genres';
+import { genreOptions } from '../catalog/genres';
 
 /** The touch that may become a genre swipe. */
 export type SwipeStart = { x: number; y: number; eligible: boolean };

@@ -1,4 +1,4 @@
-import type { Category, Drama } from '../catalog/client';
+import type { Category, Drama } from './client';
 
 /** One genre chip: `value` is null for the entry that stands for no genre (kind "all"). */
 export type GenreOption = {
@@ -17,11 +17,12 @@ export function genreOptions(categories: readonly Category[]): GenreOption[] {
   return options;
 }
 
-/** Names of the "manual" categories a drama is tagged with, in catalog order. */
+/** A drama's genres: the "manual" categories it is tagged with, in catalog order. */
+export function dramaGenres(drama: Pick<Drama, 'tags'>, categories: readonly Category[]): Category[] {
+  return categories.filter((category) => category.kind === 'manual' && drama.tags.includes(category.key));
+}
+
+/** The names of a drama's genres, in catalog order. */
 export function dramaGenreNames(drama: Pick<Drama, 'tags'>, categories: readonly Category[]): string[] {
-  const names: string[] = [];
-  for (const category of categories) {
-    if (category.kind === 'manual' && drama.tags.includes(category.key)) names.push(category.name);
-  }
-  return names;
+  return dramaGenres(drama, categories).map((category) => category.name);
 }
