@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { CatalogError, getCatalog } from './client';
+import { expiryTimeMs, isExpired } from './expiry';
 import type { Catalog } from './client';
 
 /** The one catalog, its refresh and the browse filters, as every screen reads them. */
@@ -45,7 +46,7 @@ export function CatalogProvider({ children }: { children: ReactNode }) {
     getCatalog(signal).then(
       (next) => {
         if (signal.aborted) return;
-        if (next.expiresAt * 1000 <= Date.now()) setError(new CatalogError('invalid'));
+        if (isExpired(next.expiresAt, Date.now())) setError(new CatalogError('invalid'));
         else setCatalog(next);
         setRefreshing(false);
       },
@@ -82,7 +83,7 @@ export function CatalogProvider({ children }: { children: ReactNode }) {
   // One expiry timer per catalog. A deadline beyond the longest delay a timer takes is reached in steps.
   useEffect(() => {
     if (catalog === null) return;
-    const deadline = catalog.expiresAt * 1000;
+    const deadline = expiryTimeMs(catalog.expiresAt);
     let timer: ReturnType<typeof setTimeout>;
     const arm = () => {
       const remaining = deadline - Date.now();

@@ -1,5 +1,6 @@
 import type { ResumePoint } from '../app/routes';
 import type { Episode, EpisodePlayback } from '../catalog/client';
+import { isExpired as isPastExpiry } from '../catalog/expiry';
 import type { HistoryRecord } from '../history/ViewingHistory';
 
 /** Tiles drawn at once in the episode grid. */
@@ -25,9 +26,9 @@ export function latestResumePoint(
   return record ? { dramaId: record.dramaId, episodeId: record.episodeId, positionSeconds: record.positionSeconds } : resume;
 }
 
-/** Whether an address is past its `expiresAt` (whole seconds) at `nowMs`. */
+/** Whether an address is past its `expiresAt` at `nowMs`: the catalog's rule, for a whole address. */
 export function isExpired(playback: Pick<EpisodePlayback, 'expiresAt'>, nowMs: number): boolean {
-  return playback.expiresAt * 1000 <= nowMs;
+  return isPastExpiry(playback.expiresAt, nowMs);
 }
 
 /** The episode list cut into consecutive blocks of 20; the last may be shorter. */

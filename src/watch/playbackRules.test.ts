@@ -1,6 +1,5 @@
 import {
   acceptsEnd,
-  isExpired,
   isRefusedAddress,
   playRefusal,
   seekTracker,
@@ -79,14 +78,6 @@ test.each([
   ['no reason', undefined, 'failed'],
 ] as const)('playRefusal: %s', (_, reason, refusal) => {
   expect(playRefusal(reason)).toBe(refusal);
-});
-
-test.each([
-  [1000, 999_999, false],
-  [1000, 1_000_000, true],
-  [1000, 1_000_001, true],
-])('isExpired(%d) at %d ms is %s', (expiresAt, nowMs, expired) => {
-  expect(isExpired(expiresAt, nowMs)).toBe(expired);
 });
 
 test.each([

@@ -79,10 +79,7 @@ export function playRefusal(reason: unknown): PlayRefusal {
   return 'failed';
 }
 
-/** Whether a playback address with this expiry (seconds since the epoch) has expired at `nowMs`. */
-export function isExpired(expiresAt: number, nowMs: number): boolean {
-  return expiresAt * 1000 <= nowMs;
-}
+export { isExpired } from '../catalog/expiry';
 
 /** Whether a player error says the server refused the address (HTTP 401/403), which a fresh address may cure. */
 export function isRefusedAddress(errorMessage: string | undefined): boolean {
