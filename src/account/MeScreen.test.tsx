@@ -6,7 +6,8 @@ import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture
 import type { Catalog } from '../catalog/client';
 import { useCatalog } from '../catalog/CatalogProvider';
 import type { HistoryRecord } from '../history/ViewingHistory';
-import { useViewingHistory, type ViewingHistoryState } from '../history/ViewingHistoryProvider';
+import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import { historyState } from '../history/testing/historyState';
 import { Icon } from '../ui/Icon';
 import { MeScreen } from './MeScreen';
 
@@ -37,20 +38,8 @@ const records = (...ids: number[]) => ids.map(record);
 const cover = (id: number) => `https://localhost:8443/media/covers/${id}.jpg`;
 const withCover = (id: number) => drama(id, { coverUrl: cover(id) });
 
-function historyState(list: HistoryRecord[]): ViewingHistoryState {
-  return {
-    records: list,
-    start: jest.fn(),
-    save: jest.fn(),
-    clear: jest.fn(),
-    isWatched: jest.fn(() => false),
-    persistenceFailed: false,
-    retrySave: jest.fn(),
-  };
-}
-
 function renderMe(list: HistoryRecord[], catalog: Catalog | null = catalogOf([1, 2, 3, 4, 5].map(withCover))) {
-  useViewingHistoryMock.mockReturnValue(historyState(list));
+  useViewingHistoryMock.mockReturnValue(historyState({ records: list }));
   useCatalogMock.mockReturnValue(catalogState({ catalog }));
   const props = { onHistory: jest.fn(), onAbout: jest.fn() };
   const view = render(<MeScreen {...props} />);
@@ -133,7 +122,7 @@ test('after the history is cleared the fan and the count are empty', () => {
   const { view } = renderMe(records(1, 2));
   expect(fan()).toHaveLength(2);
 
-  useViewingHistoryMock.mockReturnValue(historyState([]));
+  useViewingHistoryMock.mockReturnValue(historyState());
   view.rerender(<MeScreen onHistory={jest.fn()} onAbout={jest.fn()} />);
   expect(fan()).toEqual([]);
   expect(showsHistoryIcon()).toBe(true);

@@ -6,6 +6,7 @@ import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture
 import { useCatalog } from '../catalog/CatalogProvider';
 import type { CatalogState } from '../catalog/CatalogProvider';
 import { HistoryScreen } from './HistoryScreen';
+import { historyState } from './testing/historyState';
 import type { HistoryRecord } from './ViewingHistory';
 import { useViewingHistory, type ViewingHistoryState } from './ViewingHistoryProvider';
 
@@ -27,19 +28,6 @@ function record(dramaId: number, patch: Partial<HistoryRecord> = {}): HistoryRec
     positionSeconds: 95.2,
     durationSeconds: 100,
     watchedAt: at(12, 8),
-    ...patch,
-  };
-}
-
-function historyState(patch: Partial<ViewingHistoryState> = {}): ViewingHistoryState {
-  return {
-    records: [],
-    start: jest.fn(),
-    save: jest.fn(),
-    clear: jest.fn(),
-    isWatched: jest.fn(() => false),
-    persistenceFailed: false,
-    retrySave: jest.fn(),
     ...patch,
   };
 }
