@@ -1,0 +1,180 @@
+// The field rules every catalog answer is read by: a record is built only from an answer that keeps them.
+import { CatalogError } from './catalogError';
+import { isHttpsUrl } from './httpsUrl';
+import type { Catalog, Category, Drama, DramaDetail, Episode, EpisodePlayback } from './records';
+
+/** A parsed JSON object, its members still unchecked. */
+export type Json = Record<string, unknown>;
+
+// Array.isArray narrows to any[]; this keeps parsed JSON `unknown`.
+export function isList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value);
+}
+
+// Every record has a member that may not be null, and an array lacks it, so a record
+// only needs to be a non-null object here: an array in its place fails on that member.
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null;
+}
+
+function invalid(): never {
+  throw new CatalogError('invalid');
+}
+
+// Field rules are checked in one pass per record and fail at the first break. A JSON value is never
+// undefined, so reading `undefined` means the member is absent: a nullable member must be null or its
+// type, which also demands that it be present. Records are built by literal with the listed members only.
+
+// Dramas are read in one loop over the list, without a call per drama: this is the hot path of
+// a catalog with thousands of them.
+function readDramas(list: readonly unknown[]): Drama[] {
+  const dramas = new Array<Drama>(list.length);
+  for (let n = 0; n < list.length; n++) {
+    const value = list[n];
+    if (typeof value !== 'object' || value === null) invalid();
+    const record = value as Json;
+    const id = record.id;
+    const slug = record.slug;
+    const title = record.title;
+    const description = record.description;
+    const coverUrl = record.coverUrl;
+    const tags = record.tags;
+    const publishedTimestamp = record.publishedTimestamp;
+    if (
+      !Number.isSafeInteger(id) ||
+      (id as number) <= 0 ||
+      typeof slug !== 'string' ||
+      slug === '' ||
+      (title !== null && typeof title !== 'string') ||
+      (description !== null && typeof description !== 'string') ||
+      (coverUrl !== null && !isHttpsUrl(coverUrl)) ||
+      !isList(tags) ||
+      (publishedTimestamp !== null && !Number.isSafeInteger(publishedTimestamp))
+    ) {
+      invalid();
+    }
+    for (let i = 0, count = tags.length; i < count; i++) {
+      if (typeof tags[i] !== 'string') invalid();
+    }
+    dramas[n] = {
+      id: id as number,
+      slug,
+      title,
+      description,
+      coverUrl,
+      // JSON.parse made this array and nothing else holds it, so once checked it is kept as it is.
+      tags: tags as string[],
+      publishedTimestamp: publishedTimestamp as number | null,
+    };
+  }
+  return dramas;
+}
+
+function readCategory(value: unknown): Category {
+  if (!isRecord(value)) invalid();
+  const key = value.key;
+  const name = value.name;
+  const kind = value.kind;
+  if (typeof key !== 'string' || typeof name !== 'string' || typeof kind !== 'string') invalid();
+  return { key, name, kind: kind === 'all' || kind === 'manual' ? kind : 'other' };
+}
+
+function readEpisode(value: unknown): Episode {
+  if (!isRecord(value)) invalid();
+  const id = value.id;
+  const episodeNo = value.episodeNo;
+  const title = value.title;
+  const durationSec = value.durationSec;
+  const posterUrl = value.posterUrl;
+  const isFree = value.isFree;
+  if (
+    !Number.isSafeInteger(id) ||
+    (id as number) <= 0 ||
+    !Number.isSafeInteger(episodeNo) ||
+    (episodeNo as number) <= 0 ||
+    (title !== null && typeof title !== 'string') ||
+    (durationSec !== null && !(typeof durationSec === 'number' && Number.isFinite(durationSec) && durationSec >= 0)) ||
+    (posterUrl !== null && !isHttpsUrl(posterUrl)) ||
+    typeof isFree !== 'boolean'
+  ) {
+    invalid();
+  }
+  return {
+    id: id as number,
+    episodeNo: episodeNo as number,
+    title,
+    durationSec: durationSec as number | null,
+    posterUrl,
+    isFree,
+  };
+}
+
+export function readCatalog(body: Json): Catalog {
+  const result = body.result;
+  const categories = body.categories;
+  const expiresAt = body.expiresAt;
+  if (!isList(result) || !isList(categories) || !Number.isSafeInteger(expiresAt) || (expiresAt as number) <= 0) {
+    invalid();
+  }
+  const dramas = readDramas(result);
+  const kinds = new Array<Category>(categories.length);
+  for (let i = 0; i < categories.length; i++) kinds[i] = readCategory(categories[i]);
+  return { dramas, categories: kinds, expiresAt: expiresAt as number };
+}
+
+export function readDramaDetail(body: Json): DramaDetail {
+  const result = body.result;
+  if (!isRecord(result)) invalid();
+  const drama = readDramas([result])[0] as Drama;
+  const list = result.episodes;
+  if (!isList(list)) invalid();
+  const episodes: Episode[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const episode = readEpisode(list[i]);
+    if (episode.isFree) episodes.push(episode);
+  }
+  return { ...drama, episodes: byEpisodeNumber(episodes) };
+}
+
+// Stable on every engine (older Hermes sorts were not) by breaking ties on the arrival index,
+// and n log n, so a hostile answer with a huge reversed list cannot stall the UI thread.
+function byEpisodeNumber(episodes: Episode[]): Episode[] {
+  let sorted = true;
+  for (let i = 1; i < episodes.length && sorted; i++) {
+    sorted = (episodes[i - 1] as Episode).episodeNo <= (episodes[i] as Episode).episodeNo;
+  }
+  if (sorted) return episodes;
+  const order = episodes.map((_, index) => index);
+  order.sort((a, b) => (episodes[a] as Episode).episodeNo - (episodes[b] as Episode).episodeNo || a - b);
+  return order.map((index) => episodes[index] as Episode);
+}
+
+export function readEpisodePlayback(body: Json, requestedId: number): EpisodePlayback {
+  const result = body.result;
+  if (!isRecord(result)) invalid();
+  const episodeId = result.episodeId;
+  const episodeNo = result.episodeNo;
+  const videoUrl = result.videoUrl;
+  const posterUrl = result.posterUrl;
+  const expiresAt = result.expiresAt;
+  if (
+    !Number.isSafeInteger(episodeId) ||
+    (episodeId as number) <= 0 ||
+    !Number.isSafeInteger(episodeNo) ||
+    (episodeNo as number) <= 0 ||
+    !isHttpsUrl(videoUrl) ||
+    (posterUrl !== null && !isHttpsUrl(posterUrl)) ||
+    !Number.isSafeInteger(expiresAt) ||
+    (expiresAt as number) <= 0 ||
+    episodeId !== requestedId // an address for another episode must never play in its place
+  ) {
+    invalid();
+  }
+  return {
+    episodeId: episodeId as number,
+    episodeNo: episodeNo as number,
+    videoUrl,
+    posterUrl,
+    expiresAt: expiresAt as number,
+  };
+}
