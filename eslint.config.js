@@ -2,6 +2,42 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// What each feature folder offers the others; everything else in it is its own. src/app composes the
+// screens and may import any of them.
+const featureEntries = {
+  account: ['./destinations.ts', './DestinationRow.tsx'],
+  age: [],
+  browse: ['./testing'],
+  history: ['./ViewingHistory.ts', './ViewingHistoryProvider.tsx', './testing'],
+  watch: ['./shareLink.ts', './formatTime.ts'],
+};
+const features = Object.keys(featureEntries);
+const dependencyZones = [
+  {
+    // Screens get route types and build settings from src/app, and nothing else: src/app composes them.
+    target: ['./src/ui', './src/catalog', ...features.map((name) => `./src/${name}`)],
+    from: './src/app',
+    except: ['./config.ts', './routes.ts'],
+    message: 'Only src/app/config.ts and src/app/routes.ts are for the screens: src/app composes them.',
+  },
+  {
+    // The shared layers know no feature.
+    target: ['./src/ui', './src/catalog'],
+    from: features.map((name) => `./src/${name}`),
+    message: 'Shared code in src/ui and src/catalog imports no feature folder.',
+  },
+  ...features.flatMap((name) =>
+    features
+      .filter((other) => other !== name)
+      .map((other) => ({
+        target: `./src/${name}`,
+        from: `./src/${other}`,
+        except: featureEntries[other],
+        message: `src/${other} offers other folders only ${featureEntries[other].join(', ') || 'nothing'}.`,
+      })),
+  ),
+];
+
 const colourMessage = 'Take colours from src/ui/theme.ts (colors, overlays) rather than writing them here.';
 
 module.exports = defineConfig([
@@ -12,6 +48,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: dependencyZones }],
     },
   },
   {
