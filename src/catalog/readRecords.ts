@@ -17,6 +17,11 @@ export function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null;
 }
 
+// Ids, episode numbers and expiry times: whole numbers above 0 that JSON carries exactly.
+function isPositiveInteger(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) > 0;
+}
+
 function invalid(): never {
   throw new CatalogError('invalid');
 }
@@ -88,10 +93,8 @@ function readEpisode(value: unknown): Episode {
   const posterUrl = value.posterUrl;
   const isFree = value.isFree;
   if (
-    !Number.isSafeInteger(id) ||
-    (id as number) <= 0 ||
-    !Number.isSafeInteger(episodeNo) ||
-    (episodeNo as number) <= 0 ||
+    !isPositiveInteger(id) ||
+    !isPositiveInteger(episodeNo) ||
     (title !== null && typeof title !== 'string') ||
     (durationSec !== null && !(typeof durationSec === 'number' && Number.isFinite(durationSec) && durationSec >= 0)) ||
     (posterUrl !== null && !isHttpsUrl(posterUrl)) ||
@@ -100,8 +103,8 @@ function readEpisode(value: unknown): Episode {
     invalid();
   }
   return {
-    id: id as number,
-    episodeNo: episodeNo as number,
+    id,
+    episodeNo,
     title,
     durationSec: durationSec as number | null,
     posterUrl,
@@ -113,13 +116,13 @@ export function readCatalog(body: Json): Catalog {
   const result = body.result;
   const categories = body.categories;
   const expiresAt = body.expiresAt;
-  if (!isList(result) || !isList(categories) || !Number.isSafeInteger(expiresAt) || (expiresAt as number) <= 0) {
+  if (!isList(result) || !isList(categories) || !isPositiveInteger(expiresAt)) {
     invalid();
   }
   const dramas = readDramas(result);
   const kinds = new Array<Category>(categories.length);
   for (let i = 0; i < categories.length; i++) kinds[i] = readCategory(categories[i]);
-  return { dramas, categories: kinds, expiresAt: expiresAt as number };
+  return { dramas, categories: kinds, expiresAt };
 }
 
 export function readDramaDetail(body: Json): DramaDetail {
@@ -158,23 +161,20 @@ export function readEpisodePlayback(body: Json, requestedId: number): EpisodePla
   const posterUrl = result.posterUrl;
   const expiresAt = result.expiresAt;
   if (
-    !Number.isSafeInteger(episodeId) ||
-    (episodeId as number) <= 0 ||
-    !Number.isSafeInteger(episodeNo) ||
-    (episodeNo as number) <= 0 ||
+    !isPositiveInteger(episodeId) ||
+    !isPositiveInteger(episodeNo) ||
     !isHttpsUrl(videoUrl) ||
     (posterUrl !== null && !isHttpsUrl(posterUrl)) ||
-    !Number.isSafeInteger(expiresAt) ||
-    (expiresAt as number) <= 0 ||
+    !isPositiveInteger(expiresAt) ||
     episodeId !== requestedId // an address for another episode must never play in its place
   ) {
     invalid();
   }
   return {
-    episodeId: episodeId as number,
-    episodeNo: episodeNo as number,
+    episodeId,
+    episodeNo,
     videoUrl,
     posterUrl,
-    expiresAt: expiresAt as number,
+    expiresAt,
   };
 }
