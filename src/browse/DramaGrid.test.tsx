@@ -4,19 +4,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Category, Drama } from '../catalog/client';
+import { dramaRecord } from '../catalog/testing/dramaRecord';
 import { DramaGrid } from './DramaGrid';
 
-function drama(id: number): Drama {
-  return {
-    id,
-    slug: `drama-${id}`,
-    title: `Drama ${id}`,
-    description: null,
-    coverUrl: null,
-    tags: [],
-    publishedTimestamp: null,
-  };
-}
+const drama = (id: number) => dramaRecord(id);
 
 const categories: Category[] = [];
 

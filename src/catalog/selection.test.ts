@@ -1,5 +1,6 @@
 import type { Category, Drama } from './client';
 import { matchingDramas, newestDramas, recommendedDramas } from './selection';
+import { dramaRecord } from './testing/dramaRecord';
 
 // Frozen, so any write to an input list or record throws in these (strict-mode) tests.
 function frozen<T extends object>(value: T): T {
@@ -9,18 +10,7 @@ function frozen<T extends object>(value: T): T {
   return Object.freeze(value);
 }
 
-function drama(id: number, patch: Partial<Drama> = {}): Drama {
-  return {
-    id,
-    slug: `drama-${id}`,
-    title: `Drama ${id}`,
-    description: null,
-    coverUrl: null,
-    tags: [],
-    publishedTimestamp: null,
-    ...patch,
-  };
-}
+const drama = dramaRecord;
 
 /** Dramas named A, B, C… (as slugs) with the given publishing times. */
 function lettered(stamps: (number | null)[]): Drama[] {

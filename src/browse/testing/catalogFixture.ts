@@ -1,6 +1,7 @@
 import type { Catalog, Category, Drama } from '../../catalog/client';
 import { CatalogError } from '../../catalog/client';
 import type { CatalogState } from '../../catalog/CatalogProvider';
+import { dramaRecord } from '../../catalog/testing/dramaRecord';
 
 export const categories: Category[] = [
   { key: 'all', name: 'All', kind: 'all' },
@@ -9,17 +10,14 @@ export const categories: Category[] = [
   { key: 'thriller', name: 'Thriller', kind: 'manual' },
 ];
 
+/** A drama with a demo cover, a genre (odd ids romance, even ones thriller) and its id as publishing time. */
 export function drama(id: number, patch: Partial<Drama> = {}): Drama {
-  return {
-    id,
-    slug: `drama-${id}`,
-    title: `Drama ${id}`,
-    description: null,
+  return dramaRecord(id, {
     coverUrl: `https://localhost:8443/media/covers/cover-0${(id % 9) + 1}.jpg`,
     tags: id % 2 ? ['romance'] : ['thriller'],
     publishedTimestamp: id,
     ...patch,
-  };
+  });
 }
 
 export function catalogOf(dramas: Drama[]): Catalog {
