@@ -20,8 +20,8 @@ import { Icon } from '../ui/Icon';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { spaceActivates } from '../ui/spaceActivates';
 import { brandGradient, colors, fonts, textStyles } from '../ui/theme';
-import { EpisodeVideo } from './EpisodeVideo';
-import { useEscapeKey } from './escapeKey';
+import { EpisodeVideo } from './player/EpisodeVideo';
+import { useEscapeKey } from './drama/escapeKey';
 import {
   episodeIndex,
   episodePages,
@@ -30,11 +30,11 @@ import {
   neighbourEpisode,
   pageLabel,
   pageOfIndex,
-} from './episodeChoice';
-import { usePlayerBoxHeight } from './playerBox';
-import { PlayingMarker } from './PlayingMarker';
-import { RecommendedDramas } from './RecommendedDramas';
-import { shareDrama } from './shareDrama';
+} from './drama/episodeChoice';
+import { usePlayerBoxHeight } from './player/playerBox';
+import { PlayingMarker } from './drama/PlayingMarker';
+import { RecommendedDramas } from './drama/RecommendedDramas';
+import { shareDrama } from './drama/shareDrama';
 import { shareLink } from './shareLink';
 
 export type WatchDramaProps = {

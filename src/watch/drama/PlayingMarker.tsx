@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useReduceMotion } from '../ui/accessibilitySettings';
-import { nativeDriver } from '../ui/nativeDriver';
+import { useReduceMotion } from '../../ui/accessibilitySettings';
+import { nativeDriver } from '../../ui/nativeDriver';
 
 const BarHeights = [6, 12, 8] as const;
 const LowFactor = 0.4;

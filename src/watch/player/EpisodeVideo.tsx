@@ -4,9 +4,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 
-import type { EpisodePlayback } from '../catalog/client';
-import { ErrorState } from '../ui/ErrorState';
-import { colors } from '../ui/theme';
+import type { EpisodePlayback } from '../../catalog/client';
+import { ErrorState } from '../../ui/ErrorState';
+import { colors } from '../../ui/theme';
 import {
   acceptsEnd,
   isExpired,
@@ -19,7 +19,7 @@ import {
 } from './playbackRules';
 import { usePlayerBoxHeight } from './playerBox';
 import { PlayerSurface, useEpisodePlayer, type EpisodePlayer, type PlayerStatus } from './player';
-import { PlayerControls, type PlayerControlState } from './PlayerControls';
+import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
 import { videoBoxLabel } from './videoBoxLabel';
 
 /** Reports of a position with the duration, both in seconds. */

@@ -8,7 +8,7 @@ import {
   pageOfIndex,
   watchBodyKey,
 } from './episodeChoice';
-import { shareLink } from './shareLink';
+import { shareLink } from '../shareLink';
 
 const numbered = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 100 + i + 1, episodeNo: i + 1 }));
 

@@ -1,6 +1,6 @@
-import type { ResumePoint } from '../app/routes';
-import type { Episode, EpisodePlayback } from '../catalog/client';
-import type { HistoryRecord } from '../history/ViewingHistory';
+import type { ResumePoint } from '../../app/routes';
+import type { Episode, EpisodePlayback } from '../../catalog/client';
+import type { HistoryRecord } from '../../history/ViewingHistory';
 
 /** Tiles drawn at once in the episode grid. */
 export const EpisodePageSize = 20;

@@ -18,17 +18,17 @@ import {
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Action } from '../ui/Action';
-import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
-import { horizontalTouch } from '../ui/horizontalTouch';
-import { Icon, type IconName } from '../ui/Icon';
-import { nativeDriver } from '../ui/nativeDriver';
-import { colors, fonts } from '../ui/theme';
+import { Action } from '../../ui/Action';
+import { useReduceMotion, useScreenReader } from '../../ui/accessibilitySettings';
+import { horizontalTouch } from '../../ui/horizontalTouch';
+import { Icon, type IconName } from '../../ui/Icon';
+import { nativeDriver } from '../../ui/nativeDriver';
+import { colors, fonts } from '../../ui/theme';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed, speedText } from './controlRules';
-import { timePair } from './formatTime';
-import type { PlayerStatus } from './player';
-import { holdsFocus, isKeyboardFocus, moveFocus } from '../ui/keyboardFocus';
-import { useFocusWhenLost } from '../ui/useFocusWhenLost';
+import { timePair } from '../formatTime';
+import type { PlayerStatus } from '../player/player';
+import { holdsFocus, isKeyboardFocus, moveFocus } from '../../ui/keyboardFocus';
+import { useFocusWhenLost } from '../../ui/useFocusWhenLost';
 import { HoldDelayMs, HoldRate, trackTarget, VideoGestures, withinEpisode } from './videoGestures';
 
 /** What the controls read from the player and the steps they call on it. */
