@@ -1,17 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, FocusEvent, LayoutChangeEvent, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, FocusEvent, LayoutChangeEvent, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReduceMotion, useScreenReader } from '../../ui/accessibilitySettings';
-import { IconButton } from '../../ui/IconButton';
 import { holdsFocus, isKeyboardFocus, moveFocus } from '../../ui/keyboardFocus';
-import { colors, fonts } from '../../ui/theme';
 import { useFocusWhenLost } from '../../ui/useFocusWhenLost';
 import { timePair } from '../formatTime';
 import { ControlBar, PlaybackTime } from './ControlBar';
+import { FullscreenHeader } from './FullscreenHeader';
+import { hiddenProps } from './hiddenProps';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed } from './controlRules';
 import { ProgressTrack } from './ProgressTrack';
 import { useControlGestures, type PlayerControlState } from './useControlGestures';
@@ -41,16 +41,6 @@ export type PlayerControlsProps = {
 const SeekStepSeconds = 10;
 const scrimColors = ['rgba(11,11,15,0)', 'rgba(11,11,15,0.85)'] as const;
 const scrimLocations = [0.6, 1] as const;
-
-/** Hidden controls stay in the tree but take no touches and reach no screen reader. */
-function hiddenProps(hidden: boolean) {
-  return {
-    pointerEvents: hidden ? ('none' as const) : ('box-none' as const),
-    accessibilityElementsHidden: hidden,
-    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
-    'aria-hidden': hidden,
-  };
-}
 
 /** The controls, gestures and overlays drawn over the video. */
 export function PlayerControls(props: PlayerControlsProps) {
@@ -166,15 +156,16 @@ export function PlayerControls(props: PlayerControlsProps) {
       </GestureDetector>
 
       {fullscreen && (
-        <Animated.View
+        <FullscreenHeader
           ref={header}
-          {...hiddenProps(hidden)}
+          title={title}
+          episodeNo={episodeNo}
+          hidden={hidden}
+          place={{ ...side, top: Math.max(16, insets.top) }}
+          opacity={opacity}
+          onBack={showAndFullscreen}
           {...focusProps}
-          style={[styles.fullscreenHeader, side, { top: Math.max(16, insets.top), opacity }]}
-        >
-          <IconButton preset="overlay" icon="back" label="Back" tabIndex={shown ? 0 : -1} hitSlop={4} onPress={showAndFullscreen} />
-          <Text numberOfLines={1} style={styles.fullscreenTitle}>{`${title} · EP ${episodeNo}`}</Text>
-        </Animated.View>
+        />
       )}
 
       {!isPlaying && status === 'readyToPlay' && !completed && scrub === null && <CentredPlay onPress={showAndToggle} />}
@@ -228,7 +219,5 @@ export function PlayerControls(props: PlayerControlsProps) {
 }
 
 const styles = StyleSheet.create({
-  fullscreenHeader: { position: 'absolute', minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fullscreenTitle: { flex: 1, fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
   panel: { position: 'absolute', gap: 4 },
 });
