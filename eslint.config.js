@@ -64,14 +64,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // TEMPORARY, until the Watch screen's split lands: these three still hold colour literals.
-    // Remove this override once they use src/ui/theme.ts.
-    files: ['src/watch/WatchDrama.tsx', 'src/watch/EpisodeVideo.tsx', 'src/watch/PlayerControls.tsx'],
-    rules: {
-      'no-restricted-syntax': 'off',
-    },
-  },
-  {
     // jest.mock factories are hoisted above imports, so they must require what they use.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: {

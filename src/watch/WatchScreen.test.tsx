@@ -10,7 +10,7 @@ import { CatalogError, getDrama, getEpisodePlayback } from '../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../catalog/client';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
-import type { EpisodeVideoProps } from './EpisodeVideo';
+import type { EpisodeVideoProps } from './player/EpisodeVideo';
 import { WatchScreen } from './WatchScreen';
 
 jest.mock('../catalog/client', () => ({
@@ -24,7 +24,7 @@ jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true, usePrev
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
 // The player stands in as its data and one button per callback, so tests act as the player would.
-jest.mock('./EpisodeVideo', () => ({ EpisodeVideo: (props: EpisodeVideoProps) => mockEpisodeVideo(props) }));
+jest.mock('./player/EpisodeVideo', () => ({ EpisodeVideo: (props: EpisodeVideoProps) => mockEpisodeVideo(props) }));
 
 // A player saves its place when it goes away; tests set what that last save hands back.
 let mockGoodbyeSeconds: number | null = null;

@@ -79,8 +79,6 @@ export function playRefusal(reason: unknown): PlayRefusal {
   return 'failed';
 }
 
-export { isExpired } from '../catalog/expiry';
-
 /** Whether a player error says the server refused the address (HTTP 401/403), which a fresh address may cure. */
 export function isRefusedAddress(errorMessage: string | undefined): boolean {
   return errorMessage !== undefined && /\b(401|403)\b/.test(errorMessage);

@@ -1,7 +1,6 @@
-import type { ResumePoint } from '../app/routes';
-import type { Episode, EpisodePlayback } from '../catalog/client';
-import { isExpired as isPastExpiry } from '../catalog/expiry';
-import type { HistoryRecord } from '../history/ViewingHistory';
+import type { ResumePoint } from '../../app/routes';
+import type { Episode } from '../../catalog/client';
+import type { HistoryRecord } from '../../history/ViewingHistory';
 
 /** Tiles drawn at once in the episode grid. */
 export const EpisodePageSize = 20;
@@ -24,11 +23,6 @@ export function latestResumePoint(
   if (!resume) return undefined;
   const record = records.find((item) => item.dramaId === resume.dramaId);
   return record ? { dramaId: record.dramaId, episodeId: record.episodeId, positionSeconds: record.positionSeconds } : resume;
-}
-
-/** Whether an address is past its `expiresAt` at `nowMs`: the catalog's rule, for a whole address. */
-export function isExpired(playback: Pick<EpisodePlayback, 'expiresAt'>, nowMs: number): boolean {
-  return isPastExpiry(playback.expiresAt, nowMs);
 }
 
 /** The episode list cut into consecutive blocks of 20; the last may be shorter. */

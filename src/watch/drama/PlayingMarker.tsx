@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useReduceMotion } from '../ui/accessibilitySettings';
-import { nativeDriver } from '../ui/nativeDriver';
-import { colors, spacing } from '../ui/theme';
+import { useReduceMotion } from '../../ui/accessibilitySettings';
+import { nativeDriver } from '../../ui/nativeDriver';
+import { colors, spacing } from '../../ui/theme';
 
 const BarHeights = [6, 12, 8] as const;
 const LowFactor = 0.4;

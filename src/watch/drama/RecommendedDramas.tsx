@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import type { Drama } from '../catalog/client';
-import { dramaName } from '../catalog/dramaName';
-import { colors, fonts, spacing } from '../ui/theme';
+import type { Drama } from '../../catalog/client';
+import { dramaName } from '../../catalog/dramaName';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 export type RecommendedDramasProps = {
   dramas: readonly Drama[];

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { PlayingMarker } from './PlayingMarker';
 
 let mockReduceMotion = true;
-jest.mock('../ui/accessibilitySettings', () => ({ useReduceMotion: () => mockReduceMotion }));
+jest.mock('../../ui/accessibilitySettings', () => ({ useReduceMotion: () => mockReduceMotion }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { EpisodePlayback } from '../catalog/client';
+import type { EpisodePlayback } from '../../catalog/client';
 import { EpisodeVideo, LoadingLimitMs, type EpisodeVideoProps } from './EpisodeVideo';
 import type { PlayerListeners, PlayerStatus } from './player';
 
@@ -67,7 +67,7 @@ jest.mock('./player', () => {
   };
 });
 
-jest.mock('../ui/accessibilitySettings', () => ({ useScreenReader: () => false, useReduceMotion: () => true }));
+jest.mock('../../ui/accessibilitySettings', () => ({ useScreenReader: () => false, useReduceMotion: () => true }));
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));

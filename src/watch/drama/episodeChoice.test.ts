@@ -1,14 +1,13 @@
 import {
   episodeIndex,
   episodePages,
-  isExpired,
   latestResumePoint,
   neighbourEpisode,
   pageLabel,
   pageOfIndex,
   watchBodyKey,
 } from './episodeChoice';
-import { shareLink } from './shareLink';
+import { shareLink } from '../shareLink';
 
 const numbered = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 100 + i + 1, episodeNo: i + 1 }));
 
@@ -17,14 +16,6 @@ test.each([
   ['a resume', { dramaId: 7, episodeId: 12, positionSeconds: 31.5 }, 'love-7-12-31.5'],
 ])('body key with %s', (_, resume, key) => {
   expect(watchBodyKey('love', resume)).toBe(key);
-});
-
-test.each([
-  [1000, 999_999, false],
-  [1000, 1_000_000, true],
-  [1000, 1_000_001, true],
-])('expiresAt %d at %d ms is expired: %s', (expiresAt, now, expired) => {
-  expect(isExpired({ expiresAt }, now)).toBe(expired);
 });
 
 test.each([

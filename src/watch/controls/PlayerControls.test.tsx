@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PlayerControls, type PlayerControlsProps, type PlayerControlState } from './PlayerControls';
 
 let mockScreenReader = false;
-jest.mock('../ui/accessibilitySettings', () => ({
+jest.mock('../../ui/accessibilitySettings', () => ({
   useScreenReader: () => mockScreenReader,
   useReduceMotion: () => true,
 }));

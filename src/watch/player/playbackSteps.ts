@@ -1,15 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
-import type { GestureType } from 'react-native-gesture-handler';
-
-import type { EpisodePlayback } from '../catalog/client';
-import { ErrorState } from '../ui/ErrorState';
-import { colors } from '../ui/theme';
+import type { EpisodePlayback } from '../../catalog/client';
+import { isExpired } from '../../catalog/expiry';
 import {
   acceptsEnd,
-  isExpired,
   isRefusedAddress,
   playRefusal,
   seekTracker,
@@ -17,18 +9,16 @@ import {
   trackTime,
   type ProgressTracker,
 } from './playbackRules';
-import { usePlayerBoxHeight } from './playerBox';
-import { PlayerSurface, useEpisodePlayer, type EpisodePlayer, type PlayerStatus } from './player';
-import { PlayerControls, type PlayerControlState } from './PlayerControls';
-import { videoBoxLabel } from './videoBoxLabel';
+import type { EpisodePlayer, PlayerStatus } from './player';
 
 /** Reports of a position with the duration, both in seconds. */
-type PositionCallback = (positionSeconds: number, durationSeconds: number) => void;
+export type PositionCallback = (positionSeconds: number, durationSeconds: number) => void;
 /** Hands a place to continue at back to the screen. */
-type HandoverCallback = (positionSeconds: number, playing: boolean) => void;
+export type HandoverCallback = (positionSeconds: number, playing: boolean) => void;
 
-export type EpisodeVideoProps = {
-  playback: EpisodePlayback;
+/** What the steps read of the screen's inputs, always the ones given last. */
+export type PlaybackInputs = {
+  playback: Pick<EpisodePlayback, 'expiresAt'>;
   initialPositionSeconds?: number;
   initiallyPlaying?: boolean;
   speed: number;
@@ -39,21 +29,10 @@ export type EpisodeVideoProps = {
   onPositionSave?: PositionCallback;
   onPlayingChange?: (playing: boolean) => void;
   onEnded: () => void;
-  completed: boolean;
-  // Used by the player's controls and gestures.
-  title?: string;
-  onSpeedChange?: (rate: number) => void;
-  fullscreen?: boolean;
-  onFullscreen?: () => void;
-  scrollGesture?: GestureType;
-  onPrevious?: () => void;
-  onNext?: () => void;
-  onReplay?: () => void;
 };
 
+/** How long a player may stay loading before it counts as failed. */
 export const LoadingLimitMs = 25000;
-const FullscreenMinHeight = 160;
-const PosterOverhang = 30;
 
 /** A place in the episode, in seconds. */
 type Place = { position: number; duration: number };
@@ -76,7 +55,7 @@ type Fields = {
   loadingTimer: ReturnType<typeof setTimeout> | null;
 };
 
-type ViewState = {
+export type PlaybackView = {
   setStatus: (status: PlayerStatus) => void;
   setIsPlaying: (playing: boolean) => void;
   setReportedPosition: (seconds: number) => void;
@@ -88,7 +67,7 @@ type ViewState = {
  * The playback steps of one player. Built outside render so that the mutable fields and the
  * latest inputs are only touched from notices and user actions.
  */
-function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view: ViewState) {
+export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, view: PlaybackView) {
   const startSeconds = initial.initialPositionSeconds ?? 0;
   const fields: Fields = {
     wantsPlaying: initial.initiallyPlaying ?? true,
@@ -297,134 +276,11 @@ function createPlayback(player: EpisodePlayer, initial: EpisodeVideoProps, view:
     returnToForeground,
     retry,
     /** The player always calls the callbacks it was given last. */
-    setProps: (props: EpisodeVideoProps) => {
+    setProps: (props: PlaybackInputs) => {
       latest.current = props;
     },
     playingReported: (playing: boolean) => latest.current.onPlayingChange?.(playing),
   };
 }
 
-/** Plays one episode's address from a given position, and tells the screen what to keep. */
-export function EpisodeVideo(props: EpisodeVideoProps) {
-  const { playback, initialPositionSeconds = 0, speed, completed, fullscreen = false } = props;
-  const player = useEpisodePlayer(playback.videoUrl);
-  const isFocused = useIsFocused();
-
-  const [status, setStatus] = useState<PlayerStatus>(() => player.status());
-  const [isPlaying, setIsPlaying] = useState(() => player.playing());
-  const [reportedPosition, setReportedPosition] = useState(initialPositionSeconds);
-  const [sourceDuration, setDuration] = useState<number | null>(null);
-  const [errorShown, setErrorShown] = useState(false);
-
-  // The screen gives each load its own identity, so this player and its steps never change.
-  const [steps] = useState(() =>
-    createPlayback(player, props, { setStatus, setIsPlaying, setReportedPosition, setDuration, setErrorShown }),
-  );
-
-  useLayoutEffect(() => {
-    steps.setProps(props);
-  });
-
-  // A layout effect, so that the last save on the way out runs before the video player is released.
-  useLayoutEffect(() => steps.start(), [steps]);
-
-  useEffect(() => {
-    steps.applyRate(speed);
-  }, [steps, speed]);
-
-  useEffect(() => {
-    if (!isFocused) steps.leave();
-  }, [steps, isFocused]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') steps.returnToForeground();
-      else steps.leaveForeground();
-    });
-    return () => subscription.remove();
-  }, [steps]);
-
-  const playingReady = isPlaying && status === 'readyToPlay';
-  useEffect(() => {
-    steps.playingReported(playingReady);
-  }, [steps, playingReady]);
-
-  const boxHeight = usePlayerBoxHeight();
-  const boxStyle = fullscreen ? styles.fullscreenBox : [styles.box, { height: boxHeight }];
-
-  if (errorShown) {
-    return (
-      <View style={[boxStyle, styles.errorBox]}>
-        <ErrorState context="playback" onRetry={steps.retry} />
-      </View>
-    );
-  }
-
-  const loading = status === 'idle' || status === 'loading';
-  const controls: PlayerControlState = {
-    status,
-    isPlaying,
-    durationSeconds: sourceDuration ?? player.duration(),
-    reportedPosition,
-    completed,
-    errorShown,
-    currentTime: player.currentTime,
-    togglePlayback: steps.togglePlayback,
-    seekTo: steps.seekTo,
-    applyRate: steps.applyRate,
-    savePosition: steps.savePosition,
-  };
-
-  return (
-    <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false}>
-      {playback.posterUrl ? (
-        <Image
-          source={{ uri: playback.posterUrl }}
-          contentFit="cover"
-          blurRadius={30}
-          style={styles.poster}
-          accessible={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      ) : null}
-      <PlayerSurface player={player} accessibilityLabel="Episode video" style={styles.surface} />
-      <PlayerControls
-        player={controls}
-        title={props.title ?? ''}
-        episodeNo={playback.episodeNo}
-        speed={speed}
-        onSpeedChange={props.onSpeedChange}
-        fullscreen={fullscreen}
-        onFullscreen={props.onFullscreen}
-        scrollGesture={props.scrollGesture}
-        onPrevious={props.onPrevious}
-        onNext={props.onNext}
-        onReplay={props.onReplay}
-      >
-        {loading ? (
-          <View pointerEvents="none" style={styles.centre}>
-            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading episode" />
-          </View>
-        ) : null}
-      </PlayerControls>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  // Width and height spelled out: the browser sizes a video element by its own pixels otherwise.
-  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  box: { width: '100%', backgroundColor: '#111116', overflow: 'hidden' },
-  fullscreenBox: { flex: 1, minHeight: FullscreenMinHeight, width: '100%', backgroundColor: '#111116', overflow: 'hidden' },
-  errorBox: { justifyContent: 'center' },
-  poster: {
-    position: 'absolute',
-    top: -PosterOverhang,
-    left: -PosterOverhang,
-    right: -PosterOverhang,
-    bottom: -PosterOverhang,
-    opacity: 0.4,
-  },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-});
+export type PlaybackSteps = ReturnType<typeof createPlayback>;

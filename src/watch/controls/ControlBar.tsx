@@ -1,0 +1,89 @@
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '../../ui/IconButton';
+import { colors, fonts } from '../../ui/theme';
+import { speedText } from './controlRules';
+
+export type ControlBarProps = {
+  isPlaying: boolean;
+  speed: number;
+  fullscreen: boolean;
+  /** The controls are out of sight: no button is a keyboard stop. */
+  hidden: boolean;
+  /** The place and the duration, drawn in the row unless the layout is compact. */
+  time: string | null;
+  playButton: Ref<View>;
+  onPrevious?: () => void;
+  onNext?: () => void;
+  onTogglePlayback: () => void;
+  onChangeSpeed: () => void;
+  onFullscreen: () => void;
+};
+
+/** The row of buttons under the track; a button without an action is drawn dim and disabled. */
+export function ControlBar({ isPlaying, speed, fullscreen, hidden, time, playButton, ...actions }: ControlBarProps) {
+  const { onPrevious, onNext, onTogglePlayback, onChangeSpeed, onFullscreen } = actions;
+  const stop = (disabled: boolean) => (!hidden && !disabled ? 0 : -1);
+  return (
+    <View style={styles.buttons}>
+      <IconButton
+        preset="overlay"
+        icon="previous"
+        label="Previous episode"
+        onPress={onPrevious}
+        disabled={onPrevious === undefined}
+        tabIndex={stop(onPrevious === undefined)}
+      />
+      <IconButton
+        ref={playButton}
+        preset="overlay"
+        icon={isPlaying ? 'pause' : 'play'}
+        label={isPlaying ? 'Pause' : 'Play'}
+        onPress={onTogglePlayback}
+        disabled={false}
+        tabIndex={stop(false)}
+      />
+      <IconButton
+        preset="overlay"
+        icon="next"
+        label="Next episode"
+        onPress={onNext}
+        disabled={onNext === undefined}
+        tabIndex={stop(onNext === undefined)}
+      />
+      {time !== null && <PlaybackTime time={time} />}
+      <View style={styles.spacer} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Playback speed ${speedText(speed)}`}
+        tabIndex={hidden ? -1 : 0}
+        onPress={onChangeSpeed}
+        style={styles.textButton}
+      >
+        <Text style={styles.speedText}>{speedText(speed)}</Text>
+      </Pressable>
+      <IconButton
+        preset="overlay"
+        icon={fullscreen ? 'exitFullscreen' : 'fullscreen'}
+        label={fullscreen ? 'Exit fullscreen' : 'Enter fullscreen'}
+        onPress={onFullscreen}
+        disabled={false}
+        tabIndex={stop(false)}
+      />
+    </View>
+  );
+}
+
+/** The place and the duration in figures of one width, so the row does not shift as they count. */
+export function PlaybackTime({ time }: { time: string }) {
+  return <Text style={styles.time}>{time}</Text>;
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  time: { fontFamily: fonts.medium, fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'] },
+  spacer: { flex: 1 },
+  textButton: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  speedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
+});

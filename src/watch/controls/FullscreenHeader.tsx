@@ -1,0 +1,40 @@
+import type { Ref } from 'react';
+import { Animated, StyleSheet, Text, View, type FocusEvent } from 'react-native';
+
+import { IconButton } from '../../ui/IconButton';
+import { colors, fonts } from '../../ui/theme';
+import { hiddenProps } from './hiddenProps';
+
+export type FullscreenHeaderProps = {
+  title: string;
+  episodeNo: number;
+  hidden: boolean;
+  /** Where it stands: clear of the window's rounded corners and cut-outs. */
+  place: { left: number; right: number; top: number };
+  opacity: Animated.Value;
+  onBack: () => void;
+  onFocus: (event: FocusEvent) => void;
+  onBlur: () => void;
+  ref?: Ref<View>;
+};
+
+/** In full screen, the Back that leaves it and what plays, fading with the other controls. */
+export function FullscreenHeader({ title, episodeNo, hidden, place, opacity, onBack, onFocus, onBlur, ref }: FullscreenHeaderProps) {
+  return (
+    <Animated.View
+      ref={ref}
+      {...hiddenProps(hidden)}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={[styles.fullscreenHeader, place, { opacity }]}
+    >
+      <IconButton preset="overlay" icon="back" label="Back" tabIndex={hidden ? -1 : 0} hitSlop={4} onPress={onBack} />
+      <Text numberOfLines={1} style={styles.fullscreenTitle}>{`${title} · EP ${episodeNo}`}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullscreenHeader: { position: 'absolute', minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fullscreenTitle: { flex: 1, fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,98 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Action } from '../../ui/Action';
+import { Icon } from '../../ui/Icon';
+import { colors, fonts, overlays } from '../../ui/theme';
+import { speedText } from './controlRules';
+import { HoldRate } from './videoGestures';
+
+/** The big play button of a paused video: a tap target only, the panel's Play is the announced one. */
+export function CentredPlay({ onPress }: { onPress: () => void }) {
+  return (
+    <View pointerEvents="box-none" style={styles.centre}>
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        onPress={onPress}
+        style={styles.playButton}
+        testID="centred-play"
+      >
+        <Icon name="play" size={32} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shown while a hold plays the video faster. */
+export function HoldBadge({ top }: { top: number }) {
+  return (
+    <View pointerEvents="none" style={[styles.badge, { top }]}>
+      <Icon name="next" size={16} color={colors.text} />
+      <Text style={styles.badgeText}>{speedText(HoldRate)}</Text>
+    </View>
+  );
+}
+
+/** The place a drag on the video would seek to, in the middle of the video. */
+export function ScrubReadout({ time }: { time: string }) {
+  return (
+    <View pointerEvents="none" style={styles.centre}>
+      <Text style={styles.readout}>{time}</Text>
+    </View>
+  );
+}
+
+/** Over the last free episode once it has ended; it takes every touch on the video. */
+export function CompletionView({ onReplay }: { onReplay?: () => void }) {
+  return (
+    <View onStartShouldSetResponder={() => true} style={styles.completion}>
+      <Text style={styles.completionText}>You’ve watched all available episodes.</Text>
+      <Action label="Watch from the first episode" onPress={() => onReplay?.()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  playButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: overlays.scrim60,
+  },
+  badge: {
+    position: 'absolute',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: overlays.scrim70,
+  },
+  badgeText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
+  readout: {
+    fontFamily: fonts.semiBold,
+    fontSize: 22,
+    color: colors.text,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: overlays.scrim60,
+  },
+  completion: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: overlays.scrim72,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+  },
+  completionText: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,141 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Category, Drama, DramaDetail } from '../../catalog/client';
+import { IconButton } from '../../ui/IconButton';
+import { colors, fonts, overlays, textStyles } from '../../ui/theme';
+import { DetailsInset } from './EpisodeGrid';
+import { RecommendedDramas } from './RecommendedDramas';
+import type { ShareNotice } from './useShareDrama';
+
+// The synopsis toggle sits on a fade from clear to the background across its first 35%.
+const synopsisFade = { colors: [overlays.scrim0, colors.background], locations: [0, 0.35] } as const;
+
+export type DramaDetailsProps = {
+  drama: DramaDetail;
+  name: string;
+  sharing: boolean;
+  shareNotice: ShareNotice;
+  onShare: () => void;
+  tags: readonly Category[];
+  onOpenGenre: (key: string) => void;
+  synopsisExpanded: boolean;
+  onToggleSynopsis: () => void;
+  related: readonly Drama[];
+  onOpenDrama: (slug: string) => void;
+  /** The episode grid, under the "Episodes" heading. */
+  children: ReactNode;
+};
+
+/** The strip over the details, which stays at the top while they scroll under it. */
+export function IntroStrip() {
+  return (
+    <View style={styles.introStrip}>
+      <View style={styles.introTab}>
+        <Text style={styles.introText}>Intro</Text>
+      </View>
+    </View>
+  );
+}
+
+/** What the Watch screen tells of its drama under the player: name, share, genres, synopsis, episodes, related. */
+export function DramaDetails(props: DramaDetailsProps) {
+  const { drama, name, sharing, shareNotice, tags, synopsisExpanded, related } = props;
+  return (
+    <View style={styles.details}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[textStyles.title, styles.detailsTitle]}>
+          {name}
+        </Text>
+        <IconButton icon="share" label={`Share ${name}`} disabled={sharing} busy={sharing} onPress={props.onShare} />
+      </View>
+      {shareNotice === 'failed' && (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[textStyles.secondary, styles.alert]}>
+          We couldn’t share this drama. Please try again.
+        </Text>
+      )}
+      {shareNotice === 'copied' && (
+        <Text role="status" accessibilityLiveRegion="polite" style={textStyles.secondary}>
+          Link copied
+        </Text>
+      )}
+      {tags.length > 0 && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+          {tags.map((category) => (
+            <Pressable
+              key={category.key}
+              accessibilityRole="button"
+              accessibilityLabel={`Genre ${category.name}`}
+              hitSlop={6}
+              onPress={() => props.onOpenGenre(category.key)}
+            >
+              <Text style={styles.tag}>#{category.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <View style={synopsisExpanded ? undefined : styles.synopsisCollapsed}>
+        <Text numberOfLines={synopsisExpanded ? undefined : 1} style={textStyles.secondary}>
+          {drama.description ?? ''}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={synopsisExpanded ? 'Collapse synopsis' : 'Expand synopsis'}
+          accessibilityState={{ expanded: synopsisExpanded }}
+          aria-expanded={synopsisExpanded}
+          hitSlop={8}
+          onPress={props.onToggleSynopsis}
+          style={synopsisExpanded ? styles.lessToggle : styles.moreToggle}
+        >
+          {!synopsisExpanded && (
+            <LinearGradient
+              colors={synopsisFade.colors}
+              locations={synopsisFade.locations}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={StyleSheet.absoluteFill}
+            />
+          )}
+          <Text style={styles.toggleText}>{synopsisExpanded ? 'Less' : 'More'}</Text>
+        </Pressable>
+      </View>
+      <Text accessibilityRole="header" style={[textStyles.title, styles.sectionTitle]}>
+        Episodes
+      </Text>
+      {props.children}
+      {related.length > 0 && (
+        <>
+          <Text accessibilityRole="header" style={[textStyles.title, styles.sectionTitle]}>
+            You may also like
+          </Text>
+          <RecommendedDramas dramas={related} onOpenDrama={props.onOpenDrama} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  introStrip: {
+    minHeight: 44,
+    flexDirection: 'row',
+    paddingHorizontal: DetailsInset,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  introTab: { justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colors.accent },
+  introText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
+  details: { paddingHorizontal: DetailsInset, paddingTop: 16, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  detailsTitle: { flex: 1 },
+  alert: { color: colors.accent },
+  tags: { gap: 12 },
+  tag: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
+  synopsisCollapsed: { justifyContent: 'center' },
+  moreToggle: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingLeft: 40 },
+  lessToggle: { alignSelf: 'flex-end', marginTop: 4 },
+  toggleText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
+  sectionTitle: { marginTop: 8 },
+});

@@ -1,0 +1,122 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Episode } from '../../catalog/client';
+import { spaceActivates } from '../../ui/spaceActivates';
+import { brandGradient, colors, fonts } from '../../ui/theme';
+import { episodePages, pageLabel, pageOfIndex } from './episodeChoice';
+import { PlayingMarker } from './PlayingMarker';
+
+const TilesPerRow = 5;
+const TileGap = 8;
+/** The side inset of the details the grid sits in. */
+export const DetailsInset = 16;
+
+/**
+ * The page of tiles shown. It follows the current episode; a tab the user picks holds until the
+ * index moves. Kept by the screen, so a choice outlives the details hidden in full screen.
+ */
+export function useEpisodePage(episodes: readonly Episode[], currentIndex: number) {
+  const pages = episodePages(episodes);
+  const [pageChoice, setPageChoice] = useState({ index: currentIndex, page: pageOfIndex(currentIndex) });
+  if (pageChoice.index !== currentIndex) setPageChoice({ index: currentIndex, page: pageOfIndex(currentIndex) });
+  const page = Math.min(pageChoice.page, Math.max(0, pages.length - 1));
+  return { pages, page, choosePage: (index: number) => setPageChoice({ index: currentIndex, page: index }) };
+}
+
+export type EpisodeGridProps = {
+  pages: Episode[][];
+  page: number;
+  onChoosePage: (page: number) => void;
+  currentEpisodeId: number | null;
+  playing: boolean;
+  isWatched: (episodeId: number) => boolean;
+  onSelectEpisode: (episodeId: number) => void;
+};
+
+/** The page tabs and the tiles of one page: the current episode, the watched ones, the rest. */
+export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playing, isWatched, onSelectEpisode }: EpisodeGridProps) {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [gridWidth, setGridWidth] = useState(window.width - insets.left - insets.right - 2 * DetailsInset);
+  const onGridLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+  const tileWidth = Math.max(0, (gridWidth - TileGap * (TilesPerRow - 1)) / TilesPerRow);
+
+  return (
+    <>
+      {pages.length > 1 && (
+        // Tabs are announced as members of their list, which a screen reader needs to count them.
+        <ScrollView
+          horizontal
+          accessibilityRole="tablist"
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.pageTabs}
+        >
+          {pages.map((episodes, index) => {
+            const selected = index === page;
+            const choose = () => onChoosePage(index);
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={choose}
+                {...spaceActivates(choose)}
+                style={styles.pageTab}
+              >
+                <Text style={[styles.pageTabText, selected && styles.pageTabSelected]}>{pageLabel(episodes)}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <View style={styles.grid} onLayout={onGridLayout}>
+        {(pages[page] ?? []).map((episode) => {
+          const current = episode.id === currentEpisodeId;
+          const watched = isWatched(episode.id);
+          return (
+            <Pressable
+              key={episode.id}
+              accessibilityRole="button"
+              accessibilityLabel={watched ? `Episode ${episode.episodeNo}, Watched` : `Episode ${episode.episodeNo}`}
+              accessibilityState={{ selected: current }}
+              // A button may not carry aria-selected on the web: there the current tile is the current item.
+              {...{ 'aria-current': current ? 'true' : undefined }}
+              onPress={() => onSelectEpisode(episode.id)}
+              style={[styles.tile, { width: tileWidth }]}
+            >
+              {current && <LinearGradient {...brandGradient} style={StyleSheet.absoluteFill} />}
+              <Text style={[styles.tileNumber, current ? styles.tileCurrent : watched && styles.tileWatched]}>
+                {episode.episodeNo}
+              </Text>
+              {current && playing && <PlayingMarker />}
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pageTabs: { gap: 16 },
+  pageTab: { minHeight: 36, justifyContent: 'center' },
+  pageTabText: { fontFamily: fonts.medium, fontSize: 14, color: colors.muted },
+  pageTabSelected: { color: colors.accent },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TileGap },
+  tile: {
+    minHeight: 44,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.panel,
+  },
+  tileNumber: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  tileCurrent: { fontFamily: fonts.semiBold, color: colors.text },
+  tileWatched: { color: colors.muted },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '../../ui/IconButton';
+import { textStyles } from '../../ui/theme';
+
+export type WatchHeaderProps = {
+  /** The drama's title once it is known. */
+  title: string | null | undefined;
+  /** "EP n / count" once an episode's address is loaded. */
+  progress: string | null;
+  onBack: () => void;
+};
+
+/** The bar above the player outside full-screen mode. */
+export function WatchHeader({ title, progress, onBack }: WatchHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <IconButton icon="back" label="Back" hitSlop={4} onPress={onBack} />
+      <View style={styles.headerText}>
+        <Text numberOfLines={1} style={textStyles.title}>
+          {title ?? 'Tovra'}
+        </Text>
+        {progress !== null && <Text style={textStyles.secondary}>{progress}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
+  headerText: { flex: 1, paddingRight: 16 },
+});

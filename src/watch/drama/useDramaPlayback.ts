@@ -1,0 +1,200 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import type { ResumePoint } from '../../app/routes';
+import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
+import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
+import { isExpired } from '../../catalog/expiry';
+import { useViewingHistory } from '../../history/ViewingHistoryProvider';
+import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
+import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
+import { episodeIndex, latestResumePoint, neighbourEpisode } from './episodeChoice';
+
+/**
+ * One drama's viewing: loads the drama and the address of the episode that plays, hands the place
+ * over from one player to the next, and tells the history where playback got to.
+ */
+export function useDramaPlayback(slug: string, requestedResume: ResumePoint | undefined) {
+  const { records, start, save } = useViewingHistory();
+  // Read once: the body is drawn afresh for every drama and resume point it is given.
+  const [resume] = useState(() => latestResumePoint(requestedResume, records));
+  const focused = useIsFocused();
+
+  const [drama, setDrama] = useState<DramaDetail | null>(null);
+  const [currentEpisodeId, setCurrentEpisodeId] = useState<number | null>(resume?.episodeId ?? null);
+  const [request, setRequest] = useState<LoadRequest>({ episodeId: resume?.episodeId ?? null, attempt: 0 });
+  const [loaded, setLoaded] = useState<LoadedPlayback | null>(null);
+  const [error, setError] = useState<CatalogError | null>(null);
+  const [completed, setCompleted] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [speed, setSpeed] = useState(1);
+
+  // Fields: read by the callbacks when they run, never drawn.
+  const handover = useRef<PlaybackHandover>({
+    episodeId: resume?.episodeId ?? null,
+    position: resume?.positionSeconds ?? 0,
+    playing: true,
+  });
+  const recoveryUsed = useRef(false);
+  // The load attempt whose player may still move the handover; a replaced player's last save may not.
+  const currentAttempt = useRef(0);
+  const startedEpisodeId = useRef<number | null>(null);
+  const resumeDramaId = resume?.dramaId;
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const { signal } = controller;
+    const fail = (reason: unknown) => {
+      if (signal.aborted) return;
+      setError(loadError(reason));
+    };
+    const run = async () => {
+      let detail: DramaDetail;
+      let playback: EpisodePlayback;
+      if (request.episodeId === null) {
+        detail = await getDrama(slug, signal);
+        if (signal.aborted) return;
+        const first = firstEpisodeId(detail);
+        // Not stored: a drama with nothing to play shows no details.
+        if (first === null) throw new CatalogError('unavailable');
+        setDrama(detail);
+        setCurrentEpisodeId(first);
+        handover.current.episodeId = first;
+        playback = await getEpisodePlayback(first, signal);
+      } else {
+        const requested = request.episodeId;
+        const dramaAnswer = getDrama(slug, signal);
+        try {
+          [detail, playback] = await Promise.all([dramaAnswer, getEpisodePlayback(requested, signal)]);
+        } catch (reason) {
+          // An episode that is no longer free is refused, yet its drama still shows, with no tile current.
+          const known = await dramaAnswer.catch(() => null);
+          if (signal.aborted || !known || !showsDramaOfRefused(known, requested)) throw reason;
+          setDrama(known);
+          throw new CatalogError('unavailable');
+        }
+      }
+      if (signal.aborted) return;
+      setDrama(detail);
+      const mismatch = playbackMismatch(detail, playback, resumeDramaId);
+      if (mismatch) throw mismatch;
+      const episodeId = playback.episodeId;
+      if (isExpired(playback.expiresAt, Date.now()) && !recoveryUsed.current) {
+        recoveryUsed.current = true;
+        playback = await getEpisodePlayback(episodeId, signal);
+      }
+      if (signal.aborted) return;
+      if (isExpired(playback.expiresAt, Date.now())) throw new CatalogError('network');
+      setCurrentEpisodeId(playback.episodeId);
+      setLoaded({
+        playback,
+        attempt: request.attempt,
+        initialPositionSeconds: handover.current.position,
+        initiallyPlaying: handover.current.playing,
+        canRecover: !recoveryUsed.current,
+      });
+    };
+    run().catch(fail);
+    return () => controller.abort();
+  }, [slug, resumeDramaId, request]);
+
+  // A player created while the app is away, or the screen hidden, starts paused.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') handover.current.playing = false;
+    });
+    return () => subscription.remove();
+  }, []);
+  useEffect(() => {
+    if (!focused) handover.current.playing = false;
+  }, [focused]);
+
+  const episodes = drama?.episodes ?? [];
+  const currentIndex = episodeIndex(drama?.episodes, currentEpisodeId);
+
+  const beginLoad = (episodeId: number | null) => {
+    setLoaded(null);
+    setPlaying(false);
+    setError(null);
+    setCompleted(false);
+    currentAttempt.current += 1;
+    setRequest({ episodeId, attempt: currentAttempt.current });
+  };
+
+  const selectEpisode = (episodeId: number) => {
+    handover.current = { episodeId, position: 0, playing: true };
+    recoveryUsed.current = false;
+    startedEpisodeId.current = null;
+    setCurrentEpisodeId(episodeId);
+    beginLoad(episodeId);
+  };
+
+  const reloadCurrent = (position: number, wantsPlaying: boolean, spendRecovery: boolean) => {
+    handover.current = { episodeId: currentEpisodeId, position, playing: wantsPlaying };
+    recoveryUsed.current = spendRecovery;
+    beginLoad(currentEpisodeId);
+  };
+
+  // Choosing a speed is a user action: it allows one more renewal of an expired address.
+  const changeSpeed = (rate: number) => {
+    setSpeed(rate);
+    recoveryUsed.current = false;
+    setLoaded((shown) => (shown && !shown.canRecover ? { ...shown, canRecover: true } : shown));
+  };
+
+  const retry = () => {
+    recoveryUsed.current = false;
+    beginLoad(currentEpisodeId);
+  };
+
+  const onPlaybackStarted = (position: number, duration: number) => {
+    const playback = loaded?.playback;
+    if (!drama || !playback || startedEpisodeId.current === playback.episodeId) return;
+    startedEpisodeId.current = playback.episodeId;
+    start(
+      { dramaId: drama.id, dramaSlug: drama.slug, episodeId: playback.episodeId, episodeNumber: playback.episodeNo },
+      position,
+      duration,
+    );
+  };
+
+  const onPositionSave = (position: number, duration: number) => {
+    if (!loaded) return;
+    const { playback } = loaded;
+    // Choosing the episode that plays again starts it from 0, whatever the outgoing player saves.
+    if (handover.current.episodeId === playback.episodeId && loaded.attempt === currentAttempt.current) {
+      handover.current.position = position;
+    }
+    save(playback.episodeId, position, duration);
+  };
+
+  const previous = neighbourEpisode(episodes, currentIndex, -1);
+  const next = neighbourEpisode(episodes, currentIndex, 1);
+
+  return {
+    drama,
+    episodes,
+    currentEpisodeId,
+    currentIndex,
+    loaded,
+    error,
+    completed,
+    playing,
+    speed,
+    retry,
+    changeSpeed,
+    setPlaying,
+    selectEpisode,
+    onPlaybackStarted,
+    onPositionSave,
+    onRecover: (position: number, wantsPlaying: boolean) => reloadCurrent(position, wantsPlaying, true),
+    onRetry: (position: number, wantsPlaying: boolean) => reloadCurrent(position, wantsPlaying, false),
+    onPrevious: previous ? () => selectEpisode(previous.id) : undefined,
+    onNext: next ? () => selectEpisode(next.id) : undefined,
+    onEnded: () => (next ? selectEpisode(next.id) : setCompleted(true)),
+    onReplay: () => {
+      if (episodes[0]) selectEpisode(episodes[0].id);
+    },
+  };
+}

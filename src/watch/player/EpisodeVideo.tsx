@@ -1,0 +1,158 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import type { GestureType } from 'react-native-gesture-handler';
+
+import type { EpisodePlayback } from '../../catalog/client';
+import { ErrorState } from '../../ui/ErrorState';
+import { colors } from '../../ui/theme';
+import { usePlayerBoxHeight } from './playerBox';
+import { createPlayback, type PlaybackInputs } from './playbackSteps';
+import { PlayerSurface, useEpisodePlayer, type PlayerStatus } from './player';
+import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
+import { videoBoxLabel } from './videoBoxLabel';
+
+export { LoadingLimitMs } from './playbackSteps';
+
+export type EpisodeVideoProps = PlaybackInputs & {
+  playback: EpisodePlayback;
+  completed: boolean;
+  // Used by the player's controls and gestures.
+  title?: string;
+  onSpeedChange?: (rate: number) => void;
+  fullscreen?: boolean;
+  onFullscreen?: () => void;
+  scrollGesture?: GestureType;
+  onPrevious?: () => void;
+  onNext?: () => void;
+  onReplay?: () => void;
+};
+
+const FullscreenMinHeight = 160;
+const PosterOverhang = 30;
+
+/** Plays one episode's address from a given position, and tells the screen what to keep. */
+export function EpisodeVideo(props: EpisodeVideoProps) {
+  const { playback, initialPositionSeconds = 0, speed, completed, fullscreen = false } = props;
+  const player = useEpisodePlayer(playback.videoUrl);
+  const isFocused = useIsFocused();
+
+  const [status, setStatus] = useState<PlayerStatus>(() => player.status());
+  const [isPlaying, setIsPlaying] = useState(() => player.playing());
+  const [reportedPosition, setReportedPosition] = useState(initialPositionSeconds);
+  const [sourceDuration, setDuration] = useState<number | null>(null);
+  const [errorShown, setErrorShown] = useState(false);
+
+  // The screen gives each load its own identity, so this player and its steps never change.
+  const [steps] = useState(() =>
+    createPlayback(player, props, { setStatus, setIsPlaying, setReportedPosition, setDuration, setErrorShown }),
+  );
+
+  useLayoutEffect(() => {
+    steps.setProps(props);
+  });
+
+  // A layout effect, so that the last save on the way out runs before the video player is released.
+  useLayoutEffect(() => steps.start(), [steps]);
+
+  useEffect(() => {
+    steps.applyRate(speed);
+  }, [steps, speed]);
+
+  useEffect(() => {
+    if (!isFocused) steps.leave();
+  }, [steps, isFocused]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') steps.returnToForeground();
+      else steps.leaveForeground();
+    });
+    return () => subscription.remove();
+  }, [steps]);
+
+  const playingReady = isPlaying && status === 'readyToPlay';
+  useEffect(() => {
+    steps.playingReported(playingReady);
+  }, [steps, playingReady]);
+
+  const boxHeight = usePlayerBoxHeight();
+  const boxStyle = fullscreen ? styles.fullscreenBox : [styles.box, { height: boxHeight }];
+
+  if (errorShown) {
+    return (
+      <View style={[boxStyle, styles.errorBox]}>
+        <ErrorState context="playback" onRetry={steps.retry} />
+      </View>
+    );
+  }
+
+  const loading = status === 'idle' || status === 'loading';
+  const controls: PlayerControlState = {
+    status,
+    isPlaying,
+    durationSeconds: sourceDuration ?? player.duration(),
+    reportedPosition,
+    completed,
+    errorShown,
+    currentTime: player.currentTime,
+    togglePlayback: steps.togglePlayback,
+    seekTo: steps.seekTo,
+    applyRate: steps.applyRate,
+    savePosition: steps.savePosition,
+  };
+
+  return (
+    <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false}>
+      {playback.posterUrl ? (
+        <Image
+          source={{ uri: playback.posterUrl }}
+          contentFit="cover"
+          blurRadius={30}
+          style={styles.poster}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
+      <PlayerSurface player={player} accessibilityLabel="Episode video" style={styles.surface} />
+      <PlayerControls
+        player={controls}
+        title={props.title ?? ''}
+        episodeNo={playback.episodeNo}
+        speed={speed}
+        onSpeedChange={props.onSpeedChange}
+        fullscreen={fullscreen}
+        onFullscreen={props.onFullscreen}
+        scrollGesture={props.scrollGesture}
+        onPrevious={props.onPrevious}
+        onNext={props.onNext}
+        onReplay={props.onReplay}
+      >
+        {loading ? (
+          <View pointerEvents="none" style={styles.centre}>
+            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading episode" />
+          </View>
+        ) : null}
+      </PlayerControls>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Width and height spelled out: the browser sizes a video element by its own pixels otherwise.
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  box: { width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
+  fullscreenBox: { flex: 1, minHeight: FullscreenMinHeight, width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
+  errorBox: { justifyContent: 'center' },
+  poster: {
+    position: 'absolute',
+    top: -PosterOverhang,
+    left: -PosterOverhang,
+    right: -PosterOverhang,
+    bottom: -PosterOverhang,
+    opacity: 0.4,
+  },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
