@@ -3,7 +3,10 @@ import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { colors } from './src/ui/colors';
 
 // The Android manifest as the native build gets it: `expo prebuild` writes the native project from
 // app.config.ts and its plugins into a copy of the project (a second or two, offline, no Gradle or
@@ -98,3 +101,13 @@ test('a build for a plain-http public site stops before writing a native project
   expect(result).toMatchObject({ ok: false, wroteAndroid: false });
   expect(!result.ok && result.output).toContain('EXPO_PUBLIC_PUBLIC_SITE_ORIGIN must be an https origin');
 }, 120_000);
+
+test('the adaptive icon, the window and the web app stand on the app’s own background colour', () => {
+  const appConfig = getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp;
+  expect({
+    window: appConfig.backgroundColor,
+    adaptiveIcon: appConfig.android?.adaptiveIcon?.backgroundColor,
+    webTheme: appConfig.web?.themeColor,
+    webBackground: appConfig.web?.backgroundColor,
+  }).toEqual({ window: colors.background, adaptiveIcon: colors.background, webTheme: colors.background, webBackground: colors.background });
+});

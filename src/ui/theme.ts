@@ -1,16 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-/** The one dark theme's colour table. */
-export const colors = {
-  background: '#0B0B0F',
-  panel: '#15151B',
-  border: '#2A2A33',
-  text: '#FFFFFF',
-  secondary: '#BBBBBC',
-  muted: '#858587',
-  accent: '#EC4F6A',
-  skeleton: '#22222A',
-} as const;
+import { colors } from './colors';
+
+export { colors };
 
 /** The font faces, by the names the root loads them under. */
 export const fonts = {
