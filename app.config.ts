@@ -74,6 +74,18 @@ const config: ExpoConfig = {
     },
     // Read by people checking the config; the build-properties plugin below writes it to the manifest.
     usesCleartextTraffic: false,
+    // The app only talks to its catalog service and plays its media. Libraries merge in more (the
+    // template's storage and overlay permissions, vibration); these are removed from the manifest.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    // The history is of what was watched on this device, and the age confirmation is given on this
+    // device: neither may come back on another one from a backup (README, "Android build").
+    allowBackup: false,
     // App Links: the public site's drama pages open in the app once Android has verified the site
     // (README, "Android App Links"). `scheme` above adds the tovra:// filter for the same paths.
     intentFilters: [
@@ -109,6 +121,7 @@ const config: ExpoConfig = {
     'expo-web-browser',
     'expo-image',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    './plugins/withReleaseSigning',
   ],
 };
 
