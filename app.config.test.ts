@@ -1,17 +1,21 @@
-import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
-// The Android manifest as the native build gets it: `expo prebuild` writes the native project from
+import { colors } from './src/ui/colors';
+
+// The Android project as the native build gets it: `expo prebuild` writes the native project from
 // app.config.ts and its plugins into a copy of the project (a second or two, offline, no Gradle or
-// Android SDK), and these tests read the manifest it wrote.
+// Android SDK), and these tests read the manifest, resources and build.gradle it wrote.
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
-type Prebuild = { ok: true; manifest: Manifest } | { ok: false; output: string; wroteAndroid: boolean };
+type Prebuild = { ok: true; manifest: Manifest; android: string } | { ok: false; output: string; wroteAndroid: boolean };
 
 const projectRoot = __dirname;
 // Built output and installed packages stay behind; the copy shares node_modules through a link.
@@ -42,13 +46,15 @@ async function prebuild(settings: Record<string, string> = {}): Promise<Prebuild
   });
   const manifestPath = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   if (outcome.failed) return { ok: false, output: outcome.output, wroteAndroid: existsSync(join(copy, 'android')) };
-  return { ok: true, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath) };
+  return { ok: true, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath), android: join(copy, 'android') };
 }
 
-function manifestOf(result: Prebuild): Manifest {
+function builtOf(result: Prebuild): Extract<Prebuild, { ok: true }> {
   if (!result.ok) throw new Error(`expo prebuild failed:\n${result.output}`);
-  return result.manifest;
+  return result;
 }
+
+const manifestOf = (result: Prebuild): Manifest => builtOf(result).manifest;
 
 const shortName = (name: string) => name.replace(/^android\.intent\.(action|category)\./, '');
 
@@ -98,3 +104,128 @@ test('a build for a plain-http public site stops before writing a native project
   expect(result).toMatchObject({ ok: false, wroteAndroid: false });
   expect(!result.ok && result.output).toContain('EXPO_PUBLIC_PUBLIC_SITE_ORIGIN must be an https origin');
 }, 120_000);
+
+const appConfig = () => getConfig(projectRoot, { skipSDKVersionRequirement: true }).exp;
+const readText = (path: string) => readFileSync(path, 'utf8');
+
+const expectedPermissions = ['android.permission.INTERNET'];
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+test(`the manifest asks for exactly ${expectedPermissions.join(', ')} and removes what libraries merge in: ${blockedPermissions.join(', ')}`, async () => {
+  const permissions = manifestOf(await demoBuild).manifest['uses-permission'] ?? [];
+  const removed = (entry: (typeof permissions)[number]) => (entry.$ as Record<string, string>)['tools:node'] === 'remove';
+  const names = (entries: typeof permissions) => entries.map((entry) => entry.$['android:name']).sort();
+  expect({ asked: names(permissions.filter((entry) => !removed(entry))), removed: names(permissions.filter(removed)) }).toEqual({
+    asked: expectedPermissions,
+    removed: blockedPermissions,
+  });
+}, 120_000);
+
+test('release builds allow no cleartext traffic: usesCleartextTraffic="false", and only debug variants override it', async () => {
+  const { manifest, android } = builtOf(await demoBuild);
+  expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:usesCleartextTraffic']).toBe('false');
+  const sourceSets = join(android, 'app', 'src');
+  const allowing = readdirSync(sourceSets).filter((set) => {
+    const path = join(sourceSets, set, 'AndroidManifest.xml');
+    return existsSync(path) && /usesCleartextTraffic="true"/.test(readText(path));
+  });
+  expect(allowing.filter((set) => !set.startsWith('debug'))).toEqual([]);
+}, 120_000);
+
+test('backups are off (allowBackup="false"): neither the history nor the age confirmation is restored onto another phone', async () => {
+  expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifestOf(await demoBuild)).$['android:allowBackup']).toBe('false');
+}, 120_000);
+
+test('release builds are signed with the upload key from Gradle properties, never with the debug key', async () => {
+  const gradle = readText(join(builtOf(await demoBuild).android, 'app', 'build.gradle'));
+  const release = /buildTypes\s*\{[\s\S]*?\n\s*release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+  expect(release).toContain("signingConfig findProperty('TOVRA_UPLOAD_STORE_FILE') ? signingConfigs.release : null");
+  expect(release).not.toContain('signingConfigs.debug');
+  expect(gradle).toContain("storeFile file(findProperty('TOVRA_UPLOAD_STORE_FILE'))");
+}, 120_000);
+
+function filesUnder(dir: string, skip: ReadonlySet<string>): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (skip.has(relative(projectRoot, path))) return [];
+    return statSync(path).isDirectory() ? filesUnder(path, skip) : [relative(projectRoot, path)];
+  });
+}
+
+/** The files git tracks, or, outside a clone, every file of the project. */
+function repositoryFiles(): string[] {
+  try {
+    return execFileSync('git', ['ls-files', '-z'], { cwd: projectRoot, encoding: 'utf8' }).split('\0').filter(Boolean);
+  } catch {
+    return filesUnder(projectRoot, new Set(['node_modules', '.git']));
+  }
+}
+
+test('no keystore or signing key lies in the repository (*.keystore, *.jks, *.p12, *.pfx, *key*.pem)', () => {
+  const keys = repositoryFiles().filter((path) => /\.(keystore|jks|p12|pfx)$/i.test(path) || /(^|\/)[^/]*key[^/]*\.pem$/i.test(path));
+  expect(keys).toEqual([]);
+});
+
+test('versionCode and versionName in app/build.gradle come from the app config', async () => {
+  const gradle = readText(join(builtOf(await demoBuild).android, 'app', 'build.gradle'));
+  const config = appConfig();
+  expect({ versionCode: /versionCode (\d+)/.exec(gradle)?.[1], versionName: /versionName "([^"]+)"/.exec(gradle)?.[1] }).toEqual({
+    versionCode: String(config.android?.versionCode),
+    versionName: config.version,
+  });
+}, 120_000);
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** The hashes of the resources Expo's template ships, which a project that sets none keeps. */
+function templateResourceHashes(): Set<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'tovra-template-'));
+  copies.push(dir);
+  execFileSync('tar', ['-xzf', join(projectRoot, 'node_modules', 'expo', 'template.tgz'), '-C', dir, 'package/android/app/src/main/res']);
+  const res = join(dir, 'package', 'android', 'app', 'src', 'main', 'res');
+  const hashes = new Set(filesUnder(res, new Set()).map((path) => sha256(readFileSync(join(projectRoot, path)))));
+  if (hashes.size === 0) throw new Error('Expo’s template holds no resources to compare with');
+  return hashes;
+}
+
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+test('the launcher icon, round icon, adaptive foreground and monochrome layer exist in every density and none is the template’s', async () => {
+  const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
+  const template = templateResourceHashes();
+  const icons = densities.flatMap((density) =>
+    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map((name) => `mipmap-${density}/${name}.webp`),
+  );
+  const state = (path: string) => (!existsSync(join(res, path)) ? 'missing' : template.has(sha256(readFileSync(join(res, path)))) ? 'template' : 'ours');
+  expect(Object.fromEntries(icons.map((path) => [path, state(path)]))).toEqual(Object.fromEntries(icons.map((path) => [path, 'ours'])));
+}, 120_000);
+
+test('the adaptive icon puts the foreground and monochrome layers on the app’s background colour', async () => {
+  const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    const xml = readText(join(res, 'mipmap-anydpi-v26', name));
+    expect(xml).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+  }
+  expect(readText(join(res, 'values', 'colors.xml'))).toContain(`<color name="iconBackground">${colors.background}</color>`);
+}, 120_000);
+
+// Both wait for expo-splash-screen and expo-system-ui to be configured in app.config.ts.
+test.todo('the splash screen shows assets/splash-icon.png (not the template’s logo) on colors.background in every density');
+test.todo('the Android theme is dark (Theme.AppCompat.NoActionBar, not DayNight) with status and navigation bars in the app’s colours');
+
+test('the adaptive icon, the window and the web app stand on the app’s own background colour', () => {
+  const config = appConfig();
+  expect({
+    window: config.backgroundColor,
+    adaptiveIcon: config.android?.adaptiveIcon?.backgroundColor,
+    webTheme: config.web?.themeColor,
+    webBackground: config.web?.backgroundColor,
+  }).toEqual({ window: colors.background, adaptiveIcon: colors.background, webTheme: colors.background, webBackground: colors.background });
+});

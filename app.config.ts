@@ -37,13 +37,19 @@ function publicSiteOrigin(): URL {
 
 const publicSite = publicSiteOrigin();
 
+// The app's background, `colors.background` of src/ui/colors.ts: Expo's config loader does not
+// compile the TypeScript this file would import, so app.config.test.ts checks that the two agree.
+const background = '#0B0B0F';
+
 const config: ExpoConfig = {
   name: 'Tovra',
   slug: 'tovra',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#0B0B0F',
+  backgroundColor: background,
+  // The artwork is the brand mark, drawn by scripts/brandIcon.ts.
+  icon: './assets/icon.png',
   scheme: 'tovra',
   runtimeVersion: { policy: 'appVersion' },
   updates: updatesEnabled
@@ -61,8 +67,25 @@ const config: ExpoConfig = {
     package: 'app.tovra',
     versionCode: 1,
     userInterfaceStyle: 'dark',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/monochrome-icon.png',
+      backgroundColor: background,
+    },
     // Read by people checking the config; the build-properties plugin below writes it to the manifest.
     usesCleartextTraffic: false,
+    // The app only talks to its catalog service and plays its media. Libraries merge in more (the
+    // template's storage and overlay permissions, vibration); these are removed from the manifest.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    // The history is of what was watched on this device, and the age confirmation is given on this
+    // device: neither may come back on another one from a backup (README, "Android build").
+    allowBackup: false,
     // App Links: the public site's drama pages open in the app once Android has verified the site
     // (README, "Android App Links"). `scheme` above adds the tovra:// filter for the same paths.
     intentFilters: [
@@ -85,8 +108,8 @@ const config: ExpoConfig = {
   web: {
     name: 'Tovra',
     shortName: 'Tovra',
-    themeColor: '#0B0B0F',
-    backgroundColor: '#0B0B0F',
+    themeColor: background,
+    backgroundColor: background,
     // The brand mark, drawn by scripts/brandIcon.ts; the export turns it into /favicon.ico.
     favicon: './assets/favicon.png',
     output: 'single',
@@ -98,6 +121,7 @@ const config: ExpoConfig = {
     'expo-web-browser',
     'expo-image',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    './plugins/withReleaseSigning',
   ],
 };
 

@@ -65,28 +65,30 @@ function expoExport(projectRoot: string, platform: 'web' | 'android', outDir: st
 }
 
 /**
- * Builds the blank app once per set of installed packages into a temp folder and returns its two
- * exports; a later run with the same lockfile reuses them.
+ * Builds the blank app for one platform once per set of installed packages into a temp folder and
+ * returns its export; a later run with the same lockfile reuses it.
  */
-function blankExports(log: Log): { web: string; android: string } {
+export function blankExport(platform: 'web' | 'android', log: Log): string {
   const key = createHash('sha256')
     .update(readFileSync(join(repoRoot, 'package-lock.json')))
     .update(JSON.stringify(blankSources))
     .digest('hex')
     .slice(0, 12);
   const root = join(tmpdir(), `tovra-bench-blank-${key}`);
-  const web = join(root, 'out-web');
-  const android = join(root, 'out-android');
-  if (existsSync(join(root, 'done'))) return { web, android };
-  rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true });
-  for (const [name, text] of Object.entries(blankSources)) writeFileSync(join(root, name), text);
-  symlinkSync(realpathSync(join(repoRoot, 'node_modules')), join(root, 'node_modules'), 'dir');
-  log(`Building the blank app in ${root} …`);
-  expoExport(root, 'web', web);
-  expoExport(root, 'android', android);
-  writeFileSync(join(root, 'done'), '');
-  return { web, android };
+  const out = join(root, `out-${platform}`);
+  const done = join(root, `done-${platform}`);
+  if (existsSync(done)) return out;
+  if (!existsSync(join(root, 'node_modules'))) {
+    rmSync(root, { recursive: true, force: true });
+    mkdirSync(root, { recursive: true });
+    for (const [name, text] of Object.entries(blankSources)) writeFileSync(join(root, name), text);
+    symlinkSync(realpathSync(join(repoRoot, 'node_modules')), join(root, 'node_modules'), 'dir');
+  }
+  log(`Building the blank app for ${platform} in ${root} …`);
+  rmSync(out, { recursive: true, force: true });
+  expoExport(root, platform, out);
+  writeFileSync(done, '');
+  return out;
 }
 
 function filesUnder(dir: string, ending: string): string[] {
@@ -97,7 +99,8 @@ function filesUnder(dir: string, ending: string): string[] {
   });
 }
 
-function sizes(exportDir: string, platform: 'web' | 'android'): number {
+/** The bytes of an export's JS: gzipped for the web, as shipped (Hermes bytecode) for Android. */
+export function bundleSize(exportDir: string, platform: 'web' | 'android'): number {
   const files = filesUnder(join(exportDir, '_expo', 'static', 'js', platform), platform === 'web' ? '.js' : '.hbc');
   if (files.length === 0) throw new Error(`no ${platform} bundle under ${exportDir}`);
   return files.reduce((sum, path) => {
@@ -106,13 +109,15 @@ function sizes(exportDir: string, platform: 'web' | 'android'): number {
   }, 0);
 }
 
+/** Our bundles may be at most this many times the blank app's. */
+export const bundleSizeGoal = 1.8;
+
 export function bundleRows(webDir: string, log: Log): Row[] {
-  const blank = blankExports(log);
   const androidDir = join(repoRoot, 'bench', 'artifacts', 'android');
   ensureWebExport({ outDir: androidDir, origin: 'https://localhost:8443', platform: 'android', log });
-  const row = (what: string, ours: number, baseline: number): Row => ({ what, ours, baseline, unit: 'B', ratio: ours / baseline, goal: 1.8 });
+  const row = (what: string, ours: number, baseline: number): Row => ({ what, ours, baseline, unit: 'B', ratio: ours / baseline, goal: bundleSizeGoal });
   return [
-    row('web JS, gzip', sizes(webDir, 'web'), sizes(blank.web, 'web')),
-    row('Android Hermes bundle', sizes(androidDir, 'android'), sizes(blank.android, 'android')),
+    row('web JS, gzip', bundleSize(webDir, 'web'), bundleSize(blankExport('web', log), 'web')),
+    row('Android Hermes bundle', bundleSize(androidDir, 'android'), bundleSize(blankExport('android', log), 'android')),
   ];
 }

@@ -4,16 +4,18 @@
 
 const DemoServiceOrigin = 'https://localhost:8443';
 
-function origin(value: string | undefined, fallback: string): string {
-  const chosen = value?.trim() || fallback;
-  return chosen.replace(/\/+$/, '');
+function origin(value: string): string {
+  return value.trim().replace(/\/+$/, '');
 }
 
+// The fallback stays beside the variable: a build that names its origins inlines them there, the
+// minifier folds `'https://…' || DemoServiceOrigin` away, and no device build holds the demo origin.
+
 /** https scheme and host of the catalog service, without a trailing slash. */
-export const CatalogServiceOrigin: string = origin(process.env.EXPO_PUBLIC_CATALOG_SERVICE_ORIGIN, DemoServiceOrigin);
+export const CatalogServiceOrigin: string = origin(process.env.EXPO_PUBLIC_CATALOG_SERVICE_ORIGIN || DemoServiceOrigin);
 
 /** Origin of the public web site: terms, privacy, contact and share links. */
-export const PublicSiteOrigin: string = origin(process.env.EXPO_PUBLIC_PUBLIC_SITE_ORIGIN, DemoServiceOrigin);
+export const PublicSiteOrigin: string = origin(process.env.EXPO_PUBLIC_PUBLIC_SITE_ORIGIN || DemoServiceOrigin);
 
 /** Name of the build profile; the over-the-air update client exists only in "preview". */
 export const buildProfile: string | undefined = process.env.EXPO_PUBLIC_BUILD_PROFILE?.trim() || undefined;
