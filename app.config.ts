@@ -93,6 +93,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
+    // The dev client opens projects through the app's own tovra:// scheme, so release builds claim
+    // no extra exp+tovra:// one.
+    ['expo-dev-client', { addGeneratedScheme: false }],
     'expo-font',
     'expo-updates',
     'expo-web-browser',
