@@ -37,13 +37,19 @@ function publicSiteOrigin(): URL {
 
 const publicSite = publicSiteOrigin();
 
+// `colors.background` of src/ui/theme.ts (which needs React Native, so it cannot be imported here):
+// the window, the splash and the bars the app draws under all have the app's own dark.
+const background = '#0B0B0F';
+
 const config: ExpoConfig = {
   name: 'Tovra',
   slug: 'tovra',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#0B0B0F',
+  // Written by expo-system-ui as the window's colour, seen before the first frame and behind the
+  // transparent status and navigation bars of an edge-to-edge app.
+  backgroundColor: background,
   scheme: 'tovra',
   runtimeVersion: { policy: 'appVersion' },
   updates: updatesEnabled
@@ -85,8 +91,8 @@ const config: ExpoConfig = {
   web: {
     name: 'Tovra',
     shortName: 'Tovra',
-    themeColor: '#0B0B0F',
-    backgroundColor: '#0B0B0F',
+    themeColor: background,
+    backgroundColor: background,
     // The brand mark, drawn by scripts/brandIcon.ts; the export turns it into /favicon.ico.
     favicon: './assets/favicon.png',
     output: 'single',
@@ -98,6 +104,9 @@ const config: ExpoConfig = {
     ['expo-dev-client', { addGeneratedScheme: false }],
     'expo-font',
     'expo-updates',
+    ['expo-splash-screen', { backgroundColor: background, image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain' }],
+    // Light icons on the dark bars, before the app's own <StatusBar style="light" /> takes over.
+    ['expo-status-bar', { style: 'light' }],
     'expo-web-browser',
     'expo-image',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
