@@ -12,6 +12,8 @@ const configSource = readFileSync(join(__dirname, 'src', 'app', 'config.ts'), 'u
 const secrets = new Set(['EXPO_PUBLIC_UPDATE_API_KEY']);
 const settings = [...new Set(configSource.match(/EXPO_PUBLIC_[A-Z_]+/g))].filter((name) => !secrets.has(name));
 const profiles = ['development', 'preview', 'production'] as const;
+// Builds run on the Node the checks are verified on.
+const nvmrc = readFileSync(join(__dirname, '.nvmrc'), 'utf8').trim();
 
 function profile(name: string): Profile {
   const found = eas.build[name];
@@ -29,12 +31,12 @@ test('the settings read from config.ts are the four build settings', () => {
 });
 
 describe.each(profiles)('the %s profile', (name) => {
-  test('sets every build setting but the secret one, names itself and pins Node', () => {
+  test('sets every build setting but the secret one, names itself and builds on the Node of .nvmrc', () => {
     const { env = {}, node } = profile(name);
     expect(Object.keys(env).filter((key) => key.startsWith('EXPO_PUBLIC_')).sort()).toEqual([...settings].sort());
     expect(Object.values(env).every((value) => typeof value === 'string')).toBe(true);
     expect(env.EXPO_PUBLIC_BUILD_PROFILE).toBe(name);
-    expect(node).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(node).toBe(nvmrc);
     expect(Object.keys(env).filter((key) => secrets.has(key) || /SECRET|KEY|TOKEN|PASSWORD/.test(key))).toEqual([]);
   });
 });
