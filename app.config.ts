@@ -37,6 +37,15 @@ function publicSiteOrigin(): URL {
 
 const publicSite = publicSiteOrigin();
 
+const fontFile = (pkg: string, face: string, family: string) => `./node_modules/@expo-google-fonts/${pkg}/${face}/${family}.ttf`;
+const embeddedFonts = [
+  fontFile('inter', '400Regular', 'Inter_400Regular'),
+  fontFile('inter', '500Medium', 'Inter_500Medium'),
+  fontFile('inter', '600SemiBold', 'Inter_600SemiBold'),
+  fontFile('inter', '700Bold', 'Inter_700Bold'),
+  fontFile('playfair-display', '700Bold_Italic', 'PlayfairDisplay_700Bold_Italic'),
+];
+
 // `colors.background` of src/ui/theme.ts (which needs React Native, so it cannot be imported here):
 // the window, the splash and the bars the app draws under all have the app's own dark.
 const background = '#0B0B0F';
@@ -102,7 +111,9 @@ const config: ExpoConfig = {
     // The dev client opens projects through the app's own tovra:// scheme, so release builds claim
     // no extra exp+tovra:// one.
     ['expo-dev-client', { addGeneratedScheme: false }],
-    'expo-font',
+    // The faces of src/app/fonts.ts, embedded in the Android build under their family names, so
+    // useFonts finds them loaded at the first frame; Expo Go, without them, still loads them at start.
+    ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-updates',
     ['expo-splash-screen', { backgroundColor: background, image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain' }],
     // Light icons on the dark bars, before the app's own <StatusBar style="light" /> takes over.

@@ -131,3 +131,12 @@ test('the window, the splash, the bars and the web page are the app’s own dark
   expect(plugin('expo-status-bar')).toEqual(['expo-status-bar', { style: 'light' }]);
   expect(existsSync(join(__dirname, '..', '..', 'assets', 'splash-icon.png'))).toBe(true);
 });
+
+test('the Android build embeds every face the app loads, each under the family name the styles use', () => {
+  const { fontFaces } = require('./fonts') as typeof import('./fonts');
+  const plugin = configUnder({}).plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [string, { android: { fonts: string[] } }];
+  const files = plugin[1].android.fonts;
+
+  expect(files.map((file) => file.split('/').pop())).toEqual(Object.keys(fontFaces).map((family) => `${family}.ttf`));
+  for (const file of files) expect(existsSync(join(__dirname, '..', '..', file))).toBe(true);
+});
