@@ -37,8 +37,18 @@ function publicSiteOrigin(): URL {
 
 const publicSite = publicSiteOrigin();
 
+const fontFile = (pkg: string, face: string, family: string) => `./node_modules/@expo-google-fonts/${pkg}/${face}/${family}.ttf`;
+const embeddedFonts = [
+  fontFile('inter', '400Regular', 'Inter_400Regular'),
+  fontFile('inter', '500Medium', 'Inter_500Medium'),
+  fontFile('inter', '600SemiBold', 'Inter_600SemiBold'),
+  fontFile('inter', '700Bold', 'Inter_700Bold'),
+  fontFile('playfair-display', '700Bold_Italic', 'PlayfairDisplay_700Bold_Italic'),
+];
+
 // The app's background, `colors.background` of src/ui/colors.ts: Expo's config loader does not
 // compile the TypeScript this file would import, so app.config.test.ts checks that the two agree.
+// The window, the splash and the bars the app draws under all have the app's own dark.
 const background = '#0B0B0F';
 
 const config: ExpoConfig = {
@@ -47,6 +57,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
+  // Written by expo-system-ui as the window's colour, seen before the first frame and behind the
+  // transparent status and navigation bars of an edge-to-edge app.
   backgroundColor: background,
   // The artwork is the brand mark, drawn by scripts/brandIcon.ts.
   icon: './assets/icon.png',
@@ -116,8 +128,16 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    'expo-font',
+    // The dev client opens projects through the app's own tovra:// scheme, so release builds claim
+    // no extra exp+tovra:// one.
+    ['expo-dev-client', { addGeneratedScheme: false }],
+    // The faces of src/app/fonts.ts, embedded in the Android build under their family names, so
+    // useFonts finds them loaded at the first frame; Expo Go, without them, still loads them at start.
+    ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-updates',
+    ['expo-splash-screen', { backgroundColor: background, image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain' }],
+    // Light icons on the dark bars, before the app's own <StatusBar style="light" /> takes over.
+    ['expo-status-bar', { style: 'light' }],
     'expo-web-browser',
     'expo-image',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],

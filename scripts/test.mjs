@@ -1,5 +1,6 @@
 // Runs every check the project has and ends with one plain line "N passed, N failed":
-// the type check and the lint count as one check each, then every jest test and every journey.
+// the type check, the lint and the SDK version check count as one check each, then every jest test
+// and every journey.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,18 +18,18 @@ const run = (command, args, env = {}) => spawn(command, args, { env }).status ==
 // that outlives this limit is stopped and run once more before it counts as failed.
 const CheckLimitMs = 5 * 60_000;
 
-function runChecked(title, command, args) {
-  let result = spawn(command, args, { timeout: CheckLimitMs });
+function runChecked(title, command, args, env) {
+  let result = spawn(command, args, { env, timeout: CheckLimitMs });
   if (result.error?.code === 'ETIMEDOUT') {
     console.log(`\n${title} did not finish within ${CheckLimitMs / 60_000} minutes: running it once more`);
-    result = spawn(command, args, { timeout: CheckLimitMs });
+    result = spawn(command, args, { env, timeout: CheckLimitMs });
   }
   return result.status === 0;
 }
 
-function check(title, command, args) {
+function check(title, command, args, env = {}) {
   console.log(`\n▶ ${title}`);
-  if (runChecked(title, command, args)) passed += 1;
+  if (runChecked(title, command, args, env)) passed += 1;
   else {
     failed += 1;
     console.log(`✗ ${title} failed`);
@@ -68,6 +69,9 @@ function ensureChromium() {
 
 check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
 check('Lint (eslint, zero warnings)', bin('eslint'), ['.', '--max-warnings', '0']);
+// Every Expo package at the version SDK 56 expects, by the map that ships with `expo`: offline, so
+// the answer does not change with the day's versions endpoint. Exceptions: package.json "expo.install".
+check('SDK versions (expo install --check)', bin('expo'), ['install', '--check'], { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
 
 suite(
   'Unit, component and contract tests (jest)',

@@ -1,14 +1,27 @@
-import { requestAgeRangeAsync, requestAgeSignalsAccessAsync } from 'expo-age-range';
+import { requireOptionalNativeModule } from 'expo';
+
+import type * as ExpoAgeRange from 'expo-age-range';
 
 /** What the age-range request tells of the user's age, in years; either bound may be missing. */
 export type AgeRange = { lowerBound?: number | null; upperBound?: number | null };
+
+// expo-age-range looks its native module up as it is imported and throws where the app runs without
+// it (Expo Go, a build made before the module was added), which would stop the app before it starts.
+// It is imported only when the module is there; otherwise both requests reject, as when Play fails.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- imported only when its module exists
+const ageRange: typeof ExpoAgeRange | null = requireOptionalNativeModule('ExpoAgeRange') ? require('expo-age-range') : null;
+
+function service(): typeof ExpoAgeRange {
+  if (!ageRange) throw new Error('Google Play age signals are not available in this build.');
+  return ageRange;
+}
 
 /**
  * Google Play's access status for the user's age signals: "SHARED", "NOT_SHARED" or
  * "VERIFICATION_REQUIRED". May show Play's own sharing prompt; rejects when Play fails.
  */
 export async function requestAccessStatus(): Promise<string> {
-  const status = await requestAgeSignalsAccessAsync();
+  const status = await service().requestAgeSignalsAccessAsync();
   // The module reports a status word newer than itself as null; it is then just another word.
   return status ?? 'UNSPECIFIED';
 }
@@ -16,6 +29,6 @@ export async function requestAccessStatus(): Promise<string> {
 /** The user's age range as Google Play knows it; `null` when it answers nothing. */
 export async function requestAgeRange(threshold: number): Promise<AgeRange | null> {
   // The threshold only shapes the request on iOS; Play answers with its own age bands.
-  const range = await requestAgeRangeAsync({ threshold1: threshold });
+  const range = await service().requestAgeRangeAsync({ threshold1: threshold });
   return range ? { lowerBound: range.lowerBound, upperBound: range.upperBound } : null;
 }

@@ -16,6 +16,7 @@ import { fontFaces } from './fonts';
 const failureMessage = 'Something went wrong. Please try again.';
 
 export function App() {
+  // An Android build has the faces embedded (app.config.ts), so they count as loaded at once there.
   const [fontsLoaded, fontError] = useFonts(fontFaces);
   // A font that fails to load falls back to the system face; it never keeps the user out.
   const fontsSettled = fontsLoaded || fontError != null;

@@ -1,4 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { colors } from '../ui/theme';
 
 // The native build's settings, read from the app config under the build environments that matter.
 
@@ -114,4 +118,25 @@ test.each([
   'https://',
 ])('a build whose public site is %s stops with the setting named', (origin) => {
   expect(() => configUnder({ EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: origin })).toThrow(/^EXPO_PUBLIC_PUBLIC_SITE_ORIGIN must be an https origin/);
+});
+
+test('the window, the splash, the bars and the web page are the app’s own dark', () => {
+  const config = configUnder({});
+  const plugin = (name: string) => config.plugins?.find((entry) => (Array.isArray(entry) ? entry[0] : entry) === name);
+
+  expect([config.userInterfaceStyle, config.android?.userInterfaceStyle]).toEqual(['dark', 'dark']);
+  expect([config.backgroundColor, config.web?.backgroundColor, config.web?.themeColor]).toEqual(Array(3).fill(colors.background));
+  expect(plugin('expo-splash-screen')).toEqual(['expo-splash-screen', expect.objectContaining({ backgroundColor: colors.background, image: './assets/splash-icon.png' })]);
+  // The bars are transparent over the app (edge to edge); their icons are light from the start.
+  expect(plugin('expo-status-bar')).toEqual(['expo-status-bar', { style: 'light' }]);
+  expect(existsSync(join(__dirname, '..', '..', 'assets', 'splash-icon.png'))).toBe(true);
+});
+
+test('the Android build embeds every face the app loads, each under the family name the styles use', () => {
+  const { fontFaces } = require('./fonts') as typeof import('./fonts');
+  const plugin = configUnder({}).plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [string, { android: { fonts: string[] } }];
+  const files = plugin[1].android.fonts;
+
+  expect(files.map((file) => file.split('/').pop())).toEqual(Object.keys(fontFaces).map((family) => `${family}.ttf`));
+  for (const file of files) expect(existsSync(join(__dirname, '..', '..', file))).toBe(true);
 });

@@ -4,7 +4,8 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { PlayfairDisplay_700Bold_Italic } from '@expo-google-fonts/playfair-display/700Bold_Italic';
 
-// Imported face by face: the packages' index modules would bundle every weight.
+// Imported face by face: the packages' index modules would bundle every weight. Each name is also the
+// file name app.config.ts embeds in the Android build, so the two find the same family.
 export const fontFaces = {
   Inter_400Regular,
   Inter_500Medium,
