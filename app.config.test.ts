@@ -216,9 +216,30 @@ test('the adaptive icon puts the foreground and monochrome layers on the app’s
   expect(readText(join(res, 'values', 'colors.xml'))).toContain(`<color name="iconBackground">${colors.background}</color>`);
 }, 120_000);
 
-// Both wait for expo-splash-screen and expo-system-ui to be configured in app.config.ts.
-test.todo('the splash screen shows assets/splash-icon.png (not the template’s logo) on colors.background in every density');
-test.todo('the Android theme is dark (Theme.AppCompat.NoActionBar, not DayNight) with status and navigation bars in the app’s colours');
+test('the splash screen shows our own logo, not the template’s, in every density, on the app’s background colour', async () => {
+  const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
+  const template = templateResourceHashes();
+  const logos = densities.map((density) => `drawable-${density}/splashscreen_logo.png`);
+  const state = (path: string) => (!existsSync(join(res, path)) ? 'missing' : template.has(sha256(readFileSync(join(res, path)))) ? 'template' : 'ours');
+  expect(Object.fromEntries(logos.map((path) => [path, state(path)]))).toEqual(Object.fromEntries(logos.map((path) => [path, 'ours'])));
+  expect(readText(join(res, 'values', 'colors.xml'))).toContain(`<color name="splashscreen_background">${colors.background}</color>`);
+  expect(readText(join(res, 'values', 'styles.xml'))).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+}, 120_000);
+
+test('the app is dark from its first frame: expo-system-ui sets the dark style, the window has the app’s background, the bars are see-through with light icons', async () => {
+  const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
+  expect(readText(join(res, 'values', 'strings.xml'))).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
+  expect(readText(join(res, 'values', 'colors.xml'))).toContain(`<color name="activityBackground">${colors.background}</color>`);
+  const styles = readText(join(res, 'values', 'styles.xml'));
+  for (const item of [
+    '<item name="android:windowBackground">@color/activityBackground</item>',
+    '<item name="android:statusBarColor">@android:color/transparent</item>',
+    '<item name="android:navigationBarColor">@android:color/transparent</item>',
+    '<item name="android:windowLightStatusBar">false</item>',
+  ]) {
+    expect(styles).toContain(item);
+  }
+}, 120_000);
 
 test('the adaptive icon, the window and the web app stand on the app’s own background colour', () => {
   const config = appConfig();
