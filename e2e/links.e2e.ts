@@ -176,10 +176,12 @@ test('a drama resumed from History reopens at the saved place after a reload', a
   ).toBeVisible();
   expect(pathOf(page)).not.toContain('object');
 
-  // The address holds the saved place, so a reload starts there again.
+  // The address holds the saved place, so a reload starts there again, or where the episode got
+  // to meanwhile if that was saved on the way out; never from the start.
+  const reached = await page.locator('video').first().evaluate((element: HTMLVideoElement) => element.currentTime);
   const playingAt = await startAfterReload(page);
   expect(playingAt).toBeGreaterThanOrEqual(positionSeconds - 0.1);
-  expect(playingAt).toBeLessThan(positionSeconds + 1);
+  expect(playingAt).toBeLessThan(Math.max(positionSeconds, reached) + 1);
 
   // The browser's Back, after the reload too, returns to the History the drama was resumed from.
   await page.goBack();
