@@ -291,6 +291,22 @@ describe('playing', () => {
     expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, completed: false });
   });
 
+  test.each([
+    ['the Next button', () => press('player next')],
+    ['an end', () => press('player ended')],
+    ['a tile', () => press('Episode 3')],
+  ])('%s asks only for the new episode’s address, never for the drama again', async (_, change) => {
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    mockedGetDrama.mockClear();
+    mockedGetPlayback.mockClear();
+    change();
+    await screen.findByTestId('player');
+    expect(mockedGetPlayback).toHaveBeenCalledTimes(1);
+    expect(mockedGetDrama).not.toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
+  });
+
   test('with 45 episodes a resume of episode 30 shows the second of three pages', async () => {
     mockedGetDrama.mockResolvedValue(detail(45));
     render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 130, positionSeconds: 0 }} {...props} />);

@@ -40,6 +40,8 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   // The load attempt whose player may still move the handover; a replaced player's last save may not.
   const currentAttempt = useRef(0);
   const startedEpisodeId = useRef<number | null>(null);
+  // The last detail of this screen's drama, kept across episode changes, renewals and retries.
+  const shownDetail = useRef<DramaDetail | null>(null);
   const resumeDramaId = resume?.dramaId;
 
   useEffect(() => {
@@ -64,18 +66,23 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
         playback = await getEpisodePlayback(first, signal);
       } else {
         const requested = request.episodeId;
-        const dramaAnswer = getDrama(slug, signal);
+        // The drama shown already stays for every episode change; only a refusal asks for it again.
+        const shown = shownDetail.current?.slug === slug ? shownDetail.current : null;
+        const dramaAnswer = shown ? null : getDrama(slug, signal);
         try {
-          [detail, playback] = await Promise.all([dramaAnswer, getEpisodePlayback(requested, signal)]);
+          [detail, playback] = await Promise.all([dramaAnswer ?? (shown as DramaDetail), getEpisodePlayback(requested, signal)]);
         } catch (reason) {
+          if (signal.aborted) return;
           // An episode that is no longer free is refused, yet its drama still shows, with no tile current.
-          const known = await dramaAnswer.catch(() => null);
+          const known = await (dramaAnswer ?? getDrama(slug, signal)).catch(() => null);
           if (signal.aborted || !known || !showsDramaOfRefused(known, requested)) throw reason;
+          shownDetail.current = known;
           setDrama(known);
           throw new CatalogError('unavailable');
         }
       }
       if (signal.aborted) return;
+      shownDetail.current = detail;
       setDrama(detail);
       const mismatch = playbackMismatch(detail, playback, resumeDramaId);
       if (mismatch) throw mismatch;
