@@ -6,6 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import * as config from '../app/config';
 import { catalogState, categories, drama as catalogDrama } from '../browse/testing/catalogFixture';
 import { useCatalog } from '../catalog/CatalogProvider';
+import { cancelPrefetch, prefetchDrama, PrefetchKeptMs } from '../catalog/prefetch';
 import { CatalogError, getDrama, getEpisodePlayback } from '../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../catalog/client';
 import { setStatusBarHidden } from 'expo-status-bar';
@@ -56,7 +57,7 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
     return (
       <View>
         <Text testID="player">
-          {JSON.stringify({ episodeId: playback.episodeId, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed })}
+          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed })}
         </Text>
         {calls.map(([name, call]) =>
           call ? <Pressable key={name} accessibilityRole="button" accessibilityLabel={`player ${name}`} onPress={call} /> : null,
@@ -94,7 +95,7 @@ function address(episodeId: number, expiresAt = later): EpisodePlayback {
   return { episodeId, episodeNo: episodeId - 100, videoUrl: `https://v/${episodeId}.mp4`, posterUrl: null, expiresAt };
 }
 
-function player(): { episodeId: number; initialPositionSeconds: number; initiallyPlaying: boolean; canRecover: boolean; completed: boolean; speed: number } {
+function player(): { episodeId: number; videoUrl: string; initialPositionSeconds: number; initiallyPlaying: boolean; canRecover: boolean; completed: boolean; speed: number } {
   return JSON.parse(String(screen.getByTestId('player').props.children));
 }
 
@@ -117,7 +118,10 @@ beforeEach(() => {
   mockedGetPlayback.mockImplementation(async (id) => address(id));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  cancelPrefetch();
+  jest.restoreAllMocks();
+});
 
 describe('loading', () => {
   test('a fresh open plays the first free episode from 0 and shows the details', async () => {
@@ -234,6 +238,66 @@ describe('loading', () => {
     act(() => notify('background'));
     await act(async () => answer(address(102)));
     expect(player()).toMatchObject({ initiallyPlaying: false, initialPositionSeconds: 8 });
+  });
+});
+
+describe('fetched ahead on press-in', () => {
+  test('the screen takes over the drama and address fetched ahead and asks for nothing more', async () => {
+    prefetchDrama('love');
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
+    expect(mockedGetDrama).toHaveBeenCalledTimes(1);
+    expect(mockedGetPlayback).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['expired', past],
+    ['expiring within the margin', Math.floor(Date.now() / 1000) + 5],
+  ])('an address fetched ahead that is %s is never played: the screen asks afresh', async (_, expiresAt) => {
+    mockedGetPlayback.mockResolvedValueOnce({ ...address(101, expiresAt), videoUrl: 'https://v/stale.mp4' });
+    prefetchDrama('love');
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
+    expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+  });
+
+  test('a drama pressed in but not opened is cancelled by the next card, and its answer never shows', async () => {
+    const signals: Record<string, AbortSignal | undefined> = {};
+    mockedGetDrama.mockImplementation(async (slug, signal) => {
+      signals[slug] = signal;
+      return slug === 'other' ? detail(3, { id: 9, slug: 'other', title: 'Other Tale' }) : detail(3);
+    });
+    mockedGetPlayback.mockImplementation(async (id) => ({ ...address(id), videoUrl: `https://v/${id}-ahead.mp4` }));
+    prefetchDrama('other');
+    prefetchDrama('love');
+    expect(signals.other?.aborted).toBe(true);
+    mockedGetPlayback.mockImplementation(async (id) => address(id));
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
+    expect(screen.queryByText('Other Tale')).toBeNull();
+    expect(mockedGetDrama.mock.calls.map(([slug]) => slug)).toEqual(['other', 'love']);
+  });
+
+  test('a press-in without a press is cancelled after a while and then ignored', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      mockedGetDrama.mockImplementation(async (_, given) => {
+        signal = given;
+        return detail(3);
+      });
+      prefetchDrama('love');
+      jest.advanceTimersByTime(PrefetchKeptMs);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(mockedGetDrama).toHaveBeenCalledTimes(2);
   });
 });
 

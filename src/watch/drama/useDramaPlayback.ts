@@ -6,6 +6,7 @@ import type { ResumePoint } from '../../app/routes';
 import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
+import { takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
 import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
 import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
@@ -55,7 +56,8 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
       let detail: DramaDetail;
       let playback: EpisodePlayback;
       if (request.episodeId === null) {
-        detail = await getDrama(slug, signal);
+        const ahead = takePrefetched(slug, signal);
+        detail = (await ahead?.drama) ?? (await getDrama(slug, signal));
         if (signal.aborted) return;
         const first = firstEpisodeId(detail);
         // Not stored: a drama with nothing to play shows no details.
@@ -63,7 +65,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
         setDrama(detail);
         setCurrentEpisodeId(first);
         handover.current.episodeId = first;
-        playback = await getEpisodePlayback(first, signal);
+        playback = (await ahead?.playback(first)) ?? (await getEpisodePlayback(first, signal));
       } else {
         const requested = request.episodeId;
         // The drama shown already stays for every episode change; only a refusal asks for it again.
