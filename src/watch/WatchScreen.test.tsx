@@ -99,6 +99,8 @@ function player(): { episodeId: number; videoUrl: string; initialPositionSeconds
   return JSON.parse(String(screen.getByTestId('player').props.children));
 }
 
+/** How many times the screen asked for this episode's address. */
+const playbackRequests = (episodeId: number) => mockedGetPlayback.mock.calls.filter(([id]) => id === episodeId).length;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const props = { onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn() };
 
@@ -199,14 +201,14 @@ describe('loading', () => {
     mockedGetPlayback.mockResolvedValueOnce(address(101, past)).mockResolvedValueOnce(address(101));
     const { unmount } = render(<WatchScreen slug="love" {...props} />);
     expect(await screen.findByTestId('player')).toBeOnTheScreen();
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+    expect(playbackRequests(101)).toBe(2);
     expect(player().canRecover).toBe(false);
     unmount();
 
     mockedGetPlayback.mockClear().mockResolvedValue(address(101, past));
     render(<WatchScreen slug="love" {...props} />);
     expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+    expect(playbackRequests(101)).toBe(2);
   });
 
   test('after a renewal an address expired again before any user action fails; a speed change allows one more', async () => {
@@ -223,7 +225,7 @@ describe('loading', () => {
     mockedGetPlayback.mockResolvedValue(address(101, past));
     press('player recover');
     expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(3);
+    expect(playbackRequests(101)).toBe(3);
   });
 
   test('a player created after the app left the foreground starts paused', async () => {
@@ -248,7 +250,7 @@ describe('fetched ahead on press-in', () => {
     await screen.findByTestId('player');
     expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
     expect(mockedGetDrama).toHaveBeenCalledTimes(1);
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(1);
+    expect(playbackRequests(101)).toBe(1);
   });
 
   test.each([
@@ -260,7 +262,7 @@ describe('fetched ahead on press-in', () => {
     render(<WatchScreen slug="love" {...props} />);
     await screen.findByTestId('player');
     expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+    expect(playbackRequests(101)).toBe(2);
   });
 
   test('a drama pressed in but not opened is cancelled by the next card, and its answer never shows', async () => {
@@ -356,19 +358,35 @@ describe('playing', () => {
   });
 
   test.each([
-    ['the Next button', () => press('player next')],
-    ['an end', () => press('player ended')],
-    ['a tile', () => press('Episode 3')],
-  ])('%s asks only for the new episode’s address, never for the drama again', async (_, change) => {
+    ['the Next button', () => press('player next'), 102],
+    ['an end', () => press('player ended'), 102],
+    ['a tile', () => press('Episode 3'), 103],
+  ])('%s asks only for the new episode’s address, once, never for the drama again', async (_, change, target) => {
     render(<WatchScreen slug="love" {...props} />);
     await screen.findByTestId('player');
-    mockedGetDrama.mockClear();
-    mockedGetPlayback.mockClear();
     change();
     await screen.findByTestId('player');
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(1);
-    expect(mockedGetDrama).not.toHaveBeenCalled();
+    expect(player()).toMatchObject({ episodeId: target });
+    expect(playbackRequests(target)).toBe(1);
+    expect(mockedGetDrama).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['fetched ahead', later, 'https://v/102-ahead.mp4', 1],
+    ['fetched ahead but expired by then', past, 'https://v/102.mp4', 2],
+  ])('an end with the next address %s plays only a valid one', async (_, expiresAt, played, requests) => {
+    let asked = 0;
+    mockedGetPlayback.mockImplementation(async (id) =>
+      id === 102 && asked++ === 0 ? { ...address(id, expiresAt), videoUrl: 'https://v/102-ahead.mp4' } : address(id),
+    );
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    await act(async () => undefined);
+    press('player ended');
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 102, videoUrl: played, canRecover: true });
+    expect(playbackRequests(102)).toBe(requests);
   });
 
   test('with 45 episodes a resume of episode 30 shows the second of three pages', async () => {

@@ -6,7 +6,7 @@ import type { ResumePoint } from '../../app/routes';
 import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
-import { takePrefetched } from '../../catalog/prefetch';
+import { PrefetchExpiryMarginMs, takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
 import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
 import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
@@ -45,6 +45,18 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const shownDetail = useRef<DramaDetail | null>(null);
   const resumeDramaId = resume?.dramaId;
 
+  // The next episode's address, asked for while the current one plays; a move to it takes it over.
+  const nextAhead = useRef<{ episodeId: number; answer: Promise<EpisodePlayback | null>; controller: AbortController } | null>(null);
+  const takeNextAhead = (episodeId: number, signal: AbortSignal): Promise<EpisodePlayback> => {
+    const ahead = nextAhead.current;
+    if (ahead?.episodeId !== episodeId) return getEpisodePlayback(episodeId, signal);
+    nextAhead.current = null;
+    signal.addEventListener('abort', () => ahead.controller.abort());
+    return ahead.answer.then((answer) =>
+      answer && !isExpired(answer.expiresAt, Date.now() + PrefetchExpiryMarginMs) ? answer : getEpisodePlayback(episodeId, signal),
+    );
+  };
+
   useEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
@@ -72,7 +84,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
         const shown = shownDetail.current?.slug === slug ? shownDetail.current : null;
         const dramaAnswer = shown ? null : getDrama(slug, signal);
         try {
-          [detail, playback] = await Promise.all([dramaAnswer ?? (shown as DramaDetail), getEpisodePlayback(requested, signal)]);
+          [detail, playback] = await Promise.all([dramaAnswer ?? (shown as DramaDetail), takeNextAhead(requested, signal)]);
         } catch (reason) {
           if (signal.aborted) return;
           // An episode that is no longer free is refused, yet its drama still shows, with no tile current.
@@ -180,6 +192,18 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
 
   const previous = neighbourEpisode(episodes, currentIndex, -1);
   const next = neighbourEpisode(episodes, currentIndex, 1);
+
+  const playingEpisodeId = loaded?.playback.episodeId ?? null;
+  const nextId = next?.id ?? null;
+  useEffect(() => {
+    if (playingEpisodeId === null || nextId === null || nextAhead.current?.episodeId === nextId) return;
+    nextAhead.current?.controller.abort();
+    const controller = new AbortController();
+    // A failure here is nobody's: the move to that episode asks again.
+    const answer = getEpisodePlayback(nextId, controller.signal).catch(() => null);
+    nextAhead.current = { episodeId: nextId, answer, controller };
+  }, [playingEpisodeId, nextId]);
+  useEffect(() => () => nextAhead.current?.controller.abort(), []);
 
   return {
     drama,
