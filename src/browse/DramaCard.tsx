@@ -8,6 +8,7 @@ import { dramaName } from '../catalog/dramaName';
 import { colors, fonts, overlays, radius, spacing } from '../ui/theme';
 import { CoverTitle } from './CoverTitle';
 import { dramaGenreNames } from '../catalog/genres';
+import { prefetchDrama } from '../catalog/prefetch';
 
 export type DramaCardProps = {
   drama: Drama;
@@ -33,9 +34,11 @@ export const DramaCard = memo(function DramaCard({
   const genres = dramaGenreNames(drama, categories);
   const { slug } = drama;
   const open = useCallback(() => onOpenDrama(slug), [onOpenDrama, slug]);
+  // The finger down is ~100 ms ahead of the press: time enough to have the drama's answers on the way.
+  const fetchAhead = useCallback(() => prefetchDrama(slug), [slug]);
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Watch ${name}`} onPress={open} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`Watch ${name}`} onPressIn={fetchAhead} onPress={open} style={styles.card}>
       {({ pressed }) => (
         <>
           <View style={[styles.cover, pressed && styles.pressedCover]}>

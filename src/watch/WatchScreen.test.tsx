@@ -6,6 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import * as config from '../app/config';
 import { catalogState, categories, drama as catalogDrama } from '../browse/testing/catalogFixture';
 import { useCatalog } from '../catalog/CatalogProvider';
+import { cancelPrefetch, prefetchDrama, PrefetchKeptMs } from '../catalog/prefetch';
 import { CatalogError, getDrama, getEpisodePlayback } from '../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../catalog/client';
 import { setStatusBarHidden } from 'expo-status-bar';
@@ -56,7 +57,7 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
     return (
       <View>
         <Text testID="player">
-          {JSON.stringify({ episodeId: playback.episodeId, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed })}
+          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed })}
         </Text>
         {calls.map(([name, call]) =>
           call ? <Pressable key={name} accessibilityRole="button" accessibilityLabel={`player ${name}`} onPress={call} /> : null,
@@ -94,10 +95,12 @@ function address(episodeId: number, expiresAt = later): EpisodePlayback {
   return { episodeId, episodeNo: episodeId - 100, videoUrl: `https://v/${episodeId}.mp4`, posterUrl: null, expiresAt };
 }
 
-function player(): { episodeId: number; initialPositionSeconds: number; initiallyPlaying: boolean; canRecover: boolean; completed: boolean; speed: number } {
+function player(): { episodeId: number; videoUrl: string; initialPositionSeconds: number; initiallyPlaying: boolean; canRecover: boolean; completed: boolean; speed: number } {
   return JSON.parse(String(screen.getByTestId('player').props.children));
 }
 
+/** How many times the screen asked for this episode's address. */
+const playbackRequests = (episodeId: number) => mockedGetPlayback.mock.calls.filter(([id]) => id === episodeId).length;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const props = { onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn() };
 
@@ -117,7 +120,10 @@ beforeEach(() => {
   mockedGetPlayback.mockImplementation(async (id) => address(id));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  cancelPrefetch();
+  jest.restoreAllMocks();
+});
 
 describe('loading', () => {
   test('a fresh open plays the first free episode from 0 and shows the details', async () => {
@@ -195,14 +201,14 @@ describe('loading', () => {
     mockedGetPlayback.mockResolvedValueOnce(address(101, past)).mockResolvedValueOnce(address(101));
     const { unmount } = render(<WatchScreen slug="love" {...props} />);
     expect(await screen.findByTestId('player')).toBeOnTheScreen();
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+    expect(playbackRequests(101)).toBe(2);
     expect(player().canRecover).toBe(false);
     unmount();
 
     mockedGetPlayback.mockClear().mockResolvedValue(address(101, past));
     render(<WatchScreen slug="love" {...props} />);
     expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(2);
+    expect(playbackRequests(101)).toBe(2);
   });
 
   test('after a renewal an address expired again before any user action fails; a speed change allows one more', async () => {
@@ -219,7 +225,7 @@ describe('loading', () => {
     mockedGetPlayback.mockResolvedValue(address(101, past));
     press('player recover');
     expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
-    expect(mockedGetPlayback).toHaveBeenCalledTimes(3);
+    expect(playbackRequests(101)).toBe(3);
   });
 
   test('a player created after the app left the foreground starts paused', async () => {
@@ -234,6 +240,66 @@ describe('loading', () => {
     act(() => notify('background'));
     await act(async () => answer(address(102)));
     expect(player()).toMatchObject({ initiallyPlaying: false, initialPositionSeconds: 8 });
+  });
+});
+
+describe('fetched ahead on press-in', () => {
+  test('the screen takes over the drama and address fetched ahead and asks for nothing more', async () => {
+    prefetchDrama('love');
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
+    expect(mockedGetDrama).toHaveBeenCalledTimes(1);
+    expect(playbackRequests(101)).toBe(1);
+  });
+
+  test.each([
+    ['expired', past],
+    ['expiring within the margin', Math.floor(Date.now() / 1000) + 5],
+  ])('an address fetched ahead that is %s is never played: the screen asks afresh', async (_, expiresAt) => {
+    mockedGetPlayback.mockResolvedValueOnce({ ...address(101, expiresAt), videoUrl: 'https://v/stale.mp4' });
+    prefetchDrama('love');
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
+    expect(playbackRequests(101)).toBe(2);
+  });
+
+  test('a drama pressed in but not opened is cancelled by the next card, and its answer never shows', async () => {
+    const signals: Record<string, AbortSignal | undefined> = {};
+    mockedGetDrama.mockImplementation(async (slug, signal) => {
+      signals[slug] = signal;
+      return slug === 'other' ? detail(3, { id: 9, slug: 'other', title: 'Other Tale' }) : detail(3);
+    });
+    mockedGetPlayback.mockImplementation(async (id) => ({ ...address(id), videoUrl: `https://v/${id}-ahead.mp4` }));
+    prefetchDrama('other');
+    prefetchDrama('love');
+    expect(signals.other?.aborted).toBe(true);
+    mockedGetPlayback.mockImplementation(async (id) => address(id));
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
+    expect(screen.queryByText('Other Tale')).toBeNull();
+    expect(mockedGetDrama.mock.calls.map(([slug]) => slug)).toEqual(['other', 'love']);
+  });
+
+  test('a press-in without a press is cancelled after a while and then ignored', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      mockedGetDrama.mockImplementation(async (_, given) => {
+        signal = given;
+        return detail(3);
+      });
+      prefetchDrama('love');
+      jest.advanceTimersByTime(PrefetchKeptMs);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    expect(mockedGetDrama).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -289,6 +355,38 @@ describe('playing', () => {
     press('player replay');
     await screen.findByTestId('player');
     expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, completed: false });
+  });
+
+  test.each([
+    ['the Next button', () => press('player next'), 102],
+    ['an end', () => press('player ended'), 102],
+    ['a tile', () => press('Episode 3'), 103],
+  ])('%s asks only for the new episode’s address, once, never for the drama again', async (_, change, target) => {
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    change();
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: target });
+    expect(playbackRequests(target)).toBe(1);
+    expect(mockedGetDrama).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['fetched ahead', later, 'https://v/102-ahead.mp4', 1],
+    ['fetched ahead but expired by then', past, 'https://v/102.mp4', 2],
+  ])('an end with the next address %s plays only a valid one', async (_, expiresAt, played, requests) => {
+    let asked = 0;
+    mockedGetPlayback.mockImplementation(async (id) =>
+      id === 102 && asked++ === 0 ? { ...address(id, expiresAt), videoUrl: 'https://v/102-ahead.mp4' } : address(id),
+    );
+    render(<WatchScreen slug="love" {...props} />);
+    await screen.findByTestId('player');
+    await act(async () => undefined);
+    press('player ended');
+    await screen.findByTestId('player');
+    expect(player()).toMatchObject({ episodeId: 102, videoUrl: played, canRecover: true });
+    expect(playbackRequests(102)).toBe(requests);
   });
 
   test('with 45 episodes a resume of episode 30 shows the second of three pages', async () => {

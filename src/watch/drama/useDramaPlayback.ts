@@ -6,6 +6,7 @@ import type { ResumePoint } from '../../app/routes';
 import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
+import { PrefetchExpiryMarginMs, takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
 import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
 import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
@@ -40,7 +41,21 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   // The load attempt whose player may still move the handover; a replaced player's last save may not.
   const currentAttempt = useRef(0);
   const startedEpisodeId = useRef<number | null>(null);
+  // The last detail of this screen's drama, kept across episode changes, renewals and retries.
+  const shownDetail = useRef<DramaDetail | null>(null);
   const resumeDramaId = resume?.dramaId;
+
+  // The next episode's address, asked for while the current one plays; a move to it takes it over.
+  const nextAhead = useRef<{ episodeId: number; answer: Promise<EpisodePlayback | null>; controller: AbortController } | null>(null);
+  const takeNextAhead = (episodeId: number, signal: AbortSignal): Promise<EpisodePlayback> => {
+    const ahead = nextAhead.current;
+    if (ahead?.episodeId !== episodeId) return getEpisodePlayback(episodeId, signal);
+    nextAhead.current = null;
+    signal.addEventListener('abort', () => ahead.controller.abort());
+    return ahead.answer.then((answer) =>
+      answer && !isExpired(answer.expiresAt, Date.now() + PrefetchExpiryMarginMs) ? answer : getEpisodePlayback(episodeId, signal),
+    );
+  };
 
   useEffect(() => {
     const controller = new AbortController();
@@ -53,7 +68,8 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
       let detail: DramaDetail;
       let playback: EpisodePlayback;
       if (request.episodeId === null) {
-        detail = await getDrama(slug, signal);
+        const ahead = takePrefetched(slug, signal);
+        detail = (await ahead?.drama) ?? (await getDrama(slug, signal));
         if (signal.aborted) return;
         const first = firstEpisodeId(detail);
         // Not stored: a drama with nothing to play shows no details.
@@ -61,21 +77,26 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
         setDrama(detail);
         setCurrentEpisodeId(first);
         handover.current.episodeId = first;
-        playback = await getEpisodePlayback(first, signal);
+        playback = (await ahead?.playback(first)) ?? (await getEpisodePlayback(first, signal));
       } else {
         const requested = request.episodeId;
-        const dramaAnswer = getDrama(slug, signal);
+        // The drama shown already stays for every episode change; only a refusal asks for it again.
+        const shown = shownDetail.current?.slug === slug ? shownDetail.current : null;
+        const dramaAnswer = shown ? null : getDrama(slug, signal);
         try {
-          [detail, playback] = await Promise.all([dramaAnswer, getEpisodePlayback(requested, signal)]);
+          [detail, playback] = await Promise.all([dramaAnswer ?? (shown as DramaDetail), takeNextAhead(requested, signal)]);
         } catch (reason) {
+          if (signal.aborted) return;
           // An episode that is no longer free is refused, yet its drama still shows, with no tile current.
-          const known = await dramaAnswer.catch(() => null);
+          const known = await (dramaAnswer ?? getDrama(slug, signal)).catch(() => null);
           if (signal.aborted || !known || !showsDramaOfRefused(known, requested)) throw reason;
+          shownDetail.current = known;
           setDrama(known);
           throw new CatalogError('unavailable');
         }
       }
       if (signal.aborted) return;
+      shownDetail.current = detail;
       setDrama(detail);
       const mismatch = playbackMismatch(detail, playback, resumeDramaId);
       if (mismatch) throw mismatch;
@@ -171,6 +192,18 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
 
   const previous = neighbourEpisode(episodes, currentIndex, -1);
   const next = neighbourEpisode(episodes, currentIndex, 1);
+
+  const playingEpisodeId = loaded?.playback.episodeId ?? null;
+  const nextId = next?.id ?? null;
+  useEffect(() => {
+    if (playingEpisodeId === null || nextId === null || nextAhead.current?.episodeId === nextId) return;
+    nextAhead.current?.controller.abort();
+    const controller = new AbortController();
+    // A failure here is nobody's: the move to that episode asks again.
+    const answer = getEpisodePlayback(nextId, controller.signal).catch(() => null);
+    nextAhead.current = { episodeId: nextId, answer, controller };
+  }, [playingEpisodeId, nextId]);
+  useEffect(() => () => nextAhead.current?.controller.abort(), []);
 
   return {
     drama,
