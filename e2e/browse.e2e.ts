@@ -418,3 +418,29 @@ test('coming back from a drama, Library is where it was left', async ({ page }) 
     await expect.poll(() => topOf(shown)).toBeCloseTo(before, 0);
   }
 });
+
+test('Back from a drama shows Home as it was, without downloading a cover again', async ({ page }) => {
+  const received = new Set<string>();
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/media/covers/')) received.add(request.url());
+  });
+  await openHome(page);
+  const grid = page.getByRole('group', { name: 'Home dramas' });
+  const first = grid.getByRole('button').first();
+  await expect(first).toBeVisible();
+  for (const index of [0, 1]) {
+    await grid.getByRole('button').nth(index).tap();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    const again: string[] = [];
+    const count = (request: { url: () => string }) => {
+      if (received.has(request.url())) again.push(request.url());
+    };
+    page.on('request', count);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(first).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    page.off('request', count);
+    expect(again).toEqual([]);
+  }
+  expect(received.size).toBeGreaterThan(0);
+});

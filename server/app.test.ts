@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startDemoServer, type DemoServer } from './app';
 import { demoDramas } from './demoData';
@@ -39,6 +40,28 @@ describe('the web build', () => {
   ])('%s is served as %i %s', async (path, status, contentType, cacheControl) => {
     const reply = await send(server, path);
     expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([status, contentType, cacheControl]);
+  });
+
+  const entry = 'console.log("a line of the app");\n'.repeat(200);
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+    ['', undefined, (body: Buffer) => body],
+  ])('the hashed bundle asked with Accept-Encoding "%s" comes as %s, kept for good', async (accept, encoding, decode) => {
+    const reply = await send(server, '/_expo/static/js/web/entry-9b1c.js', { headers: { 'accept-encoding': accept } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(decode(reply.body).toString('utf8')).toBe(entry);
+  });
+
+  test('a range of the bundle is the file’s own bytes, not compressed ones', async () => {
+    const reply = await send(server, '/_expo/static/js/web/entry-9b1c.js', { headers: { 'accept-encoding': 'br', range: 'bytes=0-10' } });
+    expect([reply.status, reply.headers['content-encoding'], reply.body.toString('utf8')]).toEqual([206, undefined, entry.slice(0, 11)]);
   });
 
   // A drama's address is the app's page whatever its slug holds: dots, encoded slashes and ".."
@@ -124,6 +147,15 @@ describe('covers', () => {
 });
 
 describe('the API', () => {
+  test('the catalog comes compressed to a client that takes gzip, and plain to one that does not', async () => {
+    const plain = await send(server, '/api/drama/series?lang=en');
+    const zipped = await send(server, '/api/drama/series?lang=en', { headers: { 'accept-encoding': 'gzip' } });
+    expect([plain.headers['content-encoding'], plain.headers.vary]).toEqual([undefined, 'Accept-Encoding']);
+    expect([zipped.headers['content-encoding'], zipped.headers.vary]).toEqual(['gzip', 'Accept-Encoding']);
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
+    expect((json(gunzipSync(zipped.body)) as { result: unknown[] }).result).toHaveLength(demoDramas.length);
+  });
+
   test('the catalog carries the envelope, the categories and an expiry after the catalog lifetime', async () => {
     const before = Math.floor(Date.now() / 1000);
     const reply = await send(server, '/api/drama/series?lang=en');

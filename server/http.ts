@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // Small answer helpers shared by the routes; every answer says nosniff so a browser never guesses a type.
 
@@ -10,6 +11,31 @@ export function sendText(res: ServerResponse, status: number, text: string, head
   sendBody(res, status, 'text/plain; charset=utf-8', text + '\n', headers);
 }
 
+export type Encoding = 'br' | 'gzip';
+
+/** Below this, compressing saves less than it costs. */
+export const compressFrom = 1024;
+
+/** Brotli when the client takes it, else gzip, else none; "q=0" refuses an encoding. */
+export function acceptedEncoding(req: IncomingMessage): Encoding | null {
+  const offered = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().toLowerCase().split(/\s*;\s*/))
+    .filter(([, ...params]) => !params.some((param) => /^q=0(\.0*)?$/.test(param)))
+    .map(([token]) => token);
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+export function encode(bytes: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(bytes, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 6, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      })
+    : gzipSync(bytes);
+}
+
 export function sendBody(
   res: ServerResponse,
   status: number,
@@ -17,11 +43,15 @@ export function sendBody(
   body: string,
   headers: Record<string, string> = {},
 ): void {
-  const bytes = Buffer.from(body, 'utf8');
+  let bytes: Buffer = Buffer.from(body, 'utf8');
+  const encoding = bytes.length >= compressFrom ? acceptedEncoding(res.req) : null;
+  if (encoding) bytes = encode(bytes, encoding);
   res.writeHead(status, {
     'content-type': contentType,
     'content-length': String(bytes.length),
     'x-content-type-options': 'nosniff',
+    ...(bytes.length >= compressFrom || encoding ? { vary: 'Accept-Encoding' } : {}),
+    ...(encoding ? { 'content-encoding': encoding } : {}),
     ...headers,
   });
   res.end(res.req.method === 'HEAD' ? undefined : bytes);

@@ -1,8 +1,8 @@
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { sendText } from './http';
+import { acceptedEncoding, compressFrom, encode, sendText, type Encoding } from './http';
 import { sendFile } from './media';
 
 const contentTypes: Record<string, string> = {
@@ -26,6 +26,53 @@ const contentTypes: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+
+// The build does not change while it is served: each file is compressed once per encoding.
+const encodedFiles = new Map<string, Buffer>();
+
+async function encodedFile(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  let bytes = encodedFiles.get(key);
+  if (!bytes) {
+    bytes = encode(await readFile(file), encoding);
+    encodedFiles.set(key, bytes);
+  }
+  return bytes;
+}
+
+/** A whole text or font file, compressed as the client accepts; a range asks for the file's own bytes. */
+async function sendCompressible(
+  res: ServerResponse,
+  file: string,
+  headers: { contentType: string; cacheControl: string },
+): Promise<boolean> {
+  if (!compressible.has(extname(file).toLowerCase()) || res.req.headers.range !== undefined) return false;
+  const info = await stat(file).catch(() => null);
+  if (!info?.isFile() || info.size < compressFrom) return false;
+  const encoding = acceptedEncoding(res.req);
+  if (!encoding) {
+    res.setHeader('vary', 'Accept-Encoding');
+    return false;
+  }
+  const bytes = await encodedFile(file, info.mtimeMs, encoding);
+  res.writeHead(200, {
+    'content-type': headers.contentType,
+    'cache-control': headers.cacheControl,
+    'content-encoding': encoding,
+    'content-length': String(bytes.length),
+    'last-modified': info.mtime.toUTCString(),
+    vary: 'Accept-Encoding',
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : bytes);
+  return true;
+}
+
+async function sendStatic(res: ServerResponse, file: string, headers: { contentType: string; cacheControl: string }) {
+  if (!(await sendCompressible(res, file, headers))) await sendFile(res, file, headers);
+}
+
 // Expo names the files under these folders by their content hash, so they may be kept for good.
 const hashedPrefixes = ['/_expo/', '/assets/'];
 
@@ -46,7 +93,7 @@ export async function serveWebApp(res: ServerResponse, pathname: string, distDir
   const root = resolve(distDir);
   const index = join(root, 'index.html');
   if (!(await stat(index).catch(() => null))?.isFile()) return sendText(res, 503, notBuilt);
-  const sendApp = () => sendFile(res, index, { contentType: contentTypes['.html'] as string, cacheControl: 'no-cache' });
+  const sendApp = () => sendStatic(res, index, { contentType: contentTypes['.html'] as string, cacheControl: 'no-cache' });
   if (isDramaPath(pathname)) return sendApp();
 
   let segments: string[];
@@ -66,7 +113,7 @@ export async function serveWebApp(res: ServerResponse, pathname: string, distDir
   const extension = extname(file).toLowerCase();
   if (info?.isFile()) {
     const hashed = hashedPrefixes.some((prefix) => pathname.startsWith(prefix));
-    return sendFile(res, file, {
+    return sendStatic(res, file, {
       contentType: contentTypes[extension] ?? 'application/octet-stream',
       cacheControl: hashed && extension !== '.html' ? 'public, max-age=31536000, immutable' : 'no-cache',
     });

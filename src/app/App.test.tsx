@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
+import { getCatalog } from '../catalog/client';
 import { App } from './App';
 import { fontFaces } from './fonts';
 
@@ -43,4 +44,13 @@ test.each([
     await act(async () => undefined);
     expect(screen.queryByText('Navigation {}')).toBeNull();
   }
+});
+
+test('asks for the catalog while the faces are still loading', async () => {
+  fonts.mockReturnValue([false, null]);
+  jest.mocked(getCatalog).mockClear();
+  render(<App />);
+  await act(async () => undefined);
+  expect(getCatalog).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('Loading dramas')).toBeTruthy();
 });

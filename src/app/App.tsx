@@ -28,20 +28,21 @@ export function App() {
         {/* The last resort: Retry runs the age check again, which finds the stored confirmation. */}
         <ErrorBoundary message={failureMessage}>
           <AgeAccessGate>
-            {fontsSettled ? (
-              <CatalogProvider>
+            {/* The catalog is asked for at once; only the screens wait for the faces. */}
+            <CatalogProvider>
+              {fontsSettled ? (
                 <ViewingHistoryProvider>
                   {/* Inside the stores, so Retry keeps the catalog, the filters and the history as they are. */}
                   <ErrorBoundary message={failureMessage}>
                     <AppNavigation />
                   </ErrorBoundary>
                 </ViewingHistoryProvider>
-              </CatalogProvider>
-            ) : (
-              <SafeAreaView style={styles.root}>
-                <LoadingSkeleton />
-              </SafeAreaView>
-            )}
+              ) : (
+                <SafeAreaView style={styles.root}>
+                  <LoadingSkeleton />
+                </SafeAreaView>
+              )}
+            </CatalogProvider>
           </AgeAccessGate>
         </ErrorBoundary>
       </SafeAreaProvider>

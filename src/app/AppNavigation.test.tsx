@@ -3,11 +3,20 @@ import { Linking } from 'react-native';
 
 import { AppNavigation } from './AppNavigation';
 
-jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: () => ({ catalog: null }) }));
+// Watch takes its title from the catalog, which changes the stack's options while Home lies beneath.
+const catalog = { dramas: [{ slug: 'first-love', title: 'First Love' }] };
+jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: () => ({ catalog }) }));
 
-jest.mock('../browse/HomeScreen', () => ({
-  HomeScreen: require('./testing/screenDouble').screenDouble('Home', { onOpenDrama: 'first-love' }),
-}));
+const homeRenders = { count: 0 };
+jest.mock('../browse/HomeScreen', () => {
+  const Double = require('./testing/screenDouble').screenDouble('Home', { onOpenDrama: 'first-love' });
+  return {
+    HomeScreen: (props: Record<string, unknown>) => {
+      homeRenders.count++;
+      return Double(props);
+    },
+  };
+});
 jest.mock('../browse/ShowcaseScreen', () => ({
   ShowcaseScreen: require('./testing/screenDouble').screenDouble('Showcase', { onOpenDrama: 'from-library' }),
 }));
@@ -75,6 +84,16 @@ test('opening a related drama replaces the shown one, so one back step leaves wa
   press('Watch.onBack');
   expect(watchShown()).toBeNull();
   expect(shown('Home {}')).toBeTruthy();
+});
+
+test('Home is left as it was while a drama shows above it and on the way back', async () => {
+  await renderNavigation();
+  const before = homeRenders.count;
+  press('Home.onOpenDrama');
+  press('Watch.onOpenDrama');
+  press('Watch.onBack');
+  expect(shown('Home {}')).toBeTruthy();
+  expect(homeRenders.count).toBe(before);
 });
 
 test('resuming from History stacks Watch above it; a related drama drops the resume point', async () => {

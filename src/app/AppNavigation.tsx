@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect, type ComponentProps } from 'react';
 
 import { AboutScreen } from '../account/AboutScreen';
 import { useCatalog } from '../catalog/CatalogProvider';
@@ -44,6 +44,16 @@ function WatchRoute({ navigation, ...props }: WatchRouteProps) {
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return <WatchScreen {...props} />;
 }
+
+// The stack calls its screens' render functions again whenever it changes (a Watch pushed, a
+// title set): memoised, the tabs beneath stay as they were instead of rendering Home again.
+const TabsScreen = memo(function TabsScreen(props: ComponentProps<typeof MainTabs>) {
+  return (
+    <ScreenFocus>
+      <MainTabs {...props} />
+    </ScreenFocus>
+  );
+});
 
 export function AppNavigation() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -101,11 +111,7 @@ export function AppNavigation() {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
         <Stack.Screen name="Tabs">
-          {() => (
-            <ScreenFocus>
-              <MainTabs onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />
-            </ScreenFocus>
-          )}
+          {() => <TabsScreen onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
         </Stack.Screen>
         {/* The Watch screen leads the focus itself: onto its player, or its placeholder or failure. */}
         <Stack.Screen name="Watch" options={coveringScreenOptions}>

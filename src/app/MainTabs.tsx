@@ -1,5 +1,10 @@
 import { PlatformPressable } from '@react-navigation/elements';
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +37,21 @@ function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} {...spaceKeyPress} role="tab" pressColor="transparent" />;
 }
 
+type HomeTabProps = {
+  navigation: BottomTabNavigationProp<TabParamList, 'Home'>;
+  onOpenDrama: (slug: string) => void;
+};
+
+// Memoised with stable callbacks, so a navigator that renders again leaves Home as it was.
+const HomeTab = memo(function HomeTab({ navigation, onOpenDrama }: HomeTabProps) {
+  const openShowcase = useCallback(() => navigation.navigate('Showcase'), [navigation]);
+  return (
+    <ScreenFocus>
+      <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={openShowcase} />
+    </ScreenFocus>
+  );
+});
+
 export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
@@ -60,11 +80,7 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
     >
       {/* Home shows as the app starts, when nothing has the focus yet. */}
       <Tab.Screen name="Home">
-        {({ navigation }) => (
-          <ScreenFocus>
-            <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={() => navigation.navigate('Showcase')} />
-          </ScreenFocus>
-        )}
+        {({ navigation }) => <HomeTab navigation={navigation} onOpenDrama={onOpenDrama} />}
       </Tab.Screen>
       <Tab.Screen name="Showcase">
         {({ navigation }) => (
