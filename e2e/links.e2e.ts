@@ -176,12 +176,15 @@ test('a drama resumed from History reopens at the saved place after a reload', a
   ).toBeVisible();
   expect(pathOf(page)).not.toContain('object');
 
-  // The address holds the saved place, so a reload starts there again, or where the episode got
-  // to meanwhile if that was saved on the way out; never from the start.
-  const reached = await page.locator('video').first().evaluate((element: HTMLVideoElement) => element.currentTime);
+  // Paused as soon as it plays, so the place saved on the way out is known: a reload starts there,
+  // never from the start.
+  const video = page.locator('video').first();
+  await page.getByRole('button', { name: 'Pause' }).first().tap({ position: { x: 20, y: 20 } });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  const pausedAt = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
   const playingAt = await startAfterReload(page);
   expect(playingAt).toBeGreaterThanOrEqual(positionSeconds - 0.1);
-  expect(playingAt).toBeLessThan(Math.max(positionSeconds, reached) + 1);
+  expect(playingAt).toBeLessThan(pausedAt + 0.5);
 
   // The browser's Back, after the reload too, returns to the History the drama was resumed from.
   await page.goBack();
