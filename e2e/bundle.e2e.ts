@@ -1,3 +1,4 @@
+import { firstScreenFaces } from '../scripts/webExport';
 import { expect, origin, test } from './fixtures';
 
 // What the browser downloads is what an attacker reads: the bundle carries no key of any kind.
@@ -37,4 +38,46 @@ test('on load the web build finds every file of its own that it asks for, its ic
   const body = await icon.body();
   expect([...body.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
   expect(body.readUInt16LE(4)).toBeGreaterThan(0);
+});
+
+test('Home comes up on small preloaded WOFF2 faces, each fetched once, and its text is set in them', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const fonts = new Map<string, { url: string; bytes: number }>();
+  cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
+    if (type === 'Font' || /\.(ttf|otf|woff2?)$/.test(new URL(response.url).pathname)) fonts.set(requestId, { url: response.url, bytes: 0 });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const font = fonts.get(requestId);
+    if (font) font.bytes = encodedDataLength;
+  });
+  await page.goto('/');
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const preloaded = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => ({ href: (link as HTMLLinkElement).href, type: link.getAttribute('type'), crossorigin: link.hasAttribute('crossorigin') })));
+  const fetched = [...fonts.values()].map((font) => font.url).sort();
+  expect(fetched.map((url) => new URL(url).pathname.split('/').pop()!.split('.')[0])).toEqual(firstScreenFaces.slice().sort());
+  expect(fetched.every((url) => new URL(url).pathname.endsWith('.woff2'))).toBe(true);
+  // The preloads are the very files the faces load: nothing is fetched twice, nothing else is fetched.
+  expect(preloaded.map((link) => link.href).sort()).toEqual(fetched);
+  expect(preloaded.every((link) => link.type === 'font/woff2' && link.crossorigin)).toBe(true);
+  const total = [...fonts.values()].reduce((sum, font) => sum + font.bytes, 0);
+  expect(total).toBeGreaterThan(50_000);
+  expect(total).toBeLessThan(300_000);
+
+  // Home sets its text in all but the bold face, which is fetched (preloaded) for the screens after it.
+  const homeFaces = firstScreenFaces.filter((face) => face !== 'Inter_700Bold');
+  const used = await page.evaluate((faces) => faces.filter((face) => document.fonts.check(`16px ${face}`) && [...document.fonts].some((font) => font.family.replace(/"/g, '') === face && font.status === 'loaded')), homeFaces);
+  expect(used).toEqual(homeFaces);
+  const textFaces = await page.evaluate(() => {
+    const faces = new Set<string>();
+    for (const element of document.querySelectorAll('#root *')) {
+      if ([...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())) faces.add(getComputedStyle(element).fontFamily.replace(/"/g, ''));
+    }
+    return [...faces].sort();
+  });
+  expect(textFaces).toEqual(expect.arrayContaining(homeFaces));
 });

@@ -2,11 +2,11 @@
 // for another catalog origin (the origin is inlined into the bundle at build time).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
 
-const sourcePaths = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
+const sourcePaths = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'scripts/webExport.ts'];
 const stampName = '.tovra-build.json';
 
 type Stamp = { origin: string; platform?: string };
@@ -58,6 +58,34 @@ export function ensureWebExport({ outDir, origin, log = console.log, platform = 
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
+  if (platform === 'web') preloadFonts(outDir);
   writeFileSync(join(outDir, stampName), JSON.stringify({ origin, platform }));
   return { built: true };
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** The app waits for every face before its first screen (src/app/App.tsx), so all of them are preloaded. */
+export const firstScreenFaces = ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'PlayfairDisplay_700Bold_Italic'];
+
+/**
+ * The page asks for the first screen's font faces at once instead of after the bundle has run. The
+ * links name the hashed files the export wrote, the very URLs the bundle's FontFaces load, so each
+ * face is fetched once.
+ */
+export function preloadFonts(outDir: string): string[] {
+  const fonts = filesUnder(join(outDir, 'assets'))
+    .filter((file) => file.endsWith('.woff2') && firstScreenFaces.some((face) => file.split(sep).pop()!.startsWith(`${face}.`)))
+    .map((file) => `/${relative(outDir, file).split(sep).join('/')}`)
+    .sort();
+  const indexPath = join(outDir, 'index.html');
+  const links = fonts.map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}" />`);
+  const html = readFileSync(indexPath, 'utf8').replace(/<link rel="preload" as="font"[^>]*>\n?/g, '');
+  writeFileSync(indexPath, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  return fonts;
 }
