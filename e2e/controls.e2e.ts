@@ -1,17 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, snapshot, test } from './fixtures';
+import { expect, openDramaFromHome, snapshot, test, videoState } from './fixtures';
 
-const video = (page: Page) => page.locator('video').first();
-const videoState = (page: Page) =>
-  video(page).evaluate((element: HTMLVideoElement) => ({
-    time: element.currentTime,
-    duration: element.duration,
-    paused: element.paused,
-    rate: element.playbackRate,
-    source: element.currentSrc,
-  }));
 const panel = (page: Page) => page.getByTestId('controls-panel');
 const panelHidden = async (page: Page) => (await panel(page).getAttribute('aria-hidden')) === 'true';
 

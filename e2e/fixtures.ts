@@ -31,6 +31,19 @@ export async function openDramaFromHome(page: Page, slug: string): Promise<void>
   await card.tap();
 }
 
+/** The page's (first) video element: the Watch screen's player. */
+export const video = (page: Page) => page.locator('video').first();
+
+/** What the player's video element is doing now. */
+export const videoState = (page: Page) =>
+  video(page).evaluate((element: HTMLVideoElement) => ({
+    time: element.currentTime,
+    duration: element.duration,
+    paused: element.paused,
+    rate: element.playbackRate,
+    source: element.currentSrc,
+  }));
+
 /** Keeps a picture of the screen as a user would see it, under e2e/artifacts/screens. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true });

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, setFault, snapshot, test } from './fixtures';
+import { expect, setFault, snapshot, test, video } from './fixtures';
 import { countFramesWithoutFocus, expectFocusOn, expectUsable, focused, tabRound, tabTo } from './keyboardFocus';
 
-const video = (page: Page) => page.locator('video').first();
 const paused = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.paused);
 const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const homeList = (page: Page) => page.getByRole('group', { name: 'Home dramas' });

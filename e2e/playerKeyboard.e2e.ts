@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, snapshot, test } from './fixtures';
+import { expect, snapshot, test, video } from './fixtures';
 import { expectUsable, focused, tabTo } from './keyboardFocus';
 
 /** Tab stops of the player that a screen reader is told are not there. */
@@ -14,7 +14,6 @@ function stopsInsideHidden(page: Page): Promise<string[]> {
   });
 }
 
-const video = (page: Page) => page.locator('video').first();
 const paused = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.paused);
 
 test('a keyboard alone opens a drama, works the player through two episodes and full screen, and goes back', async ({ page }) => {

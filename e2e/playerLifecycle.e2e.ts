@@ -1,17 +1,20 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, setFault, snapshot, test } from './fixtures';
+import { expect, openDramaFromHome, setFault, snapshot, test, videoState } from './fixtures';
 
 const storageKey = 'tovra.viewing-history';
 
-const video = (page: Page) => page.locator('video').first();
-const videoState = (page: Page) =>
-  video(page).evaluate((element: HTMLVideoElement) => ({
-    time: element.currentTime,
-    paused: element.paused,
-    source: element.currentSrc,
-  }));
+
+/** The player plays its episode from (near) 0:00. */
+async function expectPlayingFromItsStart(page: Page) {
+  await expect
+    .poll(async () => {
+      const { time, paused } = await videoState(page);
+      return !paused && time > 0.1 && time < 2;
+    }, { timeout: 10_000 })
+    .toBe(true);
+}
 
 type StoredEntry = { dramaId: number; episodeId: number; positionSeconds: number; durationSeconds: number };
 
@@ -151,12 +154,7 @@ test.describe('resuming a finished episode', () => {
     await expect(page.getByText('You’ve watched all available episodes.')).toBeVisible({ timeout: 10_000 });
     await snapshot(page, 'resume-finished-last');
     await page.getByRole('button', { name: 'Watch from the first episode' }).tap();
-    await expect
-      .poll(async () => {
-        const { time, paused } = await videoState(page);
-        return !paused && time > 0.1 && time < 2;
-      }, { timeout: 10_000 })
-      .toBe(true);
+    await expectPlayingFromItsStart(page);
   });
 
   test('an episode saved at its end resumes with the next episode, from its start', async ({ page }) => {
@@ -182,12 +180,7 @@ test.describe('resuming a finished episode', () => {
     await expect(page.getByText('EP 1 · 0s left')).toBeVisible();
     await page.getByRole('button', { name: `Resume ${drama.title}` }).tap();
     await expect.poll(async () => (await videoState(page)).source, { timeout: 10_000 }).toContain('clip-02.mp4');
-    await expect
-      .poll(async () => {
-        const { time, paused } = await videoState(page);
-        return !paused && time > 0.1 && time < 2;
-      }, { timeout: 10_000 })
-      .toBe(true);
+    await expectPlayingFromItsStart(page);
     await expect(page.getByText('EP 2 / 5')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Episode 2\b/ })).toHaveAttribute('aria-current', 'true');
   });

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, setFault, snapshot, test } from './fixtures';
+import { expect, openDramaFromHome, setFault, snapshot, test, video } from './fixtures';
 
-const video = (page: Page) => page.locator('video').first();
 const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const playingSource = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentSrc);
 
