@@ -9,7 +9,7 @@ import { firstPoster, throttle, watchFirstPoster } from './pageTimings';
 import { plainPage } from './plainPages';
 import { pairedRow, type Row } from './table';
 
-export const ColdRounds = 11;
+const ColdRounds = 11;
 const KB = 1000;
 
 async function coldStart(browser: Browser, origin: string, path: string, throttled: boolean) {

@@ -8,7 +8,7 @@ import { clipChangeMs, homeShown, homeShownAfterTouch, imageTraffic, seekNearEnd
 import { plainPage } from './plainPages';
 import { pairedRow, type Row } from './table';
 
-export const WatchRounds = 11;
+const WatchRounds = 11;
 /**
  * Where the bench skips to, before an episode's end. The player takes an end as watched only after
  * it has seen the video advance (two of its half-second time updates) since the last seek, within
@@ -24,12 +24,12 @@ type Envelope<T> = { code: number; result: T };
 type Episode = { id: number; episodeNo: number; isFree: boolean };
 
 /** A drama's free episodes by number, as the service gives them. */
-export async function freeEpisodes(request: APIRequestContext, slug: string): Promise<Episode[]> {
+async function freeEpisodes(request: APIRequestContext, slug: string): Promise<Episode[]> {
   const detail = (await (await request.get(`/api/drama/series/${slug}?lang=en`)).json()) as Envelope<{ episodes: Episode[] }>;
   return detail.result.episodes.filter((episode) => episode.isFree).sort((a, b) => a.episodeNo - b.episodeNo);
 }
 
-export async function episodeAddress(request: APIRequestContext, episodeId: number): Promise<string> {
+async function episodeAddress(request: APIRequestContext, episodeId: number): Promise<string> {
   const played = (await (await request.post('/api/drama/episode/play', { data: { episodeId } })).json()) as Envelope<{ videoUrl: string }>;
   return played.result.videoUrl;
 }
@@ -140,7 +140,7 @@ export async function backToHome(context: BrowserContext, slug: string, title: s
         await page.goto(address);
         await homeShown(page);
         const frame = firstFrame(page);
-        await page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${title}`, exact: true }).tap();
+        await homeCard(page, title).tap();
         await frame;
         traffic.mark();
         const ms = await homeShownAfterTouch(page, () => page.getByRole('button', { name: 'Back', exact: true }).first().tap());
