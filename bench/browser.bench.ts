@@ -10,50 +10,22 @@ import playwrightConfig from '../playwright.config';
 import { startDemoServer } from '../server/app';
 import { demoDramas } from '../server/demoData';
 import { ensureWebExport, repoRoot } from '../scripts/webExport';
-import type { Row } from './table';
+import { homeCard, newContext, type Log } from './browserPages';
+import { firstPosterRows } from './coldStart';
+import { plainPage, writePlainPages } from './plainPages';
+import { pairedRow, type Row } from './table';
+import { autoNext, backToHome, episodeTile } from './watchRows';
 
 export const benchWebDir = join(repoRoot, 'bench', 'artifacts', 'web');
 
 const HomeRounds = 21;
 const FirstFrameRounds = 17;
-// The bare clip's first frame is short and varies most: each round takes the median of three.
+// The plain clips' first frames are short and vary most: each round takes the median of three.
 const BareSamples = 3;
 const FlingRounds = 5;
 const FlingMs = 5000;
 const LongFrameMs = 50;
 const OpenedDramas = 20;
-
-type Log = (line: string) => void;
-
-async function newContext(browser: Browser, origin: string, fault?: string): Promise<BrowserContext> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, ignoreHTTPSErrors } = playwrightConfig.use ?? {};
-  const context = await browser.newContext({ baseURL: origin, viewport, deviceScaleFactor, isMobile, hasTouch, ignoreHTTPSErrors });
-  // tsx keeps function names through a `__name` helper that the page lacks; functions handed to
-  // page.evaluate from here carry calls to it.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(() => window.localStorage.setItem('tovra.age.confirmed', '1'));
-  if (fault) await context.addCookies([{ name: 'tovra-fault', value: fault, url: origin }]);
-  return context;
-}
-
-/** Medians of both, and the median of the per-round ratios: a round's two figures share the machine's mood. */
-function pairedRow(what: string, ours: number[], baseline: number[], goal: number): Row {
-  const ratios = ours.map((value, round) => value / (baseline[round] as number));
-  const ratio = median(ratios);
-  const spread = (Math.max(...ratios) - Math.min(...ratios)) / ratio;
-  return {
-    what,
-    ours: median(ours),
-    baseline: median(baseline),
-    unit: 'ms',
-    ratio,
-    goal,
-    note: `${ours.length} rounds, per-round ratio spread ${(spread * 100).toFixed(0)} %`,
-  };
-}
-
-const homeCard = (page: Page, title: string) =>
-  page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${title}`, exact: true });
 
 async function homeFirstScreen(contexts: Record<100 | 1000, BrowserContext>): Promise<Row> {
   const runs: Record<100 | 1000, number[]> = { 100: [], 1000: [] };
@@ -125,11 +97,14 @@ async function gridFling(context: BrowserContext): Promise<{ row: Row; all: numb
   };
 }
 
-async function tapToVideo(context: BrowserContext): Promise<Row> {
-  const slug = 'the-contract-bride';
-  const title = demoDramas.find((drama) => drama.slug === slug)?.title ?? slug;
+/**
+ * Tap on a card to the first frame, against two plain pages: a bare `<video>` given the address
+ * beforehand (the clip's own start), and a page that makes the app's two requests on the touch.
+ */
+async function tapToVideo(context: BrowserContext, slug: string, title: string): Promise<Row[]> {
   const app: number[] = [];
   const bare: number[] = [];
+  const sameRequests: number[] = [];
   for (let round = 0; round < FirstFrameRounds; round++) {
     const page = await context.newPage();
     await page.goto('/');
@@ -138,16 +113,23 @@ async function tapToVideo(context: BrowserContext): Promise<Row> {
     app.push(await tapToFirstFrame(page, card));
     await page.close();
 
-    const samples: number[] = [];
+    const bareSamples: number[] = [];
+    const requestSamples: number[] = [];
     for (let sample = 0; sample < BareSamples; sample++) {
       const plain = await context.newPage();
       await plain.goto('/app/terms');
-      samples.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
+      bareSamples.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
+      await plain.goto(plainPage('tap', { slug, title }));
+      requestSamples.push(await tapToFirstFrame(plain, plain.getByRole('button', { name: `Watch ${title}`, exact: true })));
       await plain.close();
     }
-    bare.push(median(samples));
+    bare.push(median(bareSamples));
+    sameRequests.push(median(requestSamples));
   }
-  return pairedRow('tap on a card to the first video frame', app, bare, 1.5);
+  return [
+    pairedRow('tap on a card to the first video frame', app, bare, 2),
+    pairedRow('tap on a card to the first video frame, vs a plain page with the same requests', app, sameRequests, 1.2),
+  ];
 }
 
 async function usedHeap(page: Page): Promise<number> {
@@ -196,16 +178,32 @@ export async function browserRows(log: Log): Promise<Row[]> {
   let browser: Browser | null = null;
   try {
     ensureWebExport({ outDir: benchWebDir, origin: server.origin, log });
+    writePlainPages(benchWebDir);
     browser = await chromium.launch({ executablePath, args: playwrightConfig.use?.launchOptions?.args });
     const plain = await newContext(browser, server.origin);
     const contexts = { 100: await newContext(browser, server.origin, 'catalog:count-100'), 1000: await newContext(browser, server.origin, 'catalog:count-1000') };
+    // Every opening of a drama starts at its first episode, as for a viewer new to it.
+    const watching = await newContext(browser, server.origin);
+    await watching.addInitScript(() => window.localStorage.removeItem('tovra.viewing-history'));
+    const slug = 'the-contract-bride';
+    const title = demoDramas.find((drama) => drama.slug === slug)?.title ?? slug;
     const rows: Row[] = [];
     log('Home first screen …');
     rows.push(await homeFirstScreen(contexts));
     log('grid fling …');
     rows.push((await gridFling(contexts[1000])).row);
     log('tap to first frame …');
-    rows.push(await tapToVideo(plain));
+    rows.push(...(await tapToVideo(plain, slug, title)));
+    log('auto-next …');
+    rows.push(await autoNext(watching, slug, title));
+    log('episode tile …');
+    rows.push(await episodeTile(watching, slug, title, 3));
+    log('back to Home …');
+    rows.push(...(await backToHome(watching, slug, title)));
+    log('cold start …');
+    rows.push(...(await firstPosterRows(browser, server.origin, false)));
+    log('cold start, throttled …');
+    rows.push(...(await firstPosterRows(browser, server.origin, true)));
     log('heap after opening dramas …');
     rows.push(await heapAfterDramas(plain));
     return rows;

@@ -9,7 +9,8 @@ import { benchWebDir, browserRows } from './browser.bench';
 import { bundleRows } from './bundles.bench';
 import { formatTable, passes, type Row } from './table';
 
-const log = (line: string) => console.log(`[bench] ${line}`);
+const began = Date.now();
+const log = (line: string) => console.log(`[bench ${Math.round((Date.now() - began) / 1000)} s] ${line}`);
 
 /** The in-process rows in a fresh Node, so the browser work and other rows leave no JIT or heap state behind. */
 function inProcessRows(nodeFlags: string[]): Row[] {

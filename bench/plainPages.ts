@@ -1,0 +1,139 @@
+// The baselines of the browser rows: plain pages that do only what a row's figure needs, with no
+// framework. They are written into the web build the demo service serves, so they come from the
+// same origin through the same server, compression and (emulated) network as the app.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const folder = 'bench-plain';
+
+function page(title: string, body: string, script: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { margin: 0; background: #0b0b0f; color: #fff; font: 16px sans-serif; }
+  button { font: inherit; padding: 12px 20px; }
+  video, .poster { display: block; width: 100%; }
+  .grid { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; padding: 16px; }
+  .card img { display: block; width: 100%; aspect-ratio: 2 / 3; object-fit: cover; }
+</style>
+</head>
+<body>
+${body}
+<script>
+const params = location.hash ? JSON.parse(decodeURIComponent(location.hash.slice(1))) : {};
+const video = document.querySelector('video');
+async function answer(response) {
+  const body = await response.json();
+  if (body.code !== 200) throw new Error('The service answered ' + body.code);
+  return body.result;
+}
+const playAddress = (episodeId) =>
+  fetch('/api/drama/episode/play', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ episodeId }) })
+    .then(answer)
+    .then((playback) => playback.videoUrl);
+function play(src) {
+  video.src = src;
+  video.play();
+}
+${script}
+</script>
+</body>
+</html>
+`;
+}
+
+const pages = {
+  /** Cold start: the catalog the app asks for first, then the first drama's cover. */
+  cold: page(
+    'First poster',
+    '',
+    `fetch('/api/drama/series?lang=en').then(answer).then((dramas) => {
+  const cover = document.createElement('img');
+  cover.className = 'poster';
+  cover.alt = dramas[0].title;
+  cover.src = dramas[0].coverUrl;
+  document.body.append(cover);
+});`,
+  ),
+  /** A tap on a card: the drama's details, its first free episode's address, then the clip. */
+  tap: page(
+    'Tap to play',
+    '<button type="button" id="card"></button><video playsinline></video>',
+    `const card = document.getElementById('card');
+card.setAttribute('aria-label', 'Watch ' + params.title);
+card.textContent = params.title;
+card.addEventListener('pointerdown', async () => {
+  const drama = await fetch('/api/drama/series/' + encodeURIComponent(params.slug) + '?lang=en').then(answer);
+  const first = drama.episodes.filter((episode) => episode.isFree).reduce((a, b) => (b.episodeNo < a.episodeNo ? b : a));
+  play(await playAddress(first.id));
+});`,
+  ),
+  /** An episode's end: the next one's address is at hand, the one element swaps its source. */
+  next: page(
+    'Next episode',
+    '<button type="button" id="play">Play</button><video playsinline></video>',
+    `document.getElementById('play').addEventListener('click', () => play(params.first));
+video.addEventListener('ended', () => play(params.next), { once: true });`,
+  ),
+  /** An episode tile: its address asked for on the touch, then the same element plays it. */
+  tile: page(
+    'Episode tile',
+    '<video playsinline></video><button type="button" id="play">Play</button><button type="button" id="tile"></button>',
+    `document.getElementById('play').addEventListener('click', () => play(params.first));
+const tile = document.getElementById('tile');
+tile.textContent = 'Episode ' + params.episodeNo;
+tile.addEventListener('pointerdown', async () => play(await playAddress(params.episodeId)));`,
+  ),
+  /** Back: the list of cards stays in the page, hidden while a drama plays, and is shown again. */
+  back: page(
+    'Back to the list',
+    `<div class="grid" role="group" aria-label="Home dramas"></div>
+<div id="watch" hidden><button type="button" aria-label="Back">Back</button><video playsinline></video></div>`,
+    `const grid = document.querySelector('.grid');
+const watch = document.getElementById('watch');
+fetch('/api/drama/series?lang=en').then(answer).then((dramas) => {
+  for (const drama of dramas) {
+    const card = document.createElement('div');
+    card.className = 'card';
+    card.setAttribute('role', 'button');
+    card.setAttribute('aria-label', 'Watch ' + (drama.title ?? drama.slug));
+    if (drama.coverUrl) {
+      const cover = document.createElement('img');
+      cover.alt = '';
+      cover.src = drama.coverUrl;
+      card.append(cover);
+    }
+    card.append(drama.title ?? drama.slug);
+    card.addEventListener('click', () => {
+      grid.style.display = 'none';
+      watch.hidden = false;
+      play(params.clip);
+    });
+    grid.append(card);
+  }
+});
+// On the click, not the touch: the click that follows a touch would land on the card shown beneath.
+watch.querySelector('button').addEventListener('click', () => {
+  video.pause();
+  watch.hidden = true;
+  grid.style.display = '';
+});`,
+  ),
+};
+
+export type PlainPage = keyof typeof pages;
+
+/** Writes the plain pages into the served web build; call it after the build is made. */
+export function writePlainPages(webDir: string): void {
+  mkdirSync(join(webDir, folder), { recursive: true });
+  for (const [name, html] of Object.entries(pages)) writeFileSync(join(webDir, folder, `${name}.html`), html);
+}
+
+/** The address of a plain page, with what it needs to know in its fragment. */
+export function plainPage(name: PlainPage, params: Record<string, unknown> = {}): string {
+  return `/${folder}/${name}.html#${encodeURIComponent(JSON.stringify(params))}`;
+}
