@@ -8,9 +8,10 @@ import { withinSeconds } from './browserPages';
 type BenchWindow = Window & { benchClipChange?: Promise<number>; benchHomeShown?: Promise<number>; benchFirstPoster?: number };
 
 /**
- * Milliseconds from `trigger` (a video's `ended`, or the finger touching the screen) until any video
- * element presents a frame of another source than the ones playing then: the next episode, whether
- * the app reuses its element or shows another one.
+ * Milliseconds from `trigger` (a video's `ended`, or the finger touching the screen) until a frame of
+ * another source than the ones playing then is in sight: a video element presents it while shown,
+ * or an element that already holds its first frame (loaded out of sight) is shown. That is the next
+ * episode, whether the app reuses its element, shows another one or one it loaded ahead.
  */
 export async function clipChangeMs(page: Page, trigger: 'ended' | 'pointerdown', act: () => Promise<unknown>): Promise<number> {
   await page.evaluate((type) => {
@@ -27,6 +28,8 @@ export async function clipChangeMs(page: Page, trigger: 'ended' | 'pointerdown',
         },
         { capture: true, signal: stop.signal },
       );
+      const inSight = (video: HTMLVideoElement) => video.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const isNew = (video: HTMLVideoElement) => start !== null && video.currentSrc !== '' && !start.sources.includes(video.currentSrc);
       const pending = new WeakSet<HTMLVideoElement>();
       const watch = (video: HTMLVideoElement) => {
         if (pending.has(video)) return;
@@ -34,7 +37,7 @@ export async function clipChangeMs(page: Page, trigger: 'ended' | 'pointerdown',
         video.requestVideoFrameCallback(() => {
           pending.delete(video);
           if (stop.signal.aborted) return;
-          if (start && video.currentSrc !== '' && !start.sources.includes(video.currentSrc)) {
+          if (start && isNew(video) && inSight(video)) {
             stop.abort();
             resolve(performance.now() - start.at);
           } else watch(video);
@@ -52,6 +55,15 @@ export async function clipChangeMs(page: Page, trigger: 'ended' | 'pointerdown',
       );
       const scan = () => {
         if (stop.signal.aborted) return;
+        const shown = [...document.querySelectorAll('video')].find(
+          (video) => isNew(video) && inSight(video) && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+        );
+        // Drawn in the frame this callback runs for.
+        if (start && shown) {
+          stop.abort();
+          resolve(performance.now() - start.at);
+          return;
+        }
         document.querySelectorAll('video').forEach(watch);
         requestAnimationFrame(scan);
       };
