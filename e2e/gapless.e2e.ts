@@ -54,7 +54,7 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
     for (const [clip, next] of [
       ['clip-01', 'clip-02'],
       ['clip-02', 'clip-03'],
-    ]) {
+    ] as const) {
       await expect.poll(() => source(page), { timeout: 15_000 }).toContain(clip);
       await nextLoadedAhead(page, next);
       await watchTheMove(page);
@@ -79,5 +79,25 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
     await expect.poll(() => source(page)).toBe(first);
     await expect.poll(() => position(page)).toBeGreaterThan(0.2);
     expect(await position(page)).toBeLessThan(2);
+  });
+
+  test('with a tile held a moment before it is let go', async ({ page, context }) => {
+    const drama = dramaBySlug('the-contract-bride')!;
+    await openDramaFromHome(page, drama.slug);
+    await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    const tile = page.getByRole('button', { name: 'Episode 5', exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    // A slow finger: long enough for the episode to be asked for and loaded out of sight.
+    await page.waitForTimeout(700);
+    await watchTheMove(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByText(/^EP 5 \//)).toBeVisible();
+    await expect.poll(() => position(page)).toBeGreaterThan(0.2);
+    expect(await position(page)).toBeLessThan(2);
+    expect(await whatWasSeen(page)).toEqual({ spinner: false, blank: false });
   });
 });

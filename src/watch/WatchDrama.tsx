@@ -135,6 +135,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         playing={viewing.playing}
         isWatched={(episodeId) => isWatched(shownDrama.id, episodeId)}
         onSelectEpisode={viewing.selectEpisode}
+        onPrepareEpisode={viewing.prepareEpisode}
       />
     </DramaDetails>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { AppState, BackHandler, Share, Text, View, Pressable } from 'react-native';
 import type { AppStateStatus } from 'react-native';
@@ -58,7 +58,7 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
     return (
       <View>
         <Text testID="player">
-          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed })}
+          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed, upcomingUrl: props.upcomingUrl })}
         </Text>
         {calls.map(([name, call]) =>
           call ? <Pressable key={name} accessibilityRole="button" accessibilityLabel={`player ${name}`} onPress={call} /> : null,
@@ -96,7 +96,16 @@ function address(episodeId: number, expiresAt = later): EpisodePlayback {
   return { episodeId, episodeNo: episodeId - 100, videoUrl: `https://v/${episodeId}.mp4`, posterUrl: null, expiresAt };
 }
 
-function player(): { episodeId: number; videoUrl: string; initialPositionSeconds: number; initiallyPlaying: boolean; canRecover: boolean; completed: boolean; speed: number } {
+function player(): {
+  episodeId: number;
+  videoUrl: string;
+  initialPositionSeconds: number;
+  initiallyPlaying: boolean;
+  canRecover: boolean;
+  completed: boolean;
+  speed: number;
+  upcomingUrl: string | null;
+} {
   return JSON.parse(String(screen.getByTestId('player').props.children));
 }
 
@@ -410,6 +419,30 @@ describe('playing', () => {
     await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 102, videoUrl: played, canRecover: true });
     expect(playbackRequests(102)).toBe(requests);
+  });
+
+  test('the next address is asked for and loaded ahead only once the episode has started', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    await act(async () => undefined);
+    expect(playbackRequests(102)).toBe(0);
+    expect(player().upcomingUrl).toBeNull();
+    press('player started');
+    await waitFor(() => expect(player().upcomingUrl).toBe('https://v/102.mp4'));
+    press('player ended');
+    expect(player()).toMatchObject({ episodeId: 102, videoUrl: 'https://v/102.mp4', upcomingUrl: null });
+    expect(playbackRequests(102)).toBe(1);
+  });
+
+  test('a finger on a tile asks for its episode ahead; letting go plays it with no second request', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    press('player started');
+    fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
+    await waitFor(() => expect(player().upcomingUrl).toBe('https://v/103.mp4'));
+    press('Episode 3');
+    expect(player()).toMatchObject({ episodeId: 103, videoUrl: 'https://v/103.mp4' });
+    expect(playbackRequests(103)).toBe(1);
   });
 
   test('with 45 episodes a resume of episode 30 shows the second of three pages', async () => {

@@ -241,25 +241,34 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
 
   const started = loaded !== null && startedAttempt === loaded.attempt;
   const nextId = next?.id ?? null;
-  useEffect(() => {
-    if (!started || nextId === null || nextAhead.current?.episodeId === nextId) return;
+  /** Asks for an episode's address ahead of a move to it, in place of any other asked ahead. */
+  const askAhead = (episodeId: number) => {
+    if (nextAhead.current?.episodeId === episodeId || episodeId === loaded?.playback.episodeId) return;
     nextAhead.current?.controller.abort();
+    setUpcoming(null);
     const controller = new AbortController();
     // A failure here is nobody's: the move to that episode asks again.
-    const answer = getEpisodePlayback(nextId, controller.signal).catch(() => null);
-    const entry: NextAhead = { episodeId: nextId, answer, controller, settled: null };
+    const answer = getEpisodePlayback(episodeId, controller.signal).catch(() => null);
+    const entry: NextAhead = { episodeId, answer, controller, settled: null };
     void answer.then((playback) => {
       entry.settled = playback;
       if (nextAhead.current === entry) setUpcoming(playback);
     });
     nextAhead.current = entry;
+  };
+  useEffect(() => {
+    if (started && nextId !== null) askAhead(nextId);
+    // Asked again only when the episode starts or its next one changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [started, nextId]);
   useEffect(() => () => nextAhead.current?.controller.abort(), []);
 
   return {
     drama,
     episodes,
-    upcomingUrl: started && upcoming?.episodeId === nextId ? (upcoming?.videoUrl ?? null) : null,
+    upcomingUrl: started ? (upcoming?.videoUrl ?? null) : null,
+    // A finger on a tile: that episode is asked for, and loaded, ahead of the press.
+    prepareEpisode: askAhead,
     currentEpisodeId,
     currentIndex,
     loaded,
