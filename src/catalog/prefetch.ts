@@ -16,6 +16,8 @@ type Ahead = {
   timer: ReturnType<typeof setTimeout>;
   drama: Promise<DramaDetail>;
   playback: Promise<{ episodeId: number; playback: EpisodePlayback }>;
+  /** The answers once they have come, for a screen that draws them in its first render. */
+  settled: { drama?: DramaDetail; playback?: EpisodePlayback };
 };
 
 let ahead: Ahead | null = null;
@@ -40,10 +42,32 @@ export function prefetchDrama(slug: string): void {
     if (episodeId === undefined) throw new Error('nothing to play');
     return { episodeId, playback: await getEpisodePlayback(episodeId, signal) };
   });
+  const settled: Ahead['settled'] = {};
   // Unclaimed answers and failures are nobody's: the screen asks again for what it needs.
-  drama.catch(() => undefined);
-  playback.catch(() => undefined);
-  ahead = { slug, controller, drama, playback, timer: setTimeout(() => drop(true), PrefetchKeptMs) };
+  drama.then(
+    (detail) => {
+      settled.drama = detail;
+    },
+    () => undefined,
+  );
+  playback.then(
+    (answer) => {
+      settled.playback = answer.playback;
+    },
+    () => undefined,
+  );
+  ahead = { slug, controller, drama, playback, settled, timer: setTimeout(() => drop(true), PrefetchKeptMs) };
+}
+
+/**
+ * The drama and its first episode's address if both have come for `slug` and the address is not
+ * near its expiry: a screen may start playing it at once. Looking leaves them in place.
+ */
+export function settledPrefetch(slug: string, now: number): { drama: DramaDetail; playback: EpisodePlayback } | null {
+  if (ahead?.slug !== slug) return null;
+  const { drama, playback } = ahead.settled;
+  if (!drama || !playback || playback.episodeId !== drama.episodes[0]?.id) return null;
+  return isExpired(playback.expiresAt, now + PrefetchExpiryMarginMs) ? null : { drama, playback };
 }
 
 /**

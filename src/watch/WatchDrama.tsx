@@ -1,9 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResumePoint } from '../app/routes';
+import type { DramaDetail } from '../catalog/client';
 import { dramaGenres } from '../catalog/genres';
 import { useCatalog } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
@@ -31,6 +32,25 @@ export type WatchDramaProps = {
 
 const stickyIntro = [1];
 
+/** How long the details wait for the player to start before they are drawn anyway. */
+export const DetailsWaitMs = 500;
+
+/**
+ * The drama to draw below the player: only once the player has started (or failed, or a moment has
+ * passed), and at low priority, so that nothing is drawn ahead of the episode's first frame.
+ */
+function useDetailsAfterPlayer(drama: DramaDetail | null, playerSettled: boolean): DramaDetail | null {
+  const [due, setDue] = useState(false);
+  // Once due, for good: the next episodes keep them.
+  if (!due && drama !== null && playerSettled) setDue(true);
+  useEffect(() => {
+    if (due || drama === null) return;
+    const timer = setTimeout(() => setDue(true), DetailsWaitMs);
+    return () => clearTimeout(timer);
+  }, [due, drama]);
+  return useDeferredValue(due ? drama : null, null);
+}
+
 /** The body of the Watch screen: one drama's player, header and details, composed. */
 export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: WatchDramaProps) {
   const insets = useSafeAreaInsets();
@@ -48,15 +68,16 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
 
   const scrollGesture = useMemo(() => Gesture.Native(), []);
 
-  const related = catalog && drama ? recommendedDramas(catalog.dramas, drama) : [];
-  const tags = catalog && drama ? dramaGenres(drama, catalog.categories) : [];
+  const shownDrama = useDetailsAfterPlayer(drama, viewing.playing || error !== null);
+  const related = catalog && shownDrama ? recommendedDramas(catalog.dramas, shownDrama) : [];
+  const tags = catalog && shownDrama ? dramaGenres(shownDrama, catalog.categories) : [];
 
   const openGenre = (key: string) => {
     setGenre(key);
     onOpenGenre(key);
   };
 
-  const showDetails = drama !== null && !fullscreen;
+  const showDetails = shownDrama !== null && !fullscreen;
 
   let slot;
   if (error) {
@@ -64,7 +85,8 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
   } else if (drama && loaded) {
     slot = (
       <EpisodeVideo
-        key={`${loaded.playback.episodeId}-${loaded.attempt}`}
+        identity={`${loaded.playback.episodeId}-${loaded.attempt}`}
+        upcomingUrl={viewing.upcomingUrl}
         title={name}
         playback={loaded.playback}
         initialPositionSeconds={loaded.initialPositionSeconds}
@@ -91,9 +113,9 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
     slot = <LoadingSkeleton video />;
   }
 
-  const details = drama && (
+  const details = shownDrama && (
     <DramaDetails
-      drama={drama}
+      drama={shownDrama}
       name={name}
       sharing={sharing}
       shareNotice={shareNotice}
@@ -111,8 +133,9 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         onChoosePage={choosePage}
         currentEpisodeId={viewing.currentEpisodeId}
         playing={viewing.playing}
-        isWatched={(episodeId) => isWatched(drama.id, episodeId)}
+        isWatched={(episodeId) => isWatched(shownDrama.id, episodeId)}
         onSelectEpisode={viewing.selectEpisode}
+        onPrepareEpisode={viewing.prepareEpisode}
       />
     </DramaDetails>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { AppState, BackHandler, Share, Text, View, Pressable } from 'react-native';
 import type { AppStateStatus } from 'react-native';
@@ -13,6 +13,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
 import type { EpisodeVideoProps } from './player/EpisodeVideo';
 import { WatchScreen } from './WatchScreen';
+import { DetailsWaitMs } from './WatchDrama';
 
 jest.mock('../catalog/client', () => ({
   ...jest.requireActual('../catalog/client'),
@@ -32,14 +33,14 @@ let mockGoodbyeSeconds: number | null = null;
 let mockPlayersCreated = 0;
 
 function mockEpisodeVideo(props: EpisodeVideoProps) {
-    const { onPositionSave } = props;
-    // The player keeps its first callbacks here, like one that goes away right after its load.
+    const { onPositionSave, identity } = props;
+    // Each load's player keeps its first callbacks here, like one that goes away right after its load.
     require('react').useEffect(() => {
       mockPlayersCreated += 1;
       return () => {
         if (mockGoodbyeSeconds !== null) onPositionSave?.(mockGoodbyeSeconds, 90);
       };
-    }, []);
+    }, [identity]);
     const { playback, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed } = props;
     const calls: [string, (() => void) | undefined][] = [
       ['started', () => props.onPlaybackStarted?.(3, 90)],
@@ -57,7 +58,7 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
     return (
       <View>
         <Text testID="player">
-          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed })}
+          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed, upcomingUrl: props.upcomingUrl })}
         </Text>
         {calls.map(([name, call]) =>
           call ? <Pressable key={name} accessibilityRole="button" accessibilityLabel={`player ${name}`} onPress={call} /> : null,
@@ -95,12 +96,27 @@ function address(episodeId: number, expiresAt = later): EpisodePlayback {
   return { episodeId, episodeNo: episodeId - 100, videoUrl: `https://v/${episodeId}.mp4`, posterUrl: null, expiresAt };
 }
 
-function player(): { episodeId: number; videoUrl: string; initialPositionSeconds: number; initiallyPlaying: boolean; canRecover: boolean; completed: boolean; speed: number } {
+function player(): {
+  episodeId: number;
+  videoUrl: string;
+  initialPositionSeconds: number;
+  initiallyPlaying: boolean;
+  canRecover: boolean;
+  completed: boolean;
+  speed: number;
+  upcomingUrl: string | null;
+} {
   return JSON.parse(String(screen.getByTestId('player').props.children));
 }
 
 /** How many times the screen asked for this episode's address. */
 const playbackRequests = (episodeId: number) => mockedGetPlayback.mock.calls.filter(([id]) => id === episodeId).length;
+/** The player, then the details below it, which are drawn once it plays or after a moment. */
+async function playerAndDetails() {
+  await screen.findByTestId('player');
+  await screen.findByText('Episodes', undefined, { timeout: DetailsWaitMs + 2000 });
+}
+
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const props = { onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn() };
 
@@ -129,7 +145,7 @@ describe('loading', () => {
   test('a fresh open plays the first free episode from 0 and shows the details', async () => {
     render(<WatchScreen slug="love" {...props} />);
     expect(screen.getByLabelText('Loading episode')).toBeOnTheScreen();
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
     expect(mockedGetPlayback).toHaveBeenCalledWith(101, expect.anything());
     expect(screen.getByText('EP 1 / 3')).toBeOnTheScreen();
@@ -139,7 +155,7 @@ describe('loading', () => {
 
   test('a resume point plays its episode from its position', async () => {
     render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 103, positionSeconds: 57 }} {...props} />);
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 57 });
     expect(screen.getByRole('button', { name: 'Episode 3' })).toBeSelected();
   });
@@ -157,7 +173,7 @@ describe('loading', () => {
     for (const n of [1, 2, 3]) expect(screen.getByRole('button', { name: `Episode ${n}` })).not.toBeSelected();
 
     press('Episode 2');
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 102, initialPositionSeconds: 0, initiallyPlaying: true });
   });
 
@@ -179,7 +195,7 @@ describe('loading', () => {
 
     mockedGetDrama.mockResolvedValue(detail(3));
     press('Retry');
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    await playerAndDetails();
     expect(player().episodeId).toBe(101);
   });
 
@@ -193,14 +209,14 @@ describe('loading', () => {
     // The drama never arrived with an address, so there are no details to fall back on.
     expect(screen.queryByRole('header', { name: 'Episodes' })).toBeNull();
     press('Retry');
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 102, initialPositionSeconds: 20 });
   });
 
   test('an address expired on arrival is fetched once more; expired again it fails', async () => {
     mockedGetPlayback.mockResolvedValueOnce(address(101, past)).mockResolvedValueOnce(address(101));
     const { unmount } = render(<WatchScreen slug="love" {...props} />);
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    await playerAndDetails();
     expect(playbackRequests(101)).toBe(2);
     expect(player().canRecover).toBe(false);
     unmount();
@@ -213,9 +229,9 @@ describe('loading', () => {
 
   test('after a renewal an address expired again before any user action fails; a speed change allows one more', async () => {
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     press('player recover');
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player().canRecover).toBe(false);
     const created = mockPlayersCreated;
     press('player speed');
@@ -247,7 +263,7 @@ describe('fetched ahead on press-in', () => {
   test('the screen takes over the drama and address fetched ahead and asks for nothing more', async () => {
     prefetchDrama('love');
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
     expect(mockedGetDrama).toHaveBeenCalledTimes(1);
     expect(playbackRequests(101)).toBe(1);
@@ -260,9 +276,24 @@ describe('fetched ahead on press-in', () => {
     mockedGetPlayback.mockResolvedValueOnce({ ...address(101, expiresAt), videoUrl: 'https://v/stale.mp4' });
     prefetchDrama('love');
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
     expect(playbackRequests(101)).toBe(2);
+  });
+
+  test.each([
+    ['in time, plays in the screen’s first render', later, 'https://v/ahead.mp4', 1],
+    ['near its expiry, is never played: the screen asks afresh', Math.floor(Date.now() / 1000) + 5, 'https://v/101.mp4', 2],
+  ])('an address fetched ahead that has come %s', async (_, expiresAt, played, requests) => {
+    mockedGetPlayback.mockResolvedValueOnce({ ...address(101, expiresAt), videoUrl: 'https://v/ahead.mp4' });
+    prefetchDrama('love');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    render(<WatchScreen slug="love" {...props} />);
+    expect(screen.queryByTestId('player') !== null).toBe(requests === 1);
+    await playerAndDetails();
+    expect(player()).toMatchObject({ episodeId: 101, videoUrl: played, canRecover: true });
+    expect(playbackRequests(101)).toBe(requests);
+    expect(mockedGetDrama).toHaveBeenCalledTimes(1);
   });
 
   test('a drama pressed in but not opened is cancelled by the next card, and its answer never shows', async () => {
@@ -277,7 +308,7 @@ describe('fetched ahead on press-in', () => {
     expect(signals.other?.aborted).toBe(true);
     mockedGetPlayback.mockImplementation(async (id) => address(id));
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
     expect(screen.queryByText('Other Tale')).toBeNull();
     expect(mockedGetDrama.mock.calls.map(([slug]) => slug)).toEqual(['other', 'love']);
@@ -298,7 +329,7 @@ describe('fetched ahead on press-in', () => {
       jest.useRealTimers();
     }
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(mockedGetDrama).toHaveBeenCalledTimes(2);
   });
 });
@@ -306,7 +337,7 @@ describe('fetched ahead on press-in', () => {
 describe('playing', () => {
   test('start is written once per choice of an episode, save for every handed position', async () => {
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     press('player started');
     press('player started');
     expect(history.start).toHaveBeenCalledTimes(1);
@@ -320,10 +351,10 @@ describe('playing', () => {
 
     // A retry and a recovery reload the same episode: no second start.
     press('player retry');
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ initialPositionSeconds: 42, initiallyPlaying: false, canRecover: true });
     press('player recover');
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ initialPositionSeconds: 42, initiallyPlaying: true, canRecover: false });
     press('player started');
     expect(history.start).toHaveBeenCalledTimes(1);
@@ -333,7 +364,7 @@ describe('playing', () => {
     mockGoodbyeSeconds = 77;
     press('Episode 1');
     expect(history.save).toHaveBeenLastCalledWith(101, 77, 90);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, canRecover: true });
     press('player started');
     expect(history.start).toHaveBeenCalledTimes(2);
@@ -342,18 +373,18 @@ describe('playing', () => {
   test('an end moves to the next episode from 0; after the last one the drama is completed', async () => {
     mockedGetDrama.mockResolvedValue(detail(2));
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     press('player speed');
     press('player save');
     press('player ended');
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 102, initialPositionSeconds: 0, initiallyPlaying: true, speed: 2 });
     expect(screen.queryByRole('button', { name: 'player next' })).toBeNull();
 
     press('player ended');
     expect(player()).toMatchObject({ episodeId: 102, completed: true });
     press('player replay');
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, completed: false });
   });
 
@@ -363,9 +394,9 @@ describe('playing', () => {
     ['a tile', () => press('Episode 3'), 103],
   ])('%s asks only for the new episode’s address, once, never for the drama again', async (_, change, target) => {
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     change();
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: target });
     expect(playbackRequests(target)).toBe(1);
     expect(mockedGetDrama).toHaveBeenCalledTimes(1);
@@ -381,18 +412,43 @@ describe('playing', () => {
       id === 102 && asked++ === 0 ? { ...address(id, expiresAt), videoUrl: 'https://v/102-ahead.mp4' } : address(id),
     );
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
+    press('player started');
     await act(async () => undefined);
     press('player ended');
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 102, videoUrl: played, canRecover: true });
     expect(playbackRequests(102)).toBe(requests);
+  });
+
+  test('the next address is asked for and loaded ahead only once the episode has started', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    await act(async () => undefined);
+    expect(playbackRequests(102)).toBe(0);
+    expect(player().upcomingUrl).toBeNull();
+    press('player started');
+    await waitFor(() => expect(player().upcomingUrl).toBe('https://v/102.mp4'));
+    press('player ended');
+    expect(player()).toMatchObject({ episodeId: 102, videoUrl: 'https://v/102.mp4', upcomingUrl: null });
+    expect(playbackRequests(102)).toBe(1);
+  });
+
+  test('a finger on a tile asks for its episode ahead; letting go plays it with no second request', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    press('player started');
+    fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
+    await waitFor(() => expect(player().upcomingUrl).toBe('https://v/103.mp4'));
+    press('Episode 3');
+    expect(player()).toMatchObject({ episodeId: 103, videoUrl: 'https://v/103.mp4' });
+    expect(playbackRequests(103)).toBe(1);
   });
 
   test('with 45 episodes a resume of episode 30 shows the second of three pages', async () => {
     mockedGetDrama.mockResolvedValue(detail(45));
     render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 130, positionSeconds: 0 }} {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(screen.getByRole('tab', { name: '21–40' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '1–20' })).not.toBeSelected();
     expect(screen.getByRole('button', { name: 'Episode 30' })).toBeSelected();
@@ -404,7 +460,7 @@ describe('playing', () => {
   test('watched episodes are labelled as watched', async () => {
     history.isWatched.mockImplementation((dramaId: number, episodeId: number) => dramaId === 1 && episodeId === 102);
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(screen.getByRole('button', { name: 'Episode 2, Watched' })).toBeOnTheScreen();
     history.isWatched.mockReset().mockReturnValue(false);
   });
@@ -417,7 +473,7 @@ test('full screen hides the details and the status bar; the back button only lea
     return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
   });
   render(<WatchScreen slug="love" {...props} />);
-  await screen.findByTestId('player');
+  await playerAndDetails();
   const playersBefore = mockPlayersCreated;
   press('player fullscreen');
   // The same player goes on in full screen.
@@ -439,7 +495,7 @@ test('full screen hides the details and the status bar; the back button only lea
 
 test('in full screen a removal of the screen is refused and leaves full screen instead', async () => {
   render(<WatchScreen slug="love" {...props} />);
-  await screen.findByTestId('player');
+  await playerAndDetails();
   expect(usePreventRemove).toHaveBeenLastCalledWith(false, expect.any(Function));
   press('player fullscreen');
   expect(usePreventRemove).toHaveBeenLastCalledWith(true, expect.any(Function));
@@ -450,9 +506,21 @@ test('in full screen a removal of the screen is refused and leaves full screen i
   expect(props.onBack).not.toHaveBeenCalled();
 });
 
-test('the playing marker sits on the current tile only while the player reports playing', async () => {
+test('the details wait below the player until it plays, and stay for the episodes after it', async () => {
   render(<WatchScreen slug="love" {...props} />);
   await screen.findByTestId('player');
+  expect(screen.queryByText('Episodes')).toBeNull();
+  press('player playing');
+  expect(await screen.findByText('Episodes')).toBeOnTheScreen();
+  press('player next');
+  await screen.findByTestId('player');
+  expect(player()).toMatchObject({ episodeId: 102 });
+  expect(screen.getByText('Episodes')).toBeOnTheScreen();
+});
+
+test('the playing marker sits on the current tile only while the player reports playing', async () => {
+  render(<WatchScreen slug="love" {...props} />);
+  await playerAndDetails();
   expect(screen.queryByTestId('playing-marker')).toBeNull();
   press('player playing');
   const tile = screen.getByRole('button', { name: 'Episode 1' });
@@ -467,7 +535,7 @@ describe('details', () => {
     mockedGetDrama.mockResolvedValue(detail(1, { slug: 'a b/c', title: null }));
     const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no sheet'));
     render(<WatchScreen slug="a b/c" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(screen.getByText('Tovra')).toBeOnTheScreen();
     await act(async () => press('Share a b/c'));
     expect(share).toHaveBeenCalledWith({ message: `${config.PublicSiteOrigin}/ai-short-dramas/a%20b%2Fc`, title: 'a b/c' });
@@ -480,7 +548,7 @@ describe('details', () => {
 
   test('a genre tag sets the genre and opens it; a related drama opens that drama', async () => {
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     press('Genre Romance');
     expect(catalog.setGenre).toHaveBeenCalledWith('romance');
     expect(props.onOpenGenre).toHaveBeenCalledWith('romance');
@@ -494,7 +562,7 @@ describe('details', () => {
   test('without a catalog there are no tags and no related dramas', async () => {
     jest.mocked(useCatalog).mockReturnValue(catalogState({ catalog: null }));
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     expect(screen.queryByRole('button', { name: /^Genre / })).toBeNull();
     expect(screen.queryByRole('header', { name: 'You may also like' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Episode 1' })).toBeOnTheScreen();
@@ -502,7 +570,7 @@ describe('details', () => {
 
   test('the synopsis toggles between one line and the full text', async () => {
     render(<WatchScreen slug="love" {...props} />);
-    await screen.findByTestId('player');
+    await playerAndDetails();
     press('Expand synopsis');
     expect(screen.getByRole('button', { name: 'Collapse synopsis' })).toBeExpanded();
     expect(screen.getByText('Less')).toBeOnTheScreen();

@@ -35,10 +35,12 @@ export type EpisodeGridProps = {
   playing: boolean;
   isWatched: (episodeId: number) => boolean;
   onSelectEpisode: (episodeId: number) => void;
+  /** A finger down on a tile: its episode may be asked for ahead of the press. */
+  onPrepareEpisode?: (episodeId: number) => void;
 };
 
 /** The page tabs and the tiles of one page: the current episode, the watched ones, the rest. */
-export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playing, isWatched, onSelectEpisode }: EpisodeGridProps) {
+export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playing, isWatched, onSelectEpisode, onPrepareEpisode }: EpisodeGridProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width - insets.left - insets.right - 2 * DetailsInset);
@@ -86,6 +88,7 @@ export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playi
               accessibilityState={{ selected: current }}
               // A button may not carry aria-selected on the web: there the current tile is the current item.
               {...{ 'aria-current': current ? 'true' : undefined }}
+              onPressIn={() => onPrepareEpisode?.(episode.id)}
               onPress={() => onSelectEpisode(episode.id)}
               style={[styles.tile, { width: tileWidth }]}
             >

@@ -6,11 +6,25 @@ import type { ResumePoint } from '../../app/routes';
 import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
-import { PrefetchExpiryMarginMs, takePrefetched } from '../../catalog/prefetch';
+import { PrefetchExpiryMarginMs, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
 import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
 import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
 import { episodeIndex, latestResumePoint, neighbourEpisode } from './episodeChoice';
+
+type NextAhead = {
+  episodeId: number;
+  answer: Promise<EpisodePlayback | null>;
+  controller: AbortController;
+  /** The answer once it has come, for a move that cannot wait for a promise. */
+  settled: EpisodePlayback | null;
+};
+
+/** The next episode's address if it has come for `episodeId` and is not near its expiry. */
+export function readyAhead(ahead: NextAhead | null, episodeId: number, now: number): EpisodePlayback | null {
+  const playback = ahead?.episodeId === episodeId ? ahead.settled : null;
+  return playback && playback.episodeId === episodeId && !isExpired(playback.expiresAt, now + PrefetchExpiryMarginMs) ? playback : null;
+}
 
 /**
  * One drama's viewing: loads the drama and the address of the episode that plays, hands the place
@@ -22,18 +36,26 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const [resume] = useState(() => latestResumePoint(requestedResume, records));
   const focused = useIsFocused();
 
-  const [drama, setDrama] = useState<DramaDetail | null>(null);
-  const [currentEpisodeId, setCurrentEpisodeId] = useState<number | null>(resume?.episodeId ?? null);
+  // A fresh open whose drama and first address were fetched ahead plays in the screen's first render.
+  const [opened] = useState(() => (resume ? null : settledPrefetch(slug, Date.now())));
+  const [drama, setDrama] = useState<DramaDetail | null>(opened?.drama ?? null);
+  const [currentEpisodeId, setCurrentEpisodeId] = useState<number | null>(resume?.episodeId ?? opened?.playback.episodeId ?? null);
   const [request, setRequest] = useState<LoadRequest>({ episodeId: resume?.episodeId ?? null, attempt: 0 });
-  const [loaded, setLoaded] = useState<LoadedPlayback | null>(null);
+  const [loaded, setLoaded] = useState<LoadedPlayback | null>(
+    opened && { playback: opened.playback, attempt: 0, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true },
+  );
   const [error, setError] = useState<CatalogError | null>(null);
   const [completed, setCompleted] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [speed, setSpeed] = useState(1);
+  // The load that has started playing, and the next episode's address once it has come: loading
+  // ahead waits for the first, so that it never slows the start of the episode shown.
+  const [startedAttempt, setStartedAttempt] = useState<number | null>(null);
+  const [upcoming, setUpcoming] = useState<EpisodePlayback | null>(null);
 
   // Fields: read by the callbacks when they run, never drawn.
   const handover = useRef<PlaybackHandover>({
-    episodeId: resume?.episodeId ?? null,
+    episodeId: resume?.episodeId ?? opened?.playback.episodeId ?? null,
     position: resume?.positionSeconds ?? 0,
     playing: true,
   });
@@ -42,11 +64,13 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const currentAttempt = useRef(0);
   const startedEpisodeId = useRef<number | null>(null);
   // The last detail of this screen's drama, kept across episode changes, renewals and retries.
-  const shownDetail = useRef<DramaDetail | null>(null);
+  const shownDetail = useRef<DramaDetail | null>(opened?.drama ?? null);
   const resumeDramaId = resume?.dramaId;
 
   // The next episode's address, asked for while the current one plays; a move to it takes it over.
-  const nextAhead = useRef<{ episodeId: number; answer: Promise<EpisodePlayback | null>; controller: AbortController } | null>(null);
+  const nextAhead = useRef<NextAhead | null>(null);
+  // The load in flight, so that a move that needs no request still cancels it.
+  const loadController = useRef<AbortController | null>(null);
   const takeNextAhead = (episodeId: number, signal: AbortSignal): Promise<EpisodePlayback> => {
     const ahead = nextAhead.current;
     if (ahead?.episodeId !== episodeId) return getEpisodePlayback(episodeId, signal);
@@ -59,11 +83,17 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
 
   useEffect(() => {
     const controller = new AbortController();
+    loadController.current = controller;
     const { signal } = controller;
     const fail = (reason: unknown) => {
       if (signal.aborted) return;
       setError(loadError(reason));
     };
+    // The fetched-ahead answers are drawn already; only their hold is let go.
+    if (opened && request.attempt === 0) {
+      takePrefetched(slug, signal);
+      return () => controller.abort();
+    }
     const run = async () => {
       let detail: DramaDetail;
       let playback: EpisodePlayback;
@@ -118,7 +148,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     };
     run().catch(fail);
     return () => controller.abort();
-  }, [slug, resumeDramaId, request]);
+  }, [slug, resumeDramaId, request, opened]);
 
   // A player created while the app is away, or the screen hidden, starts paused.
   useEffect(() => {
@@ -135,6 +165,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const currentIndex = episodeIndex(drama?.episodes, currentEpisodeId);
 
   const beginLoad = (episodeId: number | null) => {
+    setUpcoming(null);
     setLoaded(null);
     setPlaying(false);
     setError(null);
@@ -148,6 +179,20 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     recoveryUsed.current = false;
     startedEpisodeId.current = null;
     setCurrentEpisodeId(episodeId);
+    // With the address already in hand the next player starts in this very render: no loading
+    // frame between the two episodes.
+    const ready = readyAhead(nextAhead.current, episodeId, Date.now());
+    if (ready && drama && !playbackMismatch(drama, ready, resumeDramaId)) {
+      nextAhead.current = null;
+      setUpcoming(null);
+      loadController.current?.abort();
+      setPlaying(false);
+      setError(null);
+      setCompleted(false);
+      currentAttempt.current += 1;
+      setLoaded({ playback: ready, attempt: currentAttempt.current, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
+      return;
+    }
     beginLoad(episodeId);
   };
 
@@ -170,6 +215,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   };
 
   const onPlaybackStarted = (position: number, duration: number) => {
+    if (loaded) setStartedAttempt(loaded.attempt);
     const playback = loaded?.playback;
     if (!drama || !playback || startedEpisodeId.current === playback.episodeId) return;
     startedEpisodeId.current = playback.episodeId;
@@ -193,21 +239,36 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const previous = neighbourEpisode(episodes, currentIndex, -1);
   const next = neighbourEpisode(episodes, currentIndex, 1);
 
-  const playingEpisodeId = loaded?.playback.episodeId ?? null;
+  const started = loaded !== null && startedAttempt === loaded.attempt;
   const nextId = next?.id ?? null;
-  useEffect(() => {
-    if (playingEpisodeId === null || nextId === null || nextAhead.current?.episodeId === nextId) return;
+  /** Asks for an episode's address ahead of a move to it, in place of any other asked ahead. */
+  const askAhead = (episodeId: number) => {
+    if (nextAhead.current?.episodeId === episodeId || episodeId === loaded?.playback.episodeId) return;
     nextAhead.current?.controller.abort();
+    setUpcoming(null);
     const controller = new AbortController();
     // A failure here is nobody's: the move to that episode asks again.
-    const answer = getEpisodePlayback(nextId, controller.signal).catch(() => null);
-    nextAhead.current = { episodeId: nextId, answer, controller };
-  }, [playingEpisodeId, nextId]);
+    const answer = getEpisodePlayback(episodeId, controller.signal).catch(() => null);
+    const entry: NextAhead = { episodeId, answer, controller, settled: null };
+    void answer.then((playback) => {
+      entry.settled = playback;
+      if (nextAhead.current === entry) setUpcoming(playback);
+    });
+    nextAhead.current = entry;
+  };
+  useEffect(() => {
+    if (started && nextId !== null) askAhead(nextId);
+    // Asked again only when the episode starts or its next one changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [started, nextId]);
   useEffect(() => () => nextAhead.current?.controller.abort(), []);
 
   return {
     drama,
     episodes,
+    upcomingUrl: started ? (upcoming?.videoUrl ?? null) : null,
+    // A finger on a tile: that episode is asked for, and loaded, ahead of the press.
+    prepareEpisode: askAhead,
     currentEpisodeId,
     currentIndex,
     loaded,

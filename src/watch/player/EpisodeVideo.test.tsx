@@ -54,13 +54,16 @@ jest.mock('./player', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {
-    useEpisodePlayer: () => {
-      const [player] = React.useState(() => {
+    // A player for each load, as the box asks for them.
+    useEpisodePlayers: ({ identity }: { identity: string }) => {
+      const byLoad = React.useRef(new Map()).current;
+      if (!byLoad.has(identity)) {
         const created = new MockPlayer();
         mockPlayers.push(created);
-        return created;
-      });
-      return player;
+        byLoad.set(identity, created);
+      }
+      const player = byLoad.get(identity);
+      return { player, decks: [{ key: 1, player, shown: true }] };
     },
     PlayerSurface: ({ accessibilityLabel }: { accessibilityLabel: string }) =>
       React.createElement(View, { accessibilityLabel }),
@@ -82,6 +85,7 @@ function playbackExpiringAt(expiresAt: number): EpisodePlayback {
 function renderVideo(overrides: Partial<EpisodeVideoProps> = {}) {
   const props: EpisodeVideoProps = {
     playback: playbackExpiringAt(inOneHour()),
+    identity: 'load-1',
     speed: 1,
     canRecover: true,
     completed: false,

@@ -9,7 +9,7 @@ import { ErrorState } from '../../ui/ErrorState';
 import { colors } from '../../ui/theme';
 import { usePlayerBoxHeight } from './playerBox';
 import { createPlayback, type PlaybackInputs } from './playbackSteps';
-import { PlayerSurface, useEpisodePlayer, type PlayerStatus } from './player';
+import { PlayerSurface, useEpisodePlayers, type EpisodePlayer, type PlayerStatus } from './player';
 import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
 import { videoBoxLabel } from './videoBoxLabel';
 
@@ -17,6 +17,10 @@ export { LoadingLimitMs } from './playbackSteps';
 
 export type EpisodeVideoProps = PlaybackInputs & {
   playback: EpisodePlayback;
+  /** One per load: a new identity starts the episode's player over. */
+  identity: string;
+  /** The address likely to play next, loaded out of sight meanwhile. */
+  upcomingUrl?: string | null;
   completed: boolean;
   // Used by the player's controls and gestures.
   title?: string;
@@ -32,10 +36,40 @@ export type EpisodeVideoProps = PlaybackInputs & {
 const FullscreenMinHeight = 160;
 const PosterOverhang = 30;
 
-/** Plays one episode's address from a given position, and tells the screen what to keep. */
+/**
+ * The player's box: the picture of the load that plays, with the next one loading beneath it, and
+ * the controls of that load. The surfaces stay across loads, so the next episode's shows at once.
+ */
 export function EpisodeVideo(props: EpisodeVideoProps) {
+  const { playback, identity, upcomingUrl = null, fullscreen = false } = props;
+  const { player, decks } = useEpisodePlayers({ url: playback.videoUrl, identity }, upcomingUrl);
+  const boxHeight = usePlayerBoxHeight();
+  const boxStyle = fullscreen ? styles.fullscreenBox : [styles.box, { height: boxHeight }];
+
+  return (
+    <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false}>
+      {playback.posterUrl ? (
+        <Image
+          source={{ uri: playback.posterUrl }}
+          contentFit="cover"
+          blurRadius={30}
+          style={styles.poster}
+          accessible={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
+      {decks.map((deck) => (
+        <PlayerSurface key={deck.key} player={deck.player} hidden={!deck.shown} accessibilityLabel="Episode video" style={styles.surface} />
+      ))}
+      <EpisodeSession key={identity} player={player} {...props} />
+    </View>
+  );
+}
+
+/** Plays one load of an episode from a given position, and tells the screen what to keep. */
+function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: EpisodePlayer }) {
   const { playback, initialPositionSeconds = 0, speed, completed, fullscreen = false } = props;
-  const player = useEpisodePlayer(playback.videoUrl);
   const isFocused = useIsFocused();
 
   const [status, setStatus] = useState<PlayerStatus>(() => player.status());
@@ -77,12 +111,9 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
     steps.playingReported(playingReady);
   }, [steps, playingReady]);
 
-  const boxHeight = usePlayerBoxHeight();
-  const boxStyle = fullscreen ? styles.fullscreenBox : [styles.box, { height: boxHeight }];
-
   if (errorShown) {
     return (
-      <View style={[boxStyle, styles.errorBox]}>
+      <View style={styles.errorCover}>
         <ErrorState context="playback" onRetry={steps.retry} />
       </View>
     );
@@ -104,19 +135,6 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
   };
 
   return (
-    <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false}>
-      {playback.posterUrl ? (
-        <Image
-          source={{ uri: playback.posterUrl }}
-          contentFit="cover"
-          blurRadius={30}
-          style={styles.poster}
-          accessible={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      ) : null}
-      <PlayerSurface player={player} accessibilityLabel="Episode video" style={styles.surface} />
       <PlayerControls
         player={controls}
         title={props.title ?? ''}
@@ -136,7 +154,6 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
           </View>
         ) : null}
       </PlayerControls>
-    </View>
   );
 }
 
@@ -145,7 +162,8 @@ const styles = StyleSheet.create({
   surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   box: { width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
   fullscreenBox: { flex: 1, minHeight: FullscreenMinHeight, width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
-  errorBox: { justifyContent: 'center' },
+  // Over the surfaces, which stay for the loads after it.
+  errorCover: { ...StyleSheet.absoluteFill, justifyContent: 'center', backgroundColor: colors.video },
   poster: {
     position: 'absolute',
     top: -PosterOverhang,

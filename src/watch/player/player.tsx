@@ -1,8 +1,9 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useMemo, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { startPlayback, type PlaySurface } from './startPlayback';
+import { decksFit, nextDecks, noDecks, type Deck } from './playerDecks';
+import { keepOutOfSight, startPlayback, type PlaySurface } from './startPlayback';
 
 /** The video player's load state. */
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -102,14 +103,64 @@ function wrap(native: VideoPlayer): EpisodePlayer {
   return player;
 }
 
+function createDeck(key: number, url: string, identity: string | null): Deck<EpisodePlayer> {
+  const native = createVideoPlayer({ uri: url, useCaching: false });
+  setUp(native);
+  const player = wrap(native);
+  decksNative.set(player, native);
+  return { key, url, player, identity };
+}
+
+const decksNative = new WeakMap<EpisodePlayer, VideoPlayer>();
+
+function releaseDeck(deck: Deck<EpisodePlayer>): void {
+  const native = decksNative.get(deck.player);
+  if (!native) return;
+  native.pause();
+  // The browser's player keeps its time updates going until told otherwise.
+  native.timeUpdateEventInterval = 0;
+  native.release();
+}
+
+/** A surface to draw: the shown player's, or one that loads the next episode out of sight. */
+export type PlayerDeck = { key: number; player: EpisodePlayer; shown: boolean };
+
 /**
- * One video player for one address, released when the caller goes away. It never switches sources:
- * a new address needs a new caller (a new identity).
+ * The player for the load that plays, and one that loads the address likely to play next, so that
+ * moving on to it starts from bytes already there.
  */
-export function useEpisodePlayer(videoUrl: string): EpisodePlayer {
-  const source = useMemo(() => ({ uri: videoUrl, useCaching: false }), [videoUrl]);
-  const native = useVideoPlayer(source, setUp);
-  return useMemo(() => wrap(native), [native]);
+export function useEpisodePlayers(current: { url: string; identity: string }, upcomingUrl: string | null): {
+  player: EpisodePlayer;
+  decks: PlayerDeck[];
+} {
+  const [decks, setDecks] = useState(() => nextDecks(noDecks<EpisodePlayer>(), current, upcomingUrl, createDeck));
+  let shown = decks;
+  if (!decksFit(decks, current, upcomingUrl)) {
+    shown = nextDecks(decks, current, upcomingUrl, createDeck);
+    setDecks(shown);
+  }
+
+  // Released once the surfaces that showed them have gone.
+  useEffect(() => {
+    for (const deck of decks.retired) releaseDeck(deck);
+  }, [decks]);
+  const latest = useRef(decks);
+  useEffect(() => {
+    latest.current = decks;
+  }, [decks]);
+  useEffect(
+    () => () => {
+      const { shown: playing, spare } = latest.current;
+      for (const deck of [playing, spare]) if (deck) releaseDeck(deck);
+    },
+    [],
+  );
+
+  const playing = shown.shown as Deck<EpisodePlayer>;
+  const drawn: PlayerDeck[] = [{ key: playing.key, player: playing.player, shown: true }];
+  // Natively a player loads without a view; a browser's loads only through its element.
+  if (shown.spare && Platform.OS === 'web') drawn.push({ key: shown.spare.key, player: shown.spare.player, shown: false });
+  return { player: playing.player, decks: drawn };
 }
 
 /** Lets the player start playback through the surface that shows it; the returned function detaches. */
@@ -123,25 +174,32 @@ function attachSurface(player: EpisodePlayer, surface: PlaySurface | null): () =
 
 type PlayerSurfaceProps = {
   player: EpisodePlayer;
-  accessibilityLabel: string;
+  /** Out of sight and out of reach: a player that only loads ahead. */
+  hidden?: boolean;
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The picture of the player, fitted inside the surface, without the platform's own controls. */
-export function PlayerSurface({ player, accessibilityLabel, style }: PlayerSurfaceProps) {
+export function PlayerSurface({ player, hidden = false, accessibilityLabel, style }: PlayerSurfaceProps) {
   const view = useRef<VideoView>(null);
   // Runs after the view's own effect has mounted its element into the player, so a start asked of the
   // surface never reaches an element the player does not yet follow.
   useEffect(() => attachSurface(player, view.current), [player]);
+  useEffect(() => keepOutOfSight(view.current, hidden), [hidden]);
   return (
     <VideoView
       ref={view}
       player={inners.get(player)?.native ?? null}
       nativeControls={false}
       contentFit="contain"
-      accessibilityLabel={accessibilityLabel}
-      aria-label={accessibilityLabel}
-      style={style}
+      accessibilityLabel={hidden ? undefined : accessibilityLabel}
+      aria-label={hidden ? undefined : accessibilityLabel}
+      style={[style, hidden && styles.hidden]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0.01, pointerEvents: 'none' },
+});

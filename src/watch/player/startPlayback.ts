@@ -7,3 +7,6 @@ export type PlaySurface = { nativeRef: { current: unknown } };
 export function startPlayback(native: VideoPlayer, _surface: PlaySurface | null, _onRefused: (reason: unknown) => void): void {
   native.play();
 }
+
+/** Natively a player that loads ahead has no view to hide. */
+export function keepOutOfSight(_surface: PlaySurface | null, _hidden: boolean): void {}

@@ -12,3 +12,15 @@ export function startPlayback(_native: VideoPlayer, surface: PlaySurface | null,
   const element = surface?.nativeRef.current;
   if (element instanceof HTMLMediaElement) element.play().catch(onRefused);
 }
+
+/**
+ * A video element that loads the next episode ahead: it loads the whole clip, not just its metadata,
+ * and stays out of the accessibility tree until it is the one shown.
+ */
+export function keepOutOfSight(surface: PlaySurface | null, hidden: boolean): void {
+  const element = surface?.nativeRef.current;
+  if (!(element instanceof HTMLMediaElement)) return;
+  element.preload = 'auto';
+  if (hidden) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
+}
