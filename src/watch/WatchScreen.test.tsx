@@ -13,6 +13,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
 import type { EpisodeVideoProps } from './player/EpisodeVideo';
 import { WatchScreen } from './WatchScreen';
+import { AheadWaitMs } from './drama/useDramaPlayback';
 import { DetailsWaitMs } from './WatchDrama';
 
 jest.mock('../catalog/client', () => ({
@@ -441,6 +442,25 @@ describe('playing', () => {
     fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
     await waitFor(() => expect(player().upcomingUrl).toBe('https://v/103.mp4'));
     press('Episode 3');
+    expect(player()).toMatchObject({ episodeId: 103, videoUrl: 'https://v/103.mp4' });
+    expect(playbackRequests(103)).toBe(1);
+  });
+
+  test.each([
+    ['in a blink, the episode shown stays until it does', 0, false],
+    ['late, the loading view shows meanwhile', AheadWaitMs + 50, true],
+  ])('a tile let go before its address has come: if it comes %s, with no second request', async (_, delayMs, loadingShown) => {
+    let answer: (playback: EpisodePlayback) => void = () => undefined;
+    mockedGetPlayback.mockImplementation((id) => (id === 103 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(address(id))));
+    render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
+    press('Episode 3');
+    expect(player()).toMatchObject({ episodeId: 101 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, delayMs)));
+    expect(screen.queryByTestId('player') === null).toBe(loadingShown);
+    await act(async () => answer(address(103)));
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
     expect(player()).toMatchObject({ episodeId: 103, videoUrl: 'https://v/103.mp4' });
     expect(playbackRequests(103)).toBe(1);
   });

@@ -12,6 +12,9 @@ import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from
 import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
 import { episodeIndex, latestResumePoint, neighbourEpisode } from './episodeChoice';
 
+/** How long a chosen episode whose address is on its way may leave the one before it showing. */
+export const AheadWaitMs = 150;
+
 type NextAhead = {
   episodeId: number;
   answer: Promise<EpisodePlayback | null>;
@@ -174,26 +177,45 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     setRequest({ episodeId, attempt: currentAttempt.current });
   };
 
+  /** Starts a player for an address in hand in this very render; false when it may not play here. */
+  const switchTo = (episodeId: number, playback: EpisodePlayback | null): boolean => {
+    if (!playback || !drama || playbackMismatch(drama, playback, resumeDramaId)) return false;
+    nextAhead.current = null;
+    setUpcoming(null);
+    loadController.current?.abort();
+    setCurrentEpisodeId(episodeId);
+    setPlaying(false);
+    setError(null);
+    setCompleted(false);
+    currentAttempt.current += 1;
+    setLoaded({ playback, attempt: currentAttempt.current, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
+    return true;
+  };
+
   const selectEpisode = (episodeId: number) => {
     handover.current = { episodeId, position: 0, playing: true };
     recoveryUsed.current = false;
     startedEpisodeId.current = null;
-    setCurrentEpisodeId(episodeId);
-    // With the address already in hand the next player starts in this very render: no loading
-    // frame between the two episodes.
-    const ready = readyAhead(nextAhead.current, episodeId, Date.now());
-    if (ready && drama && !playbackMismatch(drama, ready, resumeDramaId)) {
-      nextAhead.current = null;
-      setUpcoming(null);
-      loadController.current?.abort();
-      setPlaying(false);
-      setError(null);
-      setCompleted(false);
-      currentAttempt.current += 1;
-      setLoaded({ playback: ready, attempt: currentAttempt.current, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
-      return;
-    }
-    beginLoad(episodeId);
+    const loadAfresh = () => {
+      setCurrentEpisodeId(episodeId);
+      beginLoad(episodeId);
+    };
+    // With the address already in hand the next player starts at once: no loading frame between
+    // the two episodes.
+    const ahead = nextAhead.current;
+    if (switchTo(episodeId, readyAhead(ahead, episodeId, Date.now()))) return;
+    if (ahead?.episodeId !== episodeId || ahead.settled !== null || !drama) return loadAfresh();
+    // Its address is on its way (a finger on its tile asked for it): the episode shown stays until
+    // it comes, unless that takes longer than a blink. Any other load meanwhile wins.
+    const waiting = ++currentAttempt.current;
+    const fallback = setTimeout(() => {
+      if (currentAttempt.current === waiting) loadAfresh();
+    }, AheadWaitMs);
+    void ahead.answer.then(() => {
+      clearTimeout(fallback);
+      if (currentAttempt.current !== waiting) return;
+      if (!switchTo(episodeId, readyAhead(ahead, episodeId, Date.now()))) loadAfresh();
+    });
   };
 
   const reloadCurrent = (position: number, wantsPlaying: boolean, spendRecovery: boolean) => {
