@@ -42,13 +42,13 @@ export const DramaCard = memo(function DramaCard({
       {({ pressed }) => (
         <>
           <View style={[styles.cover, pressed && styles.pressedCover]}>
+            {/* No fade: a cover is drawn the moment it is at hand, the dark fill standing in until then. */}
             {drama.coverUrl !== null && (
               <Image
                 source={{ uri: drama.coverUrl }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
-                transition={150}
                 recyclingKey={String(drama.id)}
                 accessible={false}
                 aria-hidden

@@ -5,7 +5,7 @@ import { heroGeometry } from './heroGeometry';
 
 type Props = { uri: string; width: number; height?: number };
 
-/** The cover of one featured page, scaled to cover its band `height` high. */
+/** The cover of one featured page, scaled to cover its band `height` high, drawn as it arrives (no fade). */
 export function HeroImage({ uri, width, height }: Props) {
   const [ratio, setRatio] = useState(1);
   const geometry = heroGeometry(width, ratio, height);
@@ -20,7 +20,6 @@ export function HeroImage({ uri, width, height }: Props) {
       onLoad={onLoad}
       contentFit="cover"
       cachePolicy="memory-disk"
-      transition={150}
       accessible={false}
       aria-hidden
       style={{ position: 'absolute', ...geometry }}
