@@ -15,6 +15,8 @@ export type DramaCardProps = {
   categories: readonly Category[];
   onOpenDrama: (slug: string) => void;
   largeTitle?: boolean;
+  /** On the screen as it first shows: its cover is asked for at once and ahead of others. */
+  firstScreen?: boolean;
 };
 
 // The background colour (#0B0B0F) at the band's three stops: clear, 70% and 88% opaque.
@@ -29,6 +31,7 @@ export const DramaCard = memo(function DramaCard({
   categories,
   onOpenDrama,
   largeTitle = false,
+  firstScreen = false,
 }: DramaCardProps) {
   const name = dramaName(drama);
   const genres = dramaGenreNames(drama, categories);
@@ -42,13 +45,16 @@ export const DramaCard = memo(function DramaCard({
       {({ pressed }) => (
         <>
           <View style={[styles.cover, pressed && styles.pressedCover]}>
-            {/* No fade: a cover is drawn the moment it is at hand, the dark fill standing in until then. */}
+            {/* No fade: a cover is drawn the moment it is at hand, the dark fill standing in until then.
+                The browser asks for the others as they near the view. */}
             {drama.coverUrl !== null && (
               <Image
                 source={{ uri: drama.coverUrl }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                loading={firstScreen ? 'eager' : 'lazy'}
+                priority={firstScreen ? 'high' : 'normal'}
                 recyclingKey={String(drama.id)}
                 accessible={false}
                 aria-hidden

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { Category, Drama } from '../catalog/client';
@@ -13,6 +13,8 @@ type Props = {
   categories: readonly Category[];
   onOpenDrama: (slug: string) => void;
   largeTitle?: boolean;
+  /** How much of the grid its screen shows at first, the window's height by default. */
+  firstScreenHeight?: number;
 };
 
 // The grid's width in a window with no side insets; it holds until the grid's box is measured.
@@ -63,11 +65,14 @@ function useProgressiveCount(total: number): number {
  * scroll view can size its content.
  * Not virtualised: each card is laid out once and only cells whose place changes redraw.
  */
-export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false }: Props) {
+export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false, firstScreenHeight }: Props) {
   const [gridWidth, setGridWidth] = useState(estimatedGridWidth);
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   const placement = useMemo(() => placeCards(dramas.length, gridWidth, heights), [dramas.length, gridWidth, heights]);
   const mounted = useProgressiveCount(dramas.length);
+  // The cards the screen first shows have their covers asked for at once, ahead of the rest.
+  const { height: windowHeight } = useWindowDimensions();
+  const firstScreenBottom = firstScreenHeight ?? windowHeight;
 
   // A covered screen keeps its grid as it was, so it comes back with its height and scroll offset.
   const onGridLayout = useCallback((event: LayoutChangeEvent) => {
@@ -110,6 +115,7 @@ export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false 
             categories={categories}
             onOpenDrama={onOpenDrama}
             largeTitle={largeTitle}
+            firstScreen={cell.top < firstScreenBottom}
             onMeasure={onMeasure}
           />
         );
@@ -127,6 +133,7 @@ type GridCellProps = {
   categories: readonly Category[];
   onOpenDrama: (slug: string) => void;
   largeTitle: boolean;
+  firstScreen: boolean;
   onMeasure: (index: number, height: number) => void;
 };
 
@@ -140,6 +147,7 @@ const GridCell = memo(function GridCell({
   categories,
   onOpenDrama,
   largeTitle,
+  firstScreen,
   onMeasure,
 }: GridCellProps) {
   const measured = useRef<number | null>(null);
@@ -159,7 +167,7 @@ const GridCell = memo(function GridCell({
 
   return (
     <View style={[styles.cell, { left, top, width }]} onLayout={onLayout}>
-      <DramaCard drama={drama} categories={categories} onOpenDrama={onOpenDrama} largeTitle={largeTitle} />
+      <DramaCard drama={drama} categories={categories} onOpenDrama={onOpenDrama} largeTitle={largeTitle} firstScreen={firstScreen} />
     </View>
   );
 });

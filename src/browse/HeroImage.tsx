@@ -3,10 +3,16 @@ import { useState } from 'react';
 
 import { heroGeometry } from './heroGeometry';
 
-type Props = { uri: string; width: number; height?: number };
+type Props = {
+  uri: string;
+  width: number;
+  height?: number;
+  /** The page in view as Home first shows: asked for at once and ahead of other covers. */
+  firstScreen?: boolean;
+};
 
 /** The cover of one featured page, scaled to cover its band `height` high, drawn as it arrives (no fade). */
-export function HeroImage({ uri, width, height }: Props) {
+export function HeroImage({ uri, width, height, firstScreen = false }: Props) {
   const [ratio, setRatio] = useState(1);
   const geometry = heroGeometry(width, ratio, height);
 
@@ -20,6 +26,8 @@ export function HeroImage({ uri, width, height }: Props) {
       onLoad={onLoad}
       contentFit="cover"
       cachePolicy="memory-disk"
+      loading={firstScreen ? 'eager' : 'lazy'}
+      priority={firstScreen ? 'high' : 'normal'}
       accessible={false}
       aria-hidden
       style={{ position: 'absolute', ...geometry }}
