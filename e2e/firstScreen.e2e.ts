@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+/** What the bench holds the first screen to: everything the page takes in before its first cover shows. */
+const FirstCoverBudgetBytes = 600 * 1024;
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /**
@@ -25,6 +28,8 @@ async function watchCoversDrawn(page: Page): Promise<void> {
         else if (!seen.has(image.src)) {
           seen.add(image.src);
           shown.push(image.src);
+          const onCoverShown = (window as unknown as { onCoverShown?: () => void }).onCoverShown;
+          if (shown.length === 1) onCoverShown?.();
         }
       }
       requestAnimationFrame(frame);
@@ -59,4 +64,49 @@ test('covers show the moment they arrive: on the first screen, further down and 
   await expect(home).toBeVisible();
   await page.waitForTimeout(300);
   expect(await coversFaded(page), 'covers drawn fading in').toBe(0);
+});
+
+test('Home’s first cover shows after less than 600 KB over the wire, the covers in view asked for first', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // Bytes as they come off the wire, headers and compression included; a request under way counts what it has.
+  const requests = new Map<string, { url: string; priority: string; bytes: number }>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => requests.set(requestId, { url: request.url, priority: request.initialPriority, bytes: 0 }));
+  cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) request.bytes += encodedDataLength;
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) request.bytes = Math.max(request.bytes, encodedDataLength);
+  });
+  let bytesAtFirstCover: number | null = null;
+  await page.exposeFunction('onCoverShown', () => {
+    bytesAtFirstCover = [...requests.values()].reduce((sum, request) => sum + request.bytes, 0);
+  });
+  await watchCoversDrawn(page);
+  await page.goto('/');
+  await expect.poll(() => bytesAtFirstCover).not.toBeNull();
+  expect(bytesAtFirstCover!).toBeLessThan(FirstCoverBudgetBytes);
+
+  // The covers in view are asked for at once and first; those a screen further down wait until they near it.
+  const cards = page.getByRole('group', { name: 'Home dramas' }).getByRole('button');
+  const coversOf = (below: number, above: number) =>
+    cards.evaluateAll(
+      (nodes, { from, to }) =>
+        nodes
+          .filter((card) => card.getBoundingClientRect().top >= from * innerHeight && card.getBoundingClientRect().top < to * innerHeight)
+          .flatMap((card) => card.querySelector('img')?.src ?? []),
+      { from: below, to: above },
+    );
+  const catalog = (await (await context.request.get('/api/drama/series?lang=en')).json()) as { result: { coverUrl: string | null }[] };
+  const withCover = catalog.result.filter((drama) => drama.coverUrl !== null).length;
+  await expect.poll(() => cards.evaluateAll((nodes) => nodes.filter((card) => card.querySelector('img')).length)).toBe(withCover);
+  const priorityOf = (url: string) => [...requests.values()].find((request) => request.url === url)?.priority ?? 'not asked for';
+  const inView = await coversOf(0, 1);
+  expect(inView.length).toBeGreaterThanOrEqual(2);
+  expect(inView.map(priorityOf)).toEqual(inView.map(() => 'High'));
+  const further = await coversOf(2, 100);
+  expect(further.length).toBeGreaterThan(0);
+  expect(further.map(priorityOf)).not.toContain('High');
 });
