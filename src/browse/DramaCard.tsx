@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { colors, fonts, overlays, radius, spacing } from '../ui/theme';
+import { CoverImage } from './CoverImage';
 import { CoverTitle } from './CoverTitle';
 import { dramaGenreNames } from '../catalog/genres';
 import { prefetchDrama } from '../catalog/prefetch';
@@ -45,20 +45,8 @@ export const DramaCard = memo(function DramaCard({
       {({ pressed }) => (
         <>
           <View style={[styles.cover, pressed && styles.pressedCover]}>
-            {/* No fade: a cover is drawn the moment it is at hand, the dark fill standing in until then.
-                The browser asks for the others as they near the view. */}
             {drama.coverUrl !== null && (
-              <Image
-                source={{ uri: drama.coverUrl }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                cachePolicy="memory-disk"
-                loading={firstScreen ? 'eager' : 'lazy'}
-                priority={firstScreen ? 'high' : 'normal'}
-                recyclingKey={String(drama.id)}
-                accessible={false}
-                aria-hidden
-              />
+              <CoverImage uri={drama.coverUrl} firstScreen={firstScreen} recyclingKey={String(drama.id)} />
             )}
             <LinearGradient
               colors={captionShade.colors}
