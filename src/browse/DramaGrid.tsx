@@ -22,12 +22,13 @@ function estimatedGridWidth(): number {
   return contentColumnWidth(Dimensions.get('window').width) - 2 * GridInset;
 }
 
-// A first screen holds a few cards; the rest are mounted a batch per frame, so a long list shows its
-// top at once and a fling started meanwhile never waits for a frame that mounts hundreds of cards.
-// The batch grows while frames come on time and halves after a late one, so a fast phone mounts
-// the list in a few frames and a slow one keeps scrolling smoothly. Unmounted cells keep their
-// estimated place, so the height is right meanwhile.
-const FirstBatch = 24;
+// A first screen holds a few cards (four rows of two on a tall phone) and only those are mounted
+// with the grid, so their covers are asked for at once; the rest are mounted a batch per frame, so a
+// long list shows its top at once and a fling started meanwhile never waits for a frame that mounts
+// hundreds of cards. The batch grows while frames come on time and halves after a late one, so a
+// fast phone mounts the list in a few frames and a slow one keeps scrolling smoothly. Unmounted
+// cells keep their estimated place, so the height is right meanwhile.
+const FirstBatch = 8;
 const Batch = { initial: 8, min: 6, max: 128 };
 const OnTimeFrameMs = 24;
 const LateFrameMs = 50;
