@@ -109,4 +109,30 @@ test('Home’s first cover shows after less than 600 KB over the wire, the cover
   const further = await coversOf(2, 100);
   expect(further.length).toBeGreaterThan(0);
   expect(further.map(priorityOf)).not.toContain('High');
+
+  // The Watch screen's code is not part of Home's start; it comes once Home shows, before any tap.
+  await expect.poll(() => [...requests.values()].some((request) => /\/WatchScreen-\w+\.js$/.test(request.url))).toBe(true);
+});
+
+test.describe('the other screens’ code', () => {
+  // React reports the failure its boundary caught, as it does for every one drawn in place.
+  test.use({ allowedConsoleMessages: [[/^error: AsyncRequireError: Loading module \S+\/WatchScreen-\w+\.js failed/], { scope: 'test' }] });
+
+  test('a drama opened while the Watch screen’s code cannot be fetched fails with Retry, which opens it once it can', async ({ page }) => {
+    const watchCode = '**/_expo/static/js/web/WatchScreen-*.js';
+    await page.route(watchCode, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button').first();
+    await card.tap();
+    const retry = page.getByRole('button', { name: 'Retry' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+
+    await page.unroute(watchCode);
+    await retry.tap();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await expect.poll(() => page.locator('video').first().evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(card).toBeVisible();
+  });
 });

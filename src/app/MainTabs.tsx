@@ -8,13 +8,13 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MeScreen } from '../account/MeScreen';
 import { HomeScreen } from '../browse/HomeScreen';
 import { ShowcaseScreen } from '../browse/ShowcaseScreen';
 import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts, spacing } from '../ui/theme';
 import type { TabName, TabParamList } from './routes';
+import { MeScreen } from './screensAfterHome';
 import { ScreenFocus } from './screenFocus';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
 
