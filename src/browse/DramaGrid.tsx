@@ -7,6 +7,7 @@ import { isHiddenLayout } from '../ui/hiddenLayout';
 import { contentColumnWidth, GridInset } from './contentColumn';
 import { DramaCard } from './DramaCard';
 import { placeCards, withMeasuredHeights } from './gridLayout';
+import { usePrefetchInView } from './usePrefetchInView';
 
 type Props = {
   dramas: readonly Drama[];
@@ -74,6 +75,11 @@ export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false,
   // The cards the screen first shows have their covers asked for at once, ahead of the rest.
   const { height: windowHeight } = useWindowDimensions();
   const firstScreenBottom = firstScreenHeight ?? windowHeight;
+  const firstScreenSlugs = useMemo(
+    () => dramas.filter((_, index) => (placement.cells[index]?.top ?? Infinity) < firstScreenBottom).map((drama) => drama.slug),
+    [dramas, placement, firstScreenBottom],
+  );
+  usePrefetchInView(firstScreenSlugs);
 
   // A covered screen keeps its grid as it was, so it comes back with its height and scroll offset.
   const onGridLayout = useCallback((event: LayoutChangeEvent) => {
