@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, type ComponentProps } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, type ComponentProps } from 'react';
 
 import { useCatalog } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
@@ -121,33 +121,41 @@ export function AppNavigation() {
         <Stack.Screen name="Tabs">
           {() => <TabsScreen onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
         </Stack.Screen>
+        {/* The screens after Home may wait for their code (screensAfterHome): each is held back
+            whole meanwhile, so its focus handling runs as it first shows. */}
         {/* The Watch screen leads the focus itself: onto its player, or its placeholder or failure. */}
         <Stack.Screen name="Watch" options={coveringScreenOptions}>
           {({ route, navigation: watchNavigation }) => (
-            <ScreenFocus>
-              <WatchRoute
-                navigation={watchNavigation}
-                slug={route.params.slug}
-                resume={route.params.resume}
-                onBack={goBack}
-                onOpenDrama={openDrama}
-                onOpenGenre={() => popToTab('Showcase')}
-              />
-            </ScreenFocus>
+            <Suspense fallback={null}>
+              <ScreenFocus>
+                <WatchRoute
+                  navigation={watchNavigation}
+                  slug={route.params.slug}
+                  resume={route.params.resume}
+                  onBack={goBack}
+                  onOpenDrama={openDrama}
+                  onOpenGenre={() => popToTab('Showcase')}
+                />
+              </ScreenFocus>
+            </Suspense>
           )}
         </Stack.Screen>
         <Stack.Screen name="History" options={{ ...coveringScreenOptions, title: 'History' }}>
           {() => (
-            <ScreenFocus takesFocus>
-              <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
-            </ScreenFocus>
+            <Suspense fallback={null}>
+              <ScreenFocus takesFocus>
+                <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
+              </ScreenFocus>
+            </Suspense>
           )}
         </Stack.Screen>
         <Stack.Screen name="About" options={{ ...coveringScreenOptions, title: 'About' }}>
           {() => (
-            <ScreenFocus takesFocus>
-              <AboutScreen onBack={goBack} />
-            </ScreenFocus>
+            <Suspense fallback={null}>
+              <ScreenFocus takesFocus>
+                <AboutScreen onBack={goBack} />
+              </ScreenFocus>
+            </Suspense>
           )}
         </Stack.Screen>
         <Stack.Screen name="NotFound" options={{ ...coveringScreenOptions, title: 'Page not found' }}>

@@ -4,7 +4,7 @@ import {
   type BottomTabBarButtonProps,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { memo, useCallback } from 'react';
+import { memo, Suspense, useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -91,9 +91,12 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
       </Tab.Screen>
       <Tab.Screen name="Me">
         {() => (
-          <ScreenFocus takesFocus>
-            <MeScreen onHistory={onHistory} onAbout={onAbout} />
-          </ScreenFocus>
+          // Held back whole while its code arrives, so that it takes the focus as it first shows.
+          <Suspense fallback={null}>
+            <ScreenFocus takesFocus>
+              <MeScreen onHistory={onHistory} onAbout={onAbout} />
+            </ScreenFocus>
+          </Suspense>
         )}
       </Tab.Screen>
     </Tab.Navigator>

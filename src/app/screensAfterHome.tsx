@@ -8,3 +8,4 @@ export { WatchScreen } from '../watch/WatchScreen';
 
 /** Nothing to fetch ahead natively. */
 export function preloadScreens(): void {}
+

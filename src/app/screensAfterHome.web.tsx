@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { AboutScreen as About } from '../account/AboutScreen';
 import type { MeScreen as Me } from '../account/MeScreen';
@@ -9,8 +9,9 @@ type LazyScreen<P> = { Screen: ComponentType<P>; preload: () => void };
 
 /**
  * A screen whose code comes in its own piece of the web build, so Home starts without reading it.
- * Nothing shows in its place while it arrives. A piece that cannot be fetched fails the drawing
- * (the boundary above offers Retry), and the next drawing asks for it again.
+ * It suspends while the piece arrives (the navigation holds the screen back meanwhile). A piece
+ * that cannot be fetched fails the drawing (the boundary above offers Retry), and the next drawing
+ * asks for it again.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
@@ -27,11 +28,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): La
   current = fresh();
   function Screen(props: P) {
     const Loaded = current as ComponentType<P>;
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    return <Loaded {...props} />;
   }
   return { Screen, preload: () => void load().catch(() => undefined) };
 }
