@@ -26,6 +26,10 @@ faces = {
 kept_ranges = [(0x20, 0x7E), (0xA0, 0xFF), (0x100, 0x17F), (0x2000, 0x206F), (0xD7, 0xD7)]
 
 
+# OpenType features the app's styles ask for beyond the defaults (fontVariant: tabular-nums).
+extra_features = ['tnum']
+
+
 def app_characters() -> set[int]:
     """Every non-ASCII character the app's own texts and the demo catalog use."""
     sources = [p for p in (root / 'src').rglob('*') if p.suffix in {'.ts', '.tsx'}]
@@ -40,7 +44,9 @@ def main() -> None:
         source = root / 'node_modules' / '@expo-google-fonts' / package_dir / f'{family}.ttf'
         options = subset.Options()
         options.flavor = 'woff2'
-        options.layout_features = ['*']  # kerning, ligatures and whatever else the layout asks for
+        # The features text shapes with by default (kerning, ligatures, contextual forms) and the
+        # tabular figures of the player's clock; the faces' stylistic sets would add a third of the bytes.
+        options.layout_features = [*options.layout_features, *extra_features]
         options.name_IDs = ['*']  # keeps the family names
         options.notdef_outline = True
         font = subset.load_font(str(source), options)

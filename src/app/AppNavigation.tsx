@@ -7,14 +7,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useLayoutEffect, type ComponentProps } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, type ComponentProps } from 'react';
 
-import { AboutScreen } from '../account/AboutScreen';
 import { useCatalog } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
-import { HistoryScreen } from '../history/HistoryScreen';
 import { colors } from '../ui/theme';
-import { WatchScreen, type WatchScreenProps } from '../watch/WatchScreen';
+import { whenIdle } from '../ui/whenIdle';
+import type { WatchScreenProps } from '../watch/WatchScreen';
+import { AboutScreen, HistoryScreen, preloadScreens, WatchScreen } from './screensAfterHome';
 import { coveringScreenOptions } from './coveredScreens';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
@@ -43,6 +43,13 @@ function WatchRoute({ navigation, ...props }: WatchRouteProps) {
   const title = drama ? dramaName(drama) : undefined;
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return <WatchScreen {...props} />;
+}
+
+/** Once the first screen shows the catalog, the other screens' code is fetched while the user looks. */
+function PreloadScreens() {
+  const shown = useCatalog().catalog !== null;
+  useEffect(() => (shown ? whenIdle(preloadScreens) : undefined), [shown]);
+  return null;
 }
 
 // The stack calls its screens' render functions again whenever it changes (a Watch pushed, a
@@ -106,6 +113,7 @@ export function AppNavigation() {
 
   return (
     <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle}>
+      <PreloadScreens />
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
@@ -113,33 +121,41 @@ export function AppNavigation() {
         <Stack.Screen name="Tabs">
           {() => <TabsScreen onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
         </Stack.Screen>
+        {/* The screens after Home may wait for their code (screensAfterHome): each is held back
+            whole meanwhile, so its focus handling runs as it first shows. */}
         {/* The Watch screen leads the focus itself: onto its player, or its placeholder or failure. */}
         <Stack.Screen name="Watch" options={coveringScreenOptions}>
           {({ route, navigation: watchNavigation }) => (
-            <ScreenFocus>
-              <WatchRoute
-                navigation={watchNavigation}
-                slug={route.params.slug}
-                resume={route.params.resume}
-                onBack={goBack}
-                onOpenDrama={openDrama}
-                onOpenGenre={() => popToTab('Showcase')}
-              />
-            </ScreenFocus>
+            <Suspense fallback={null}>
+              <ScreenFocus>
+                <WatchRoute
+                  navigation={watchNavigation}
+                  slug={route.params.slug}
+                  resume={route.params.resume}
+                  onBack={goBack}
+                  onOpenDrama={openDrama}
+                  onOpenGenre={() => popToTab('Showcase')}
+                />
+              </ScreenFocus>
+            </Suspense>
           )}
         </Stack.Screen>
         <Stack.Screen name="History" options={{ ...coveringScreenOptions, title: 'History' }}>
           {() => (
-            <ScreenFocus takesFocus>
-              <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
-            </ScreenFocus>
+            <Suspense fallback={null}>
+              <ScreenFocus takesFocus>
+                <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
+              </ScreenFocus>
+            </Suspense>
           )}
         </Stack.Screen>
         <Stack.Screen name="About" options={{ ...coveringScreenOptions, title: 'About' }}>
           {() => (
-            <ScreenFocus takesFocus>
-              <AboutScreen onBack={goBack} />
-            </ScreenFocus>
+            <Suspense fallback={null}>
+              <ScreenFocus takesFocus>
+                <AboutScreen onBack={goBack} />
+              </ScreenFocus>
+            </Suspense>
           )}
         </Stack.Screen>
         <Stack.Screen name="NotFound" options={{ ...coveringScreenOptions, title: 'Page not found' }}>

@@ -4,17 +4,17 @@ import {
   type BottomTabBarButtonProps,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { memo, useCallback } from 'react';
+import { memo, Suspense, useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MeScreen } from '../account/MeScreen';
 import { HomeScreen } from '../browse/HomeScreen';
 import { ShowcaseScreen } from '../browse/ShowcaseScreen';
 import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts, spacing } from '../ui/theme';
 import type { TabName, TabParamList } from './routes';
+import { MeScreen } from './screensAfterHome';
 import { ScreenFocus } from './screenFocus';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
 
@@ -91,9 +91,12 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
       </Tab.Screen>
       <Tab.Screen name="Me">
         {() => (
-          <ScreenFocus takesFocus>
-            <MeScreen onHistory={onHistory} onAbout={onAbout} />
-          </ScreenFocus>
+          // Held back whole while its code arrives, so that it takes the focus as it first shows.
+          <Suspense fallback={null}>
+            <ScreenFocus takesFocus>
+              <MeScreen onHistory={onHistory} onAbout={onAbout} />
+            </ScreenFocus>
+          </Suspense>
         )}
       </Tab.Screen>
     </Tab.Navigator>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { colors, fonts, overlays, radius, spacing } from '../ui/theme';
+import { CoverImage } from './CoverImage';
 import { CoverTitle } from './CoverTitle';
 import { dramaGenreNames } from '../catalog/genres';
 import { prefetchDrama } from '../catalog/prefetch';
@@ -15,6 +15,8 @@ export type DramaCardProps = {
   categories: readonly Category[];
   onOpenDrama: (slug: string) => void;
   largeTitle?: boolean;
+  /** On the screen as it first shows: its cover is asked for at once and ahead of others. */
+  firstScreen?: boolean;
 };
 
 // The background colour (#0B0B0F) at the band's three stops: clear, 70% and 88% opaque.
@@ -29,6 +31,7 @@ export const DramaCard = memo(function DramaCard({
   categories,
   onOpenDrama,
   largeTitle = false,
+  firstScreen = false,
 }: DramaCardProps) {
   const name = dramaName(drama);
   const genres = dramaGenreNames(drama, categories);
@@ -43,16 +46,7 @@ export const DramaCard = memo(function DramaCard({
         <>
           <View style={[styles.cover, pressed && styles.pressedCover]}>
             {drama.coverUrl !== null && (
-              <Image
-                source={{ uri: drama.coverUrl }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                cachePolicy="memory-disk"
-                transition={150}
-                recyclingKey={String(drama.id)}
-                accessible={false}
-                aria-hidden
-              />
+              <CoverImage uri={drama.coverUrl} firstScreen={firstScreen} recyclingKey={String(drama.id)} />
             )}
             <LinearGradient
               colors={captionShade.colors}

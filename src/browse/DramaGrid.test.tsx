@@ -165,11 +165,11 @@ test('a long list mounts its first screen at once and the rest over the next fra
   const dramas = Array.from({ length: 200 }, (_, i) => drama(i + 1));
   const { toJSON } = render(<DramaGrid dramas={dramas} categories={categories} onOpenDrama={jest.fn()} />);
   const cards = () => screen.queryAllByRole('button').length;
-  expect(cards()).toBe(24);
+  expect(cards()).toBe(8);
   // 100 rows of unmeasured 276-high cards with 12 between them.
   expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toMatchObject({ height: 100 * 288 - 12 });
   nextFrame();
-  expect(cards()).toBeGreaterThan(24);
+  expect(cards()).toBeGreaterThan(8);
   for (let frame = 0; frame < 20 && cards() < 200; frame++) nextFrame();
   expect(cards()).toBe(200);
 });
@@ -208,7 +208,7 @@ test('a mounted grid whose list shrinks, changes and grows again renders without
     nextFrame();
   }
   view.rerender(<DramaGrid dramas={many} categories={categories} onOpenDrama={jest.fn()} />);
-  expect(cards()).toBe(24);
+  expect(cards()).toBe(8);
   for (let frame = 0; frame < 20 && cards() < 60; frame++) nextFrame();
   expect(cards()).toBe(60);
 });

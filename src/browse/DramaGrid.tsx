@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { Category, Drama } from '../catalog/client';
@@ -7,12 +7,15 @@ import { isHiddenLayout } from '../ui/hiddenLayout';
 import { contentColumnWidth, GridInset } from './contentColumn';
 import { DramaCard } from './DramaCard';
 import { placeCards, withMeasuredHeights } from './gridLayout';
+import { usePrefetchInView } from './usePrefetchInView';
 
 type Props = {
   dramas: readonly Drama[];
   categories: readonly Category[];
   onOpenDrama: (slug: string) => void;
   largeTitle?: boolean;
+  /** How much of the grid its screen shows at first, the window's height by default. */
+  firstScreenHeight?: number;
 };
 
 // The grid's width in a window with no side insets; it holds until the grid's box is measured.
@@ -20,12 +23,13 @@ function estimatedGridWidth(): number {
   return contentColumnWidth(Dimensions.get('window').width) - 2 * GridInset;
 }
 
-// A first screen holds a few cards; the rest are mounted a batch per frame, so a long list shows its
-// top at once and a fling started meanwhile never waits for a frame that mounts hundreds of cards.
-// The batch grows while frames come on time and halves after a late one, so a fast phone mounts
-// the list in a few frames and a slow one keeps scrolling smoothly. Unmounted cells keep their
-// estimated place, so the height is right meanwhile.
-const FirstBatch = 24;
+// A first screen holds a few cards (four rows of two on a tall phone) and only those are mounted
+// with the grid, so their covers are asked for at once; the rest are mounted a batch per frame, so a
+// long list shows its top at once and a fling started meanwhile never waits for a frame that mounts
+// hundreds of cards. The batch grows while frames come on time and halves after a late one, so a
+// fast phone mounts the list in a few frames and a slow one keeps scrolling smoothly. Unmounted
+// cells keep their estimated place, so the height is right meanwhile.
+const FirstBatch = 8;
 const Batch = { initial: 8, min: 6, max: 128 };
 const OnTimeFrameMs = 24;
 const LateFrameMs = 50;
@@ -63,11 +67,19 @@ function useProgressiveCount(total: number): number {
  * scroll view can size its content.
  * Not virtualised: each card is laid out once and only cells whose place changes redraw.
  */
-export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false }: Props) {
+export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false, firstScreenHeight }: Props) {
   const [gridWidth, setGridWidth] = useState(estimatedGridWidth);
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   const placement = useMemo(() => placeCards(dramas.length, gridWidth, heights), [dramas.length, gridWidth, heights]);
   const mounted = useProgressiveCount(dramas.length);
+  // The cards the screen first shows have their covers asked for at once, ahead of the rest.
+  const { height: windowHeight } = useWindowDimensions();
+  const firstScreenBottom = firstScreenHeight ?? windowHeight;
+  const firstScreenSlugs = useMemo(
+    () => dramas.filter((_, index) => (placement.cells[index]?.top ?? Infinity) < firstScreenBottom).map((drama) => drama.slug),
+    [dramas, placement, firstScreenBottom],
+  );
+  usePrefetchInView(firstScreenSlugs);
 
   // A covered screen keeps its grid as it was, so it comes back with its height and scroll offset.
   const onGridLayout = useCallback((event: LayoutChangeEvent) => {
@@ -110,6 +122,7 @@ export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false 
             categories={categories}
             onOpenDrama={onOpenDrama}
             largeTitle={largeTitle}
+            firstScreen={cell.top < firstScreenBottom}
             onMeasure={onMeasure}
           />
         );
@@ -127,6 +140,7 @@ type GridCellProps = {
   categories: readonly Category[];
   onOpenDrama: (slug: string) => void;
   largeTitle: boolean;
+  firstScreen: boolean;
   onMeasure: (index: number, height: number) => void;
 };
 
@@ -140,6 +154,7 @@ const GridCell = memo(function GridCell({
   categories,
   onOpenDrama,
   largeTitle,
+  firstScreen,
   onMeasure,
 }: GridCellProps) {
   const measured = useRef<number | null>(null);
@@ -159,7 +174,7 @@ const GridCell = memo(function GridCell({
 
   return (
     <View style={[styles.cell, { left, top, width }]} onLayout={onLayout}>
-      <DramaCard drama={drama} categories={categories} onOpenDrama={onOpenDrama} largeTitle={largeTitle} />
+      <DramaCard drama={drama} categories={categories} onOpenDrama={onOpenDrama} largeTitle={largeTitle} firstScreen={firstScreen} />
     </View>
   );
 });

@@ -65,10 +65,11 @@ export function FeaturedCarousel({ dramas, categories, width, height = heroBandH
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        {dramas.map((drama) => (
+        {dramas.map((drama, index) => (
           <FeaturedPage
             key={drama.id}
             drama={drama}
+            first={index === 0}
             categories={categories}
             width={width}
             height={height}
@@ -87,13 +88,14 @@ export function FeaturedCarousel({ dramas, categories, width, height = heroBandH
 
 type PageProps = {
   drama: Drama;
+  first: boolean;
   categories: readonly Category[];
   width: number;
   height: number;
   onOpenDrama: (slug: string) => void;
 };
 
-function FeaturedPage({ drama, categories, width, height, onOpenDrama }: PageProps) {
+function FeaturedPage({ drama, first, categories, width, height, onOpenDrama }: PageProps) {
   const name = dramaName(drama);
   return (
     <Pressable
@@ -102,7 +104,7 @@ function FeaturedPage({ drama, categories, width, height, onOpenDrama }: PagePro
       onPress={() => onOpenDrama(drama.slug)}
       style={({ pressed }) => [styles.page, { width, minHeight: height, opacity: pressed ? 0.8 : 1 }]}
     >
-      {drama.coverUrl ? <HeroImage uri={drama.coverUrl} width={width} height={height} /> : null}
+      {drama.coverUrl ? <HeroImage uri={drama.coverUrl} width={width} height={height} firstScreen={first} /> : null}
       <LinearGradient colors={scrim.colors} locations={scrim.locations} style={StyleSheet.absoluteFill} />
       <View style={styles.body}>
         <LinearGradient {...brandGradient} style={styles.play}>

@@ -1,29 +1,25 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 
+import { CoverImage } from './CoverImage';
 import { heroGeometry } from './heroGeometry';
 
-type Props = { uri: string; width: number; height?: number };
+type Props = {
+  uri: string;
+  width: number;
+  height?: number;
+  /** The page in view as Home first shows: asked for at once and ahead of other covers. */
+  firstScreen?: boolean;
+};
 
 /** The cover of one featured page, scaled to cover its band `height` high. */
-export function HeroImage({ uri, width, height }: Props) {
+export function HeroImage({ uri, width, height, firstScreen = false }: Props) {
   const [ratio, setRatio] = useState(1);
-  const geometry = heroGeometry(width, ratio, height);
-
-  const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
-  };
-
   return (
-    <Image
-      source={{ uri }}
-      onLoad={onLoad}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      transition={150}
-      accessible={false}
-      aria-hidden
-      style={{ position: 'absolute', ...geometry }}
+    <CoverImage
+      uri={uri}
+      frame={heroGeometry(width, ratio, height)}
+      firstScreen={firstScreen}
+      onSize={(naturalWidth, naturalHeight) => setRatio(naturalWidth / naturalHeight)}
     />
   );
 }

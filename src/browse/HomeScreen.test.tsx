@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { useCatalog } from '../catalog/CatalogProvider';
 import { HomeScreen } from './HomeScreen';
@@ -20,9 +20,12 @@ test.each([
   { count: 3, pages: 3 },
   { count: 10, pages: 6 },
 ])('a catalog of $count dramas features $pages of them and lists them all', ({ count, pages }) => {
+  jest.useFakeTimers();
   const dramas = Array.from({ length: count }, (_, i) => drama(i + 1));
   renderHome(catalogState({ catalog: catalogOf(dramas) }));
   expect(carouselPages()).toHaveLength(pages);
+  // The grid mounts what the first screen shows at once, the rest over the next frames.
+  act(() => jest.runOnlyPendingTimers());
   expect(within(screen.getByLabelText('Home dramas')).getAllByRole('button')).toHaveLength(count);
 });
 

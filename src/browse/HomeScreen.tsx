@@ -159,7 +159,14 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
         <Text style={styles.message}>No dramas match your search.</Text>
       ) : (
         <View role="group" accessibilityLabel="Home dramas" style={styles.grid}>
-          <DramaGrid dramas={listed} categories={categories ?? noCategories} onOpenDrama={onOpenDrama} largeTitle />
+          <DramaGrid
+            dramas={listed}
+            categories={categories ?? noCategories}
+            onOpenDrama={onOpenDrama}
+            largeTitle
+            // Below the carousel, the first screen shows less of the grid.
+            firstScreenHeight={filtersActive ? undefined : windowHeight - bandHeight}
+          />
         </View>
       )}
     </>

@@ -1,5 +1,5 @@
 import { CatalogError, getCatalog, getDrama, getEpisodePlayback } from './client';
-import type { CatalogErrorKind } from './client';
+import type { AheadOptions, CatalogErrorKind } from './client';
 
 const origin = 'https://localhost:8443';
 
@@ -342,6 +342,19 @@ describe('requests', () => {
     expect(url).toBe(`${origin}/api/drama/episode/play`);
     expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
     expect(JSON.parse(String(init?.body))).toStrictEqual({ episodeId: 71 });
+  });
+
+  test.each([
+    ['a drama', (options?: AheadOptions) => getDrama('red-moon', undefined, options), { code: 200, result: { ...drama, episodes: [] } }],
+    ['a playback', (options?: AheadOptions) => getEpisodePlayback(71, undefined, options), { code: 200, result: playback }],
+  ])('%s asked ahead goes out at the priority it is given, and otherwise at none', async (_, ask, body) => {
+    answerWith(answer(body));
+    await ask({ priority: 'low' });
+    answerWith(answer(body));
+    await ask();
+
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ priority: 'low' });
+    expect(fetchMock.mock.calls[1]?.[1]).not.toHaveProperty('priority');
   });
 
   test('a playback for an id that is not a positive integer fails before anything is sent', async () => {

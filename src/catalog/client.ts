@@ -13,8 +13,11 @@ export function getCatalog(signal?: AbortSignal): Promise<Catalog> {
   return request('/api/drama/series?lang=en', readCatalog, signal);
 }
 
+/** Asked ahead of need, a request may yield to the ones the screen waits on. */
+export type AheadOptions = { priority?: RequestPriority };
+
 /** One drama with its free episodes, by ascending episode number. */
-export function getDrama(slug: string, signal?: AbortSignal): Promise<DramaDetail> {
+export function getDrama(slug: string, signal?: AbortSignal, options?: AheadOptions): Promise<DramaDetail> {
   let encoded: string;
   try {
     encoded = encodeURIComponent(slug);
@@ -22,16 +25,17 @@ export function getDrama(slug: string, signal?: AbortSignal): Promise<DramaDetai
     // A lone surrogate has no UTF-8 form; writing U+FFFD instead would ask for another drama.
     return Promise.reject(new CatalogError('invalid'));
   }
-  return request(`/api/drama/series/${encoded}?lang=en`, readDramaDetail, signal);
+  return request(`/api/drama/series/${encoded}?lang=en`, readDramaDetail, signal, options);
 }
 
 /** The playable address of one episode; an answer for any other episode is invalid. */
-export function getEpisodePlayback(episodeId: number, signal?: AbortSignal): Promise<EpisodePlayback> {
+export function getEpisodePlayback(episodeId: number, signal?: AbortSignal, options?: AheadOptions): Promise<EpisodePlayback> {
   // No answer can match an id that is not a positive integer, and JSON would send NaN as null.
   if (!Number.isSafeInteger(episodeId) || episodeId <= 0) return Promise.reject(new CatalogError('invalid'));
   return request('/api/drama/episode/play', (body) => readEpisodePlayback(body, episodeId), signal, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ episodeId }),
+    ...options,
   });
 }

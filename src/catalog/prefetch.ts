@@ -1,12 +1,18 @@
 import { getDrama, getEpisodePlayback } from './client';
-import type { DramaDetail, EpisodePlayback } from './client';
+import type { AheadOptions, DramaDetail, EpisodePlayback } from './client';
 import { isExpired } from './expiry';
 
-// A card's press-in starts the drama's requests before the press opens it: the Watch screen takes
-// them over when it opens that drama. One drama at a time; unclaimed ones are cancelled.
+// Dramas are fetched before they are opened, so the Watch screen finds them at hand: a card's
+// press-in fetches its drama at once (one at a time), and the few cards a screen first shows have
+// theirs fetched at low priority once it is idle. The screen that opens a drama takes its answers
+// over; everything unclaimed is cancelled or dropped after a while.
 
-/** How long an unclaimed fetch ahead is kept: longer than any press, shorter than an address lives. */
+/** How long an unclaimed press-in fetch is kept: longer than any press, shorter than an address lives. */
 export const PrefetchKeptMs = 5_000;
+/** How long the answers for cards in view are kept: a while to look around, well within an address's life. */
+export const InViewKeptMs = 120_000;
+/** At most this many cards in view are fetched ahead. */
+export const InViewLimit = 4;
 /** A fetched-ahead address this close to its expiry is not handed out; the screen asks afresh. */
 export const PrefetchExpiryMarginMs = 30_000;
 
@@ -14,49 +20,82 @@ type Ahead = {
   slug: string;
   controller: AbortController;
   timer: ReturnType<typeof setTimeout>;
+  settled: boolean;
   drama: Promise<DramaDetail>;
   playback: Promise<{ episodeId: number; playback: EpisodePlayback }>;
   /** The answers once they have come, for a screen that draws them in its first render. */
-  settled: { drama?: DramaDetail; playback?: EpisodePlayback };
+  answers: { drama?: DramaDetail; playback?: EpisodePlayback };
 };
 
-let ahead: Ahead | null = null;
+let pressed: Ahead | null = null;
+const inView = new Map<string, Ahead>();
+// While a drama opened from here shows, nothing more is fetched ahead of it.
+let watching: AbortSignal | null = null;
 
-function drop(cancel: boolean) {
-  if (!ahead) return;
-  clearTimeout(ahead.timer);
-  if (cancel) ahead.controller.abort();
-  ahead = null;
-}
-
-/** Starts fetching a drama and its first episode's address, cancelling any other drama's. */
-export function prefetchDrama(slug: string): void {
-  if (ahead?.slug === slug) return;
-  drop(true);
+function fetchAhead(slug: string, keptMs: number, drop: () => void, options?: AheadOptions): Ahead {
   const controller = new AbortController();
   const { signal } = controller;
-  const drama = getDrama(slug, signal);
+  const drama = getDrama(slug, signal, options);
   const playback = drama.then(async (detail) => {
     // The episode a fresh open plays: the drama's first.
     const episodeId = detail.episodes[0]?.id;
     if (episodeId === undefined) throw new Error('nothing to play');
-    return { episodeId, playback: await getEpisodePlayback(episodeId, signal) };
+    return { episodeId, playback: await getEpisodePlayback(episodeId, signal, options) };
   });
-  const settled: Ahead['settled'] = {};
+  const ahead: Ahead = { slug, controller, drama, playback, settled: false, answers: {}, timer: setTimeout(drop, keptMs) };
   // Unclaimed answers and failures are nobody's: the screen asks again for what it needs.
   drama.then(
     (detail) => {
-      settled.drama = detail;
+      ahead.answers.drama = detail;
     },
     () => undefined,
   );
   playback.then(
     (answer) => {
-      settled.playback = answer.playback;
+      ahead.answers.playback = answer.playback;
+      ahead.settled = true;
     },
-    () => undefined,
+    () => (ahead.settled = true),
   );
-  ahead = { slug, controller, drama, playback, settled, timer: setTimeout(() => drop(true), PrefetchKeptMs) };
+  return ahead;
+}
+
+function dropPressed(cancel: boolean) {
+  if (!pressed) return;
+  clearTimeout(pressed.timer);
+  if (cancel) pressed.controller.abort();
+  pressed = null;
+}
+
+function dropInView(slug: string, cancel: boolean) {
+  const ahead = inView.get(slug);
+  if (!ahead) return;
+  clearTimeout(ahead.timer);
+  if (cancel) ahead.controller.abort();
+  inView.delete(slug);
+}
+
+/** Starts fetching a drama and its first episode's address, cancelling any other drama's press-in. */
+export function prefetchDrama(slug: string): void {
+  if (pressed?.slug === slug) return;
+  dropPressed(true);
+  // A card in view fetched already (or is fetching) what its press would.
+  if (inView.has(slug)) return;
+  pressed = fetchAhead(slug, PrefetchKeptMs, () => dropPressed(true));
+}
+
+/**
+ * Fetches ahead, at low priority, the first `InViewLimit` of the dramas whose cards a screen shows;
+ * those of cards no longer shown are cancelled or forgotten. Nothing is fetched while a drama shows.
+ */
+export function prefetchInView(slugs: readonly string[]): void {
+  if (watching && !watching.aborted) return;
+  const wanted = new Set(slugs.slice(0, InViewLimit));
+  for (const slug of [...inView.keys()]) if (!wanted.has(slug)) dropInView(slug, true);
+  for (const slug of wanted) {
+    if (inView.has(slug) || pressed?.slug === slug) continue;
+    inView.set(slug, fetchAhead(slug, InViewKeptMs, () => dropInView(slug, true), { priority: 'low' }));
+  }
 }
 
 /**
@@ -64,24 +103,28 @@ export function prefetchDrama(slug: string): void {
  * near its expiry: a screen may start playing it at once. Looking leaves them in place.
  */
 export function settledPrefetch(slug: string, now: number): { drama: DramaDetail; playback: EpisodePlayback } | null {
-  if (ahead?.slug !== slug) return null;
-  const { drama, playback } = ahead.settled;
+  const ahead = pressed?.slug === slug ? pressed : inView.get(slug);
+  const { drama, playback } = ahead?.answers ?? {};
   if (!drama || !playback || playback.episodeId !== drama.episodes[0]?.id) return null;
   return isExpired(playback.expiresAt, now + PrefetchExpiryMarginMs) ? null : { drama, playback };
 }
 
 /**
  * The fetched-ahead drama and its first address, taken over by the screen that opens `slug`
- * (null for any other drama). Whatever fails, or an address near its expiry, falls back to a
- * request of the screen's own.
+ * (null for a drama not fetched ahead). Whatever fails, or an address near its expiry, falls back
+ * to a request of the screen's own. Until `signal` ends, nothing more is fetched ahead, and the
+ * fetches for other cards still under way are cancelled.
  */
 export function takePrefetched(slug: string, signal: AbortSignal): {
   drama: Promise<DramaDetail | null>;
   playback: (episodeId: number) => Promise<EpisodePlayback | null>;
 } | null {
-  if (ahead?.slug !== slug) return null;
-  const taken = ahead;
-  drop(false);
+  watching = signal;
+  for (const [other, ahead] of inView) if (other !== slug && !ahead.settled) dropInView(other, true);
+  const taken = pressed?.slug === slug ? pressed : (inView.get(slug) ?? null);
+  if (!taken) return null;
+  if (taken === pressed) dropPressed(false);
+  else dropInView(slug, false);
   signal.addEventListener('abort', () => taken.controller.abort());
   return {
     drama: taken.drama.catch(() => null),
@@ -96,7 +139,9 @@ export function takePrefetched(slug: string, signal: AbortSignal): {
   };
 }
 
-/** Cancels any fetch ahead (tests, and a screen that leaves). */
+/** Cancels every fetch ahead and forgets what was fetched (tests, and a screen that leaves). */
 export function cancelPrefetch(): void {
-  drop(true);
+  dropPressed(true);
+  for (const slug of [...inView.keys()]) dropInView(slug, true);
+  watching = null;
 }

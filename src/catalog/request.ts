@@ -36,7 +36,13 @@ async function exchange<T>(url: string, init: RequestInit, read: (body: Json) =>
   return read(body);
 }
 
-export type RequestOptions = { method?: string; headers?: Record<string, string>; body?: string };
+export type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** How the browser ranks the request among others; native clients ignore it. */
+  priority?: RequestPriority;
+};
 
 /**
  * Sends one request to the catalog service and settles with the first outcome of the answer's checks,

@@ -1,0 +1,114 @@
+import { getDrama, getEpisodePlayback, type DramaDetail, type EpisodePlayback } from './client';
+import { cancelPrefetch, InViewKeptMs, prefetchDrama, prefetchInView, takePrefetched } from './prefetch';
+import { dramaRecord } from './testing/dramaRecord';
+
+jest.mock('./client', () => ({ getDrama: jest.fn(), getEpisodePlayback: jest.fn() }));
+const mockedGetDrama = jest.mocked(getDrama);
+const mockedGetPlayback = jest.mocked(getEpisodePlayback);
+
+const idOf = (slug: string) => Number(slug.replace('drama-', ''));
+const detail = (slug: string): DramaDetail => ({
+  ...dramaRecord(idOf(slug)),
+  episodes: [{ id: idOf(slug) * 10, episodeNo: 1, title: null, durationSec: 60, posterUrl: null, isFree: true }],
+});
+const inAMinute = () => Math.floor(Date.now() / 1000) + 60;
+const address = (episodeId: number, expiresAt = inAMinute()): EpisodePlayback => ({
+  episodeId,
+  episodeNo: 1,
+  videoUrl: `https://v/${episodeId}.mp4`,
+  posterUrl: null,
+  expiresAt,
+});
+
+// Every request the client was asked for, by drama, with the signal and options it was given.
+const asked = () => mockedGetDrama.mock.calls.map(([slug, signal, options]) => ({ slug, aborted: signal?.aborted, options }));
+const slugs = (count: number) => Array.from({ length: count }, (_, i) => `drama-${i + 1}`);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedGetDrama.mockImplementation(async (slug) => detail(slug));
+  mockedGetPlayback.mockImplementation(async (id) => address(id));
+});
+afterEach(() => cancelPrefetch());
+
+test('the first few cards in view are fetched ahead at low priority, and no more', async () => {
+  prefetchInView(slugs(9));
+  await settle();
+
+  expect(asked()).toEqual(slugs(4).map((slug) => ({ slug, aborted: false, options: { priority: 'low' } })));
+  expect(mockedGetPlayback.mock.calls.map(([id, , options]) => [id, options])).toEqual(
+    slugs(4).map((slug) => [idOf(slug) * 10, { priority: 'low' }]),
+  );
+});
+
+test('cards no longer in view have their fetches cancelled, and nothing of theirs is handed out', async () => {
+  mockedGetDrama.mockImplementation((slug, signal) => new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error(slug)))));
+  prefetchInView(['drama-1', 'drama-2']);
+  prefetchInView(['drama-2', 'drama-3']);
+
+  expect(asked()).toEqual([
+    { slug: 'drama-1', aborted: true, options: { priority: 'low' } },
+    { slug: 'drama-2', aborted: false, options: { priority: 'low' } },
+    { slug: 'drama-3', aborted: false, options: { priority: 'low' } },
+  ]);
+  expect(takePrefetched('drama-1', new AbortController().signal)).toBeNull();
+});
+
+test.each([
+  ['fresh', inAMinute(), 'https://v/20.mp4'],
+  ['expired', Math.floor(Date.now() / 1000) - 1, null],
+  ['expiring within the margin', Math.floor(Date.now() / 1000) + 5, null],
+])('a drama opened from a card in view takes its answers over, a %s address only far from its expiry', async (_, expiresAt, handed) => {
+  mockedGetPlayback.mockImplementation(async (id) => address(id, expiresAt));
+  prefetchInView(['drama-1', 'drama-2']);
+  await settle();
+
+  const taken = takePrefetched('drama-2', new AbortController().signal);
+  expect(await taken?.drama).toEqual(detail('drama-2'));
+  expect((await taken?.playback(20))?.videoUrl ?? null).toBe(handed);
+  // Taken once: a second screen asks for its own.
+  expect(takePrefetched('drama-2', new AbortController().signal)).toBeNull();
+});
+
+test('while a drama shows nothing is fetched ahead, and the other cards’ fetches under way are cancelled', async () => {
+  mockedGetDrama.mockImplementation(
+    (slug, signal) =>
+      new Promise((resolve, reject) => {
+        if (slug === 'drama-1') resolve(detail(slug));
+        signal?.addEventListener('abort', () => reject(new Error(slug)));
+      }),
+  );
+  prefetchInView(['drama-1', 'drama-2']);
+  await settle();
+  const watching = new AbortController();
+  expect(takePrefetched('drama-1', watching.signal)).not.toBeNull();
+  expect(asked().find((request) => request.slug === 'drama-2')?.aborted).toBe(true);
+
+  prefetchInView(['drama-3']);
+  expect(asked().map((request) => request.slug)).not.toContain('drama-3');
+  // Back from the drama, the cards in view are fetched ahead again.
+  watching.abort();
+  prefetchInView(['drama-3']);
+  expect(asked().map((request) => request.slug)).toContain('drama-3');
+});
+
+test('a press-in on a card in view uses what was fetched ahead for it', async () => {
+  prefetchInView(['drama-1']);
+  prefetchDrama('drama-1');
+  await settle();
+
+  expect(asked()).toHaveLength(1);
+  expect(await takePrefetched('drama-1', new AbortController().signal)?.drama).toEqual(detail('drama-1'));
+});
+
+test('answers for cards in view that nobody opens are dropped after a while', async () => {
+  jest.useFakeTimers();
+  try {
+    prefetchInView(['drama-1']);
+    await jest.advanceTimersByTimeAsync(InViewKeptMs);
+    expect(takePrefetched('drama-1', new AbortController().signal)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
