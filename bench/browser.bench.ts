@@ -110,6 +110,8 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
     await page.goto('/');
     const card = homeCard(page, title);
     await card.waitFor();
+    // As a person who looks at Home before tapping: once it has settled (no request for 0.5 s).
+    await page.waitForLoadState('networkidle');
     app.push(await tapToFirstFrame(page, card));
     await page.close();
 
@@ -193,7 +195,8 @@ export async function browserRows(log: Log): Promise<Row[]> {
     log('grid fling …');
     rows.push((await gridFling(contexts[1000])).row);
     log('tap to first frame …');
-    rows.push(...(await tapToVideo(plain, slug, title)));
+    // A fresh open, as the other Watch rows: a drama in the history would resume instead.
+    rows.push(...(await tapToVideo(watching, slug, title)));
     log('auto-next …');
     rows.push(await autoNext(watching, slug, title));
     log('episode tile …');

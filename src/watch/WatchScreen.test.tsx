@@ -297,6 +297,15 @@ describe('fetched ahead on press-in', () => {
     expect(mockedGetDrama).toHaveBeenCalledTimes(1);
   });
 
+  test('a resumed drama fetched ahead asks only for its episode’s address', async () => {
+    prefetchDrama('love');
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 103, positionSeconds: 57 }} {...props} />);
+    await playerAndDetails();
+    expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 57 });
+    expect(mockedGetDrama).toHaveBeenCalledTimes(1);
+    expect(playbackRequests(103)).toBe(1);
+  });
+
   test('a drama pressed in but not opened is cancelled by the next card, and its answer never shows', async () => {
     const signals: Record<string, AbortSignal | undefined> = {};
     mockedGetDrama.mockImplementation(async (slug, signal) => {

@@ -115,7 +115,9 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
         const requested = request.episodeId;
         // The drama shown already stays for every episode change; only a refusal asks for it again.
         const shown = shownDetail.current?.slug === slug ? shownDetail.current : null;
-        const dramaAnswer = shown ? null : getDrama(slug, signal);
+        // A resumed drama fetched ahead brings its detail; its episode's address is asked for meanwhile.
+        const ahead = shown ? null : takePrefetched(slug, signal);
+        const dramaAnswer = shown ? null : ahead ? ahead.drama.then((known) => known ?? getDrama(slug, signal)) : getDrama(slug, signal);
         try {
           [detail, playback] = await Promise.all([dramaAnswer ?? (shown as DramaDetail), takeNextAhead(requested, signal)]);
         } catch (reason) {
