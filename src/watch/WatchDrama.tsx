@@ -69,8 +69,9 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
   const scrollGesture = useMemo(() => Gesture.Native(), []);
 
   const shownDrama = useDetailsAfterPlayer(drama, viewing.playing || error !== null);
-  const related = catalog && shownDrama ? recommendedDramas(catalog.dramas, shownDrama) : [];
-  const tags = catalog && shownDrama ? dramaGenres(shownDrama, catalog.categories) : [];
+  // Worked out once per drama, not at every tick of the player's state.
+  const related = useMemo(() => (catalog && shownDrama ? recommendedDramas(catalog.dramas, shownDrama) : []), [catalog, shownDrama]);
+  const tags = useMemo(() => (catalog && shownDrama ? dramaGenres(shownDrama, catalog.categories) : []), [catalog, shownDrama]);
 
   const openGenre = (key: string) => {
     setGenre(key);

@@ -269,7 +269,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const askAhead = (episodeId: number) => {
     if (nextAhead.current?.episodeId === episodeId || episodeId === loaded?.playback.episodeId) return;
     nextAhead.current?.controller.abort();
-    setUpcoming(null);
+    // The one loaded ahead so far stays until this answer takes its place.
     const controller = new AbortController();
     // A failure here is nobody's: the move to that episode asks again.
     const answer = getEpisodePlayback(episodeId, controller.signal).catch(() => null);
