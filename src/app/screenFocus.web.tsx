@@ -52,8 +52,6 @@ export function ScreenFocus({ children, takesFocus = false }: ScreenFocusProps) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Unlike display: none, which throws the layout and its scroll places away, the browser keeps
-  // the covered screen's layout as it was and only skips drawing it, so it shows again at once
-  // (visibility: hidden restyled and redrew every element of Home on Back).
-  covered: { contentVisibility: 'hidden' } as ViewStyle,
+  // Unlike display: none, which throws the layout and its scroll places away.
+  covered: { visibility: 'hidden' } as ViewStyle,
 });

@@ -1,34 +1,47 @@
-import { lazy, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { AboutScreen as About } from '../account/AboutScreen';
 import type { MeScreen as Me } from '../account/MeScreen';
 import type { HistoryScreen as History } from '../history/HistoryScreen';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { WatchScreenProps } from '../watch/WatchScreen';
 
 type LazyScreen<P> = { Screen: ComponentType<P>; preload: () => void };
 
+const failureMessage = 'Something went wrong. Please try again.';
+
 /**
  * A screen whose code comes in its own piece of the web build, so Home starts without reading it.
  * It suspends while the piece arrives (the navigation holds the screen back meanwhile). A piece
- * that cannot be fetched fails the drawing (the boundary above offers Retry), and the next drawing
- * asks for it again.
+ * that cannot be fetched shows the failure view in the screen's place, whose Retry asks for it
+ * again.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let current: LazyExoticComponent<ComponentType<P>>;
-  const fresh = () =>
-    lazy(() =>
-      load().then(
-        (Screen) => ({ default: Screen }),
-        (error: unknown) => {
-          current = fresh();
-          throw error;
-        },
-      ),
-    );
-  current = fresh();
+function lazyScreen<P extends object>(loadCode: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  // Once the code is in (fetched ahead, mostly), screens show it at once instead of suspending.
+  let arrived: ComponentType<P> | null = null;
+  const load = () =>
+    loadCode().then((Screen) => {
+      arrived = Screen;
+      return Screen;
+    });
+  // A failed piece stays failed (a screen that suspends as it first shows is drawn anew, so a fresh
+  // one there would be asked for again and again), until Retry asks for it afresh.
+  const fresh = (): LazyExoticComponent<ComponentType<P>> => lazy(() => load().then((Screen) => ({ default: Screen })));
+  let current = fresh();
   function Screen(props: P) {
-    const Loaded = current as ComponentType<P>;
-    return <Loaded {...props} />;
+    // Chosen once: a screen that changed from one to the other would be drawn anew, losing its state.
+    const [loaded, setLoaded] = useState<ComponentType<P>>(() => arrived ?? current);
+    const Loaded = loaded;
+    const retry = () => {
+      current = fresh();
+      setLoaded(() => arrived ?? current);
+    };
+    const { onBack } = props as { onBack?: () => void };
+    return (
+      <ErrorBoundary message={failureMessage} onBack={onBack} onRetry={retry}>
+        <Loaded {...props} />
+      </ErrorBoundary>
+    );
   }
   return { Screen, preload: () => void load().catch(() => undefined) };
 }

@@ -1,4 +1,5 @@
 import type { SyntheticEvent } from 'react';
+import { preload } from 'react-dom';
 
 import type { CoverImageProps } from './CoverImage';
 
@@ -12,6 +13,8 @@ const fill = { left: 0, top: 0, width: '100%', height: '100%' } as const;
  * browser, drawn as it arrives. (expo-image's web view adds the element a render later.)
  */
 export function CoverImage({ uri, frame, firstScreen = false, onSize }: CoverImageProps) {
+  // Asked for as the screen is being drawn, not once it is: React DOM adds the preload at once.
+  if (firstScreen) preload(uri, { as: 'image', fetchPriority: 'high' });
   const onLoad = onSize
     ? ({ currentTarget }: SyntheticEvent<HTMLImageElement>) => {
         if (currentTarget.naturalWidth > 0 && currentTarget.naturalHeight > 0) {

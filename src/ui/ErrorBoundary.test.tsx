@@ -74,3 +74,15 @@ test('content that draws shows as it is, with nothing reported', () => {
   expect(screen.queryByRole('alert')).toBeNull();
   expect(consoleError).not.toHaveBeenCalled();
 });
+
+test('Retry lets the owner set up anew what failed before the part is drawn again', async () => {
+  const onRetry = jest.fn(() => (broken = false));
+  render(
+    <ErrorBoundary message={message} onRetry={onRetry}>
+      <Fragile />
+    </ErrorBoundary>,
+  );
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Content')).toBeOnTheScreen();
+});

@@ -12,6 +12,8 @@ export type ErrorBoundaryProps = {
   message: string;
   /** A way out besides Retry, on a screen that sits above another. */
   onBack?: () => void;
+  /** Called as Retry is pressed, before the part is drawn afresh: to set up what failed anew. */
+  onRetry?: () => void;
 };
 
 type ErrorBoundaryState = { failed: boolean };
@@ -29,7 +31,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return { failed: true };
   }
 
-  private readonly retry = () => this.setState({ failed: false });
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
 
   override render() {
     const { children, message, onBack } = this.props;
