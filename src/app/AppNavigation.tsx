@@ -12,7 +12,6 @@ import { memo, Suspense, useCallback, useEffect, useLayoutEffect, type Component
 import { useCatalog } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
 import { colors } from '../ui/theme';
-import { whenIdle } from '../ui/whenIdle';
 import type { WatchScreenProps } from '../watch/WatchScreen';
 import { AboutScreen, HistoryScreen, preloadScreens, WatchScreen } from './screensAfterHome';
 import { coveringScreenOptions } from './coveredScreens';
@@ -45,10 +44,22 @@ function WatchRoute({ navigation, ...props }: WatchRouteProps) {
   return <WatchScreen {...props} />;
 }
 
-/** Once the first screen shows the catalog, the other screens' code is fetched while the user looks. */
+/**
+ * Once the first screen shows the catalog and has been drawn, the other screens' code is fetched:
+ * a card tapped at once finds Watch's code on its way already, not queued behind the covers.
+ */
 function PreloadScreens() {
   const shown = useCatalog().catalog !== null;
-  useEffect(() => (shown ? whenIdle(preloadScreens) : undefined), [shown]);
+  useEffect(() => {
+    if (!shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set in the next frame runs once that frame, the one drawing the catalog, is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(preloadScreens, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
   return null;
 }
 
