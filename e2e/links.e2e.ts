@@ -152,20 +152,27 @@ async function resumeFromHistory(page: Page, positionSeconds: number) {
 }
 
 /** After a reload: the resumed episode's clip, and the time it first plays at (where it starts, not where it gets to). */
+type StartWindow = Window & { firstStart?: { source: string; at: number } };
+
 async function startAfterReload(page: Page): Promise<number> {
+  // Where the first video to play starts, read as it starts: however long the journey takes to
+  // look, the episode has played on by then.
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'playing',
+      (event) => {
+        const element = event.target as HTMLVideoElement;
+        (window as StartWindow).firstStart ??= { source: element.currentSrc, at: element.currentTime };
+      },
+      true,
+    );
+  });
   await page.reload();
   await expect(watching(page, crown.title!)).toBeVisible();
-  const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toContain(
+  await expect.poll(() => page.evaluate(() => (window as StartWindow).firstStart?.source ?? '')).toContain(
     `/media/clips/clip-0${resumedEpisode.episodeNo}.mp4`,
   );
-  return video.evaluate(
-    (element: HTMLVideoElement) =>
-      new Promise<number>((resolve) => {
-        const sample = () => (!element.paused && element.currentTime > 0 ? resolve(element.currentTime) : setTimeout(sample, 50));
-        sample();
-      }),
-  );
+  return page.evaluate(() => (window as StartWindow).firstStart?.at ?? -1);
 }
 
 test('a drama resumed from History reopens at the saved place after a reload', async ({ page }) => {

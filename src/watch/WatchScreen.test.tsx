@@ -169,7 +169,7 @@ describe('loading', () => {
     render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 109, positionSeconds: 57 }} {...props} />);
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).toBeNull();
     for (const n of [1, 2, 3]) expect(screen.getByRole('button', { name: `Episode ${n}` })).not.toBeSelected();
 
@@ -181,7 +181,8 @@ describe('loading', () => {
   test('a resume point of another drama id never plays, whichever tile is chosen', async () => {
     render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 101, positionSeconds: 57 }} {...props} />);
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
-    press('Episode 2');
+    // The grid comes just after the failure, drawn below it at low priority.
+    fireEvent.press(await screen.findByRole('button', { name: 'Episode 2' }));
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).toBeNull();
   });
