@@ -183,8 +183,9 @@ test.describe('from a fresh profile', () => {
       await page.keyboard.press('Enter');
       await expect(page.getByRole('heading', { name: 'The Exiled Princess' })).toBeVisible();
       await expectFocusOn(page, 'button', 'Pause', 15_000);
-      // Long enough to count as watched.
+      // Long enough to count as watched: the history keeps it.
       await expect.poll(() => currentTime(page)).toBeGreaterThan(1);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('tovra.viewing-history') ?? '')).toContain('"the-exiled-princess"');
       await page.keyboard.press('Enter');
       await expect.poll(() => paused(page)).toBe(true);
       await tabTo(page, 'Back', { backwards: true });
