@@ -16,6 +16,11 @@ export const InViewLimit = 4;
 /** A fetched-ahead address this close to its expiry is not handed out; the screen asks afresh. */
 export const PrefetchExpiryMarginMs = 30_000;
 
+/** Whether an address fetched ahead may still be handed out at `now`. */
+export function farFromExpiry(playback: Pick<EpisodePlayback, 'expiresAt'>, now: number): boolean {
+  return !isExpired(playback.expiresAt, now + PrefetchExpiryMarginMs);
+}
+
 type Ahead = {
   slug: string;
   controller: AbortController;
@@ -106,7 +111,7 @@ export function settledPrefetch(slug: string, now: number): { drama: DramaDetail
   const ahead = pressed?.slug === slug ? pressed : inView.get(slug);
   const { drama, playback } = ahead?.answers ?? {};
   if (!drama || !playback || playback.episodeId !== drama.episodes[0]?.id) return null;
-  return isExpired(playback.expiresAt, now + PrefetchExpiryMarginMs) ? null : { drama, playback };
+  return farFromExpiry(playback, now) ? { drama, playback } : null;
 }
 
 /**
@@ -131,7 +136,7 @@ export function takePrefetched(slug: string, signal: AbortSignal): {
     playback: (episodeId) =>
       taken.playback.then(
         (answer) =>
-          answer.episodeId === episodeId && !isExpired(answer.playback.expiresAt, Date.now() + PrefetchExpiryMarginMs)
+          answer.episodeId === episodeId && farFromExpiry(answer.playback, Date.now())
             ? answer.playback
             : null,
         () => null,

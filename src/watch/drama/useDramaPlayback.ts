@@ -6,7 +6,7 @@ import type { ResumePoint } from '../../app/routes';
 import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
-import { PrefetchExpiryMarginMs, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
+import { farFromExpiry, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
 import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
 import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
@@ -26,7 +26,7 @@ type NextAhead = {
 /** The next episode's address if it has come for `episodeId` and is not near its expiry. */
 export function readyAhead(ahead: NextAhead | null, episodeId: number, now: number): EpisodePlayback | null {
   const playback = ahead?.episodeId === episodeId ? ahead.settled : null;
-  return playback && playback.episodeId === episodeId && !isExpired(playback.expiresAt, now + PrefetchExpiryMarginMs) ? playback : null;
+  return playback && playback.episodeId === episodeId && farFromExpiry(playback, now) ? playback : null;
 }
 
 /**
@@ -80,7 +80,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     nextAhead.current = null;
     signal.addEventListener('abort', () => ahead.controller.abort());
     return ahead.answer.then((answer) =>
-      answer && !isExpired(answer.expiresAt, Date.now() + PrefetchExpiryMarginMs) ? answer : getEpisodePlayback(episodeId, signal),
+      answer && farFromExpiry(answer, Date.now()) ? answer : getEpisodePlayback(episodeId, signal),
     );
   };
 
@@ -169,28 +169,28 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const episodes = drama?.episodes ?? [];
   const currentIndex = episodeIndex(drama?.episodes, currentEpisodeId);
 
-  const beginLoad = (episodeId: number | null) => {
+  /** Clears what the last load showed and gives the next one its attempt. */
+  const nextAttempt = () => {
     setUpcoming(null);
-    setLoaded(null);
     setPlaying(false);
     setError(null);
     setCompleted(false);
     currentAttempt.current += 1;
-    setRequest({ episodeId, attempt: currentAttempt.current });
+    return currentAttempt.current;
+  };
+
+  const beginLoad = (episodeId: number | null) => {
+    setLoaded(null);
+    setRequest({ episodeId, attempt: nextAttempt() });
   };
 
   /** Starts a player for an address in hand in this very render; false when it may not play here. */
   const switchTo = (episodeId: number, playback: EpisodePlayback | null): boolean => {
     if (!playback || !drama || playbackMismatch(drama, playback, resumeDramaId)) return false;
     nextAhead.current = null;
-    setUpcoming(null);
     loadController.current?.abort();
     setCurrentEpisodeId(episodeId);
-    setPlaying(false);
-    setError(null);
-    setCompleted(false);
-    currentAttempt.current += 1;
-    setLoaded({ playback, attempt: currentAttempt.current, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
+    setLoaded({ playback, attempt: nextAttempt(), initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
     return true;
   };
 

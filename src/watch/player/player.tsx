@@ -106,15 +106,11 @@ function wrap(native: VideoPlayer): EpisodePlayer {
 function createDeck(key: number, url: string, identity: string | null): Deck<EpisodePlayer> {
   const native = createVideoPlayer({ uri: url, useCaching: false });
   setUp(native);
-  const player = wrap(native);
-  decksNative.set(player, native);
-  return { key, url, player, identity };
+  return { key, url, player: wrap(native), identity };
 }
 
-const decksNative = new WeakMap<EpisodePlayer, VideoPlayer>();
-
 function releaseDeck(deck: Deck<EpisodePlayer>): void {
-  const native = decksNative.get(deck.player);
+  const native = inners.get(deck.player)?.native;
   if (!native) return;
   native.pause();
   // The browser's player keeps its time updates going until told otherwise.
