@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, snapshot, test, videoState } from './fixtures';
+import { expect, expectPlayingFromItsStart, openDramaFromHome, snapshot, test, videoState } from './fixtures';
 
 const panel = (page: Page) => page.getByTestId('controls-panel');
 const panelHidden = async (page: Page) => (await panel(page).getAttribute('aria-hidden')) === 'true';
@@ -240,10 +240,5 @@ test('after the last free episode the completion view shows, and its button star
   await page.getByRole('button', { name: 'Watch from the first episode' }).tap();
   await expect(page.getByText('You’ve watched all available episodes.')).toHaveCount(0);
   // A new player for the first episode, playing from its start.
-  await expect
-    .poll(async () => {
-      const { time, paused } = await videoState(page);
-      return !paused && time > 0.1 && time < 2;
-    }, { timeout: 10_000 })
-    .toBe(true);
+  await expectPlayingFromItsStart(page);
 });

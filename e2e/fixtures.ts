@@ -44,6 +44,16 @@ export const videoState = (page: Page) =>
     source: element.currentSrc,
   }));
 
+/** The player plays its episode from (near) 0:00. */
+export async function expectPlayingFromItsStart(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { time, paused } = await videoState(page);
+      return !paused && time > 0.1 && time < 2;
+    }, { timeout: 10_000 })
+    .toBe(true);
+}
+
 /** Keeps a picture of the screen as a user would see it, under e2e/artifacts/screens. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true });

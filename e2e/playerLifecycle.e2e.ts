@@ -1,20 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, setFault, snapshot, test, videoState } from './fixtures';
+import { expect, expectPlayingFromItsStart, openDramaFromHome, setFault, snapshot, test, videoState } from './fixtures';
 
 const storageKey = 'tovra.viewing-history';
 
 
-/** The player plays its episode from (near) 0:00. */
-async function expectPlayingFromItsStart(page: Page) {
-  await expect
-    .poll(async () => {
-      const { time, paused } = await videoState(page);
-      return !paused && time > 0.1 && time < 2;
-    }, { timeout: 10_000 })
-    .toBe(true);
-}
 
 type StoredEntry = { dramaId: number; episodeId: number; positionSeconds: number; durationSeconds: number };
 
