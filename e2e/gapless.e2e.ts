@@ -9,12 +9,11 @@ import { expect, openDramaFromHome, test, video } from './fixtures';
  */
 function watchTheMove(page: Page) {
   return page.evaluate(() => {
-    const seen = { spinner: false, blank: false, elements: new Set<HTMLVideoElement>() };
+    const seen = { spinner: false, blank: false };
     const tick = () => {
       const shown = document.querySelector('video');
       if (document.querySelector('[aria-label="Loading episode"]')) seen.spinner = true;
       if (!shown || shown.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) seen.blank = true;
-      if (shown) seen.elements.add(shown);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -24,7 +23,7 @@ function watchTheMove(page: Page) {
 
 const whatWasSeen = (page: Page) =>
   page.evaluate(() => {
-    const seen = (window as unknown as { theMove: { spinner: boolean; blank: boolean; elements: Set<HTMLVideoElement> } }).theMove;
+    const seen = (window as unknown as { theMove: { spinner: boolean; blank: boolean } }).theMove;
     return { spinner: seen.spinner, blank: seen.blank };
   });
 
