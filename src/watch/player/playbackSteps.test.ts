@@ -159,11 +159,14 @@ describe('end', () => {
     ['after a seek of the user to the end', 0, [], 'seek', false],
     ['of a finished episode resumed at its end', 59, [], 'none', true],
     ['far from the duration', 0, [5, 10], 'none', false],
+    ['right after a jump from outside the app, before any time from there', 0, [0.5], 'jump', true],
   ])('an end notice %s', (_, initialPositionSeconds, times, action, counts) => {
-    const { emit, given, steps } = setUp({ initialPositionSeconds });
+    const { emit, given, state, steps } = setUp({ initialPositionSeconds });
     emit.status('readyToPlay');
     if (action === 'seek') steps.seekTo(60);
     times.forEach((seconds) => emit.time(seconds));
+    // The system's media controls move the player; no time is reported from there before the end.
+    if (action === 'jump') state.time = 59.8;
     emit.end();
     expect(given.onEnded).toHaveBeenCalledTimes(counts ? 1 : 0);
   });

@@ -197,7 +197,7 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
   };
 
   const onEnd = () => {
-    if (!acceptsEnd(fields.tracker, player.duration())) return;
+    if (!acceptsEnd(fields.tracker, { position: player.currentTime(), duration: player.duration() })) return;
     fields.wantsPlaying = false;
     player.pause();
     savePosition();
