@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, expectPlayingFromItsStart, openDramaFromHome, test } from './fixtures';
+import { expect, expectPlayingFromItsStart, openDramaFromHome, snapshot, test } from './fixtures';
+
+const completion = (page: Page) => page.getByText('You’ve watched all available episodes.');
 
 /** The history kept in the browser holds the drama: its episode has been seen playing. */
 async function expectInHistory(page: Page, dramaId: number) {
@@ -43,4 +45,17 @@ test('an end right after a jump from outside the app moves on to the next episod
   await jumpFromOutside(page, 0.93);
   await expect(page.getByText('EP 2 / 5')).toBeVisible({ timeout: 10_000 });
   await expectPlayingFromItsStart(page);
+});
+
+test('Play after the last free episode plays it again without the completion view', async ({ page }) => {
+  await page.goto('/ai-short-dramas/pilot-0417');
+  await expect(page.getByText('EP 2 / 2')).toBeVisible({ timeout: 20_000 });
+  await expect(completion(page)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect(completion(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expectPlayingFromItsStart(page);
+  await snapshot(page, 'replay-after-completion');
+  // Played to its end once more, it is finished again.
+  await expect(completion(page)).toBeVisible({ timeout: 15_000 });
 });

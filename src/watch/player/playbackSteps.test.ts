@@ -182,3 +182,53 @@ describe('end', () => {
     expect(given.onEnded).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('play after the end', () => {
+  function ended(inputs: Partial<PlaybackInputs> = {}) {
+    const setup = setUp({ onPlayAgain: jest.fn(), ...inputs });
+    setup.emit.status('readyToPlay');
+    setup.emit.time(30);
+    setup.emit.time(59.5);
+    setup.state.time = 60;
+    setup.emit.end();
+    setup.calls.length = 0;
+    return setup;
+  }
+
+  test('plays the episode again from its start, and its next end counts again', () => {
+    const { calls, emit, given, steps, view } = ended();
+    steps.togglePlayback();
+    expect(calls).toEqual(['seek 0', 'play']);
+    expect(view.setReportedPosition).toHaveBeenLastCalledWith(0);
+    expect(given.onPlayAgain).toHaveBeenCalledTimes(1);
+    emit.time(0.5);
+    emit.time(59.6);
+    emit.end();
+    expect(given.onEnded).toHaveBeenCalledTimes(2);
+    // The episode was started once; playing it again writes no second start.
+    expect(given.onPlaybackStarted).toHaveBeenCalledTimes(1);
+  });
+
+  test('plays on from a place the user has sought since the end', () => {
+    const { calls, given, steps } = ended();
+    steps.seekTo(20);
+    expect(given.onPlayAgain).not.toHaveBeenCalled();
+    steps.togglePlayback();
+    expect(calls).toEqual(['seek 20', 'play']);
+    expect(given.onPlayAgain).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address expired meanwhile is renewed for the start, not for the end', () => {
+    const { given, steps } = ended({ playback: { expiresAt: anHourAgo() } });
+    steps.togglePlayback();
+    expect(given.onRecover).toHaveBeenCalledWith(0, true);
+  });
+
+  test('a second Play is a pause, not another start', () => {
+    const { given, steps } = ended();
+    steps.togglePlayback();
+    steps.togglePlayback();
+    steps.togglePlayback();
+    expect(given.onPlayAgain).toHaveBeenCalledTimes(1);
+  });
+});
