@@ -107,6 +107,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
         onPrevious={viewing.onPrevious}
         onNext={viewing.onNext}
         onEnded={viewing.onEnded}
+        onPlayAgain={viewing.onPlayAgain}
         onReplay={viewing.onReplay}
       />
     );

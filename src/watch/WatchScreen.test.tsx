@@ -54,6 +54,7 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
       ['next', props.onNext],
       ['previous', props.onPrevious],
       ['replay', props.onReplay],
+      ['play again', props.onPlayAgain],
       ['fullscreen', props.onFullscreen],
     ];
     return (
@@ -397,6 +398,21 @@ describe('playing', () => {
     press('player replay');
     await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, completed: false });
+  });
+
+  test('the last episode played again after its end is no longer completed, on the same player', async () => {
+    mockedGetDrama.mockResolvedValue(detail(1));
+    render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    press('player started');
+    press('player ended');
+    expect(player()).toMatchObject({ episodeId: 101, completed: true });
+    const created = mockPlayersCreated;
+    press('player play again');
+    expect(player()).toMatchObject({ episodeId: 101, completed: false });
+    expect(mockPlayersCreated).toBe(created);
+    press('player started');
+    expect(history.start).toHaveBeenCalledTimes(1);
   });
 
   test.each([

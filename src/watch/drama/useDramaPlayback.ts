@@ -311,6 +311,8 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     onPrevious: previous ? () => selectEpisode(previous.id) : undefined,
     onNext: next ? () => selectEpisode(next.id) : undefined,
     onEnded: () => (next ? selectEpisode(next.id) : setCompleted(true)),
+    // The last episode played again is no longer finished; the history goes on as for any play.
+    onPlayAgain: () => setCompleted(false),
     onReplay: () => {
       if (episodes[0]) selectEpisode(episodes[0].id);
     },

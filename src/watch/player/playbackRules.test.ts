@@ -53,20 +53,22 @@ describe('trackTime', () => {
   });
 });
 
+// The player's own time at the notice, beside the tracker's last accepted one.
 test.each([
-  ['at exactly duration − 2', idle(58, true), 60, true],
-  ['2.5 s before the duration', idle(57.5, true), 60, false],
+  ['at exactly duration − 2', idle(58, true), 58, true],
+  ['2.5 s before the duration', idle(57.5, true), 57.5, false],
+  ['right after a jump from outside the app, before any time from there', idle(0.5, true), 60, true],
   ['without progress since the last seek', idle(60), 60, false],
   ['with a seek in flight', seekTracker(60, 10), 60, false],
   ['after a seek of the user to the end has landed', track(seekTracker(60, 10), [60]), 60, false],
-  ['a start at the end, before its jump lands', startTracker(60), 60, true],
+  ['a start at the end, before its jump lands', startTracker(60), 0, true],
   ['a start at the end, once landed', track(startTracker(60), [60]), 60, true],
   ['a start past the end', startTracker(60.2), 60, true],
-  ['a start within the tolerance of the end', startTracker(58.5), 60, true],
-  ['a start 2.5 s before the end, before real progress', startTracker(57.5), 60, false],
+  ['a start within the tolerance of the end', startTracker(58.5), 58.5, true],
+  ['a start 2.5 s before the end, before real progress', startTracker(57.5), 57.5, false],
   ['a start early on, played to the end', track(startTracker(10), [10, 30, 59.6]), 60, true],
-])('acceptsEnd %s', (_, tracker, duration, accepted) => {
-  expect(acceptsEnd(tracker, duration)).toBe(accepted);
+])('acceptsEnd %s', (_, tracker, position, accepted) => {
+  expect(acceptsEnd(tracker, { position, duration: 60 })).toBe(accepted);
 });
 
 test.each([

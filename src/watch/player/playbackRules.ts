@@ -52,14 +52,20 @@ export function trackTime(
   return { tracker, advancing: false };
 }
 
+/** Where the player itself stands, in seconds. */
+export type PlayerPlace = { position: number; duration: number };
+
 /**
  * Whether an end notice is the real end: near the duration, and either after real progress with no
- * seek in flight or with the place still the start's. A start at the end (a finished episode resumed)
- * is the end, landed or not; a seek of the user to the end is not.
+ * seek of the user in flight or with the place still the start's. A start at the end (a finished
+ * episode resumed) is the end, landed or not; a seek of the user to the end is not. The player's own
+ * time counts too: a jump from outside the app (the system's media controls, a headset) can end the
+ * clip before any time is reported from there.
  */
-export function acceptsEnd(tracker: ProgressTracker, durationSeconds: number): boolean {
+export function acceptsEnd(tracker: ProgressTracker, at: PlayerPlace): boolean {
   const played = tracker.seekDirection === 0 && tracker.advanced;
-  return (played || tracker.fromStart) && tracker.position >= durationSeconds - EndToleranceSeconds;
+  const position = Math.max(tracker.position, at.position);
+  return (played || tracker.fromStart) && position >= at.duration - EndToleranceSeconds;
 }
 
 /** What a refused start of playback means. */

@@ -159,11 +159,14 @@ describe('end', () => {
     ['after a seek of the user to the end', 0, [], 'seek', false],
     ['of a finished episode resumed at its end', 59, [], 'none', true],
     ['far from the duration', 0, [5, 10], 'none', false],
+    ['right after a jump from outside the app, before any time from there', 0, [0.5], 'jump', true],
   ])('an end notice %s', (_, initialPositionSeconds, times, action, counts) => {
-    const { emit, given, steps } = setUp({ initialPositionSeconds });
+    const { emit, given, state, steps } = setUp({ initialPositionSeconds });
     emit.status('readyToPlay');
     if (action === 'seek') steps.seekTo(60);
     times.forEach((seconds) => emit.time(seconds));
+    // The system's media controls move the player; no time is reported from there before the end.
+    if (action === 'jump') state.time = 59.8;
     emit.end();
     expect(given.onEnded).toHaveBeenCalledTimes(counts ? 1 : 0);
   });
@@ -177,5 +180,55 @@ describe('end', () => {
     expect(state.playing).toBe(false);
     expect(given.onPositionSave).toHaveBeenLastCalledWith(59.5, 60);
     expect(given.onEnded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('play after the end', () => {
+  function ended(inputs: Partial<PlaybackInputs> = {}) {
+    const setup = setUp({ onPlayAgain: jest.fn(), ...inputs });
+    setup.emit.status('readyToPlay');
+    setup.emit.time(30);
+    setup.emit.time(59.5);
+    setup.state.time = 60;
+    setup.emit.end();
+    setup.calls.length = 0;
+    return setup;
+  }
+
+  test('plays the episode again from its start, and its next end counts again', () => {
+    const { calls, emit, given, steps, view } = ended();
+    steps.togglePlayback();
+    expect(calls).toEqual(['seek 0', 'play']);
+    expect(view.setReportedPosition).toHaveBeenLastCalledWith(0);
+    expect(given.onPlayAgain).toHaveBeenCalledTimes(1);
+    emit.time(0.5);
+    emit.time(59.6);
+    emit.end();
+    expect(given.onEnded).toHaveBeenCalledTimes(2);
+    // The episode was started once; playing it again writes no second start.
+    expect(given.onPlaybackStarted).toHaveBeenCalledTimes(1);
+  });
+
+  test('plays on from a place the user has sought since the end', () => {
+    const { calls, given, steps } = ended();
+    steps.seekTo(20);
+    expect(given.onPlayAgain).not.toHaveBeenCalled();
+    steps.togglePlayback();
+    expect(calls).toEqual(['seek 20', 'play']);
+    expect(given.onPlayAgain).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address expired meanwhile is renewed for the start, not for the end', () => {
+    const { given, steps } = ended({ playback: { expiresAt: anHourAgo() } });
+    steps.togglePlayback();
+    expect(given.onRecover).toHaveBeenCalledWith(0, true);
+  });
+
+  test('a second Play is a pause, not another start', () => {
+    const { given, steps } = ended();
+    steps.togglePlayback();
+    steps.togglePlayback();
+    steps.togglePlayback();
+    expect(given.onPlayAgain).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,6 +29,8 @@ export type PlaybackInputs = {
   onPositionSave?: PositionCallback;
   onPlayingChange?: (playing: boolean) => void;
   onEnded: () => void;
+  /** Play after an accepted end: the episode plays again, so it is no longer finished. */
+  onPlayAgain?: () => void;
 };
 
 /** How long a player may stay loading before it counts as failed. */
@@ -49,6 +51,8 @@ type Fields = {
   /** The user has played, paused or sought on this player since it was made. */
   acted: boolean;
   tracker: ProgressTracker;
+  /** Since an accepted end: still at the end, or sought away from it by the user; none before. */
+  afterEnd: 'none' | 'atEnd' | 'sought';
   /** The server refused the address, which a fresh one may cure like an expired one. */
   refused: boolean;
   gone: boolean;
@@ -78,6 +82,7 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
     recoveryRequested: false,
     acted: false,
     tracker: startTracker(startSeconds),
+    afterEnd: 'none',
     refused: false,
     gone: false,
     loadingTimer: null,
@@ -172,12 +177,28 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
       return;
     }
     fields.wantsPlaying = true;
+    if (fields.afterEnd !== 'none') playAgain();
     if (expired()) requestRecovery();
     else if (fields.pendingStart === null) player.play();
   };
 
+  // Play on an ended episode starts it over, as a media player's Play does at the end; a place the
+  // user has sought since is kept. Either way the episode is no longer finished.
+  const playAgain = () => {
+    const fromStart = fields.afterEnd === 'atEnd';
+    fields.afterEnd = 'none';
+    if (fromStart) {
+      // Some players do not leave their end by play alone.
+      player.seek(0);
+      fields.tracker = startTracker(0);
+      view.setReportedPosition(0);
+    }
+    latest.current.onPlayAgain?.();
+  };
+
   const seekTo = (target: number) => {
     fields.acted = true;
+    if (fields.afterEnd === 'atEnd') fields.afterEnd = 'sought';
     const tracker = seekTracker(target, player.currentTime());
     if (fields.pendingStart === null) player.seek(target);
     else fields.pendingStart = target;
@@ -197,7 +218,8 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
   };
 
   const onEnd = () => {
-    if (!acceptsEnd(fields.tracker, player.duration())) return;
+    if (!acceptsEnd(fields.tracker, { position: player.currentTime(), duration: player.duration() })) return;
+    fields.afterEnd = 'atEnd';
     fields.wantsPlaying = false;
     player.pause();
     savePosition();
