@@ -1,9 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
+import { PieceTimeLimitMs } from '../src/app/pieceLoader.web';
 import { expect, test } from './fixtures';
-
-/** How long a screen waits for its piece of code before it offers Retry (pieceLoader.web.ts). */
-const PieceTimeLimitMs = 25_000;
 
 const failureMessage = 'Something went wrong. Please try again.';
 
