@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { PieceTimeLimitMs } from '../src/app/pieceLoader.web';
 import { expect, test } from './fixtures';
+import { expectFocusOn, tabTo } from './keyboardFocus';
 
 const failureMessage = 'Something went wrong. Please try again.';
 
@@ -61,6 +62,25 @@ test.describe('a screen whose code is slow to come', () => {
       await held[0]!.abort();
     });
   }
+});
+
+test('About opened from the keyboard while its code is on its way: Back has the focus, then About’s own first control', async ({ page }) => {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await page.route(piece('AboutScreen'), async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await page.goto('/me');
+  await expect(page.getByRole('heading', { name: 'Welcome to Tovra' })).toBeVisible();
+  await tabTo(page, 'About Tovra');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectFocusOn(page, 'button', 'Back');
+
+  release();
+  await expect(page.getByRole('heading', { name: 'About Tovra' })).toBeVisible();
+  await expectFocusOn(page, 'button', 'Back to Me');
 });
 
 test.describe('a screen whose code failed once', () => {
