@@ -16,10 +16,10 @@ import type { WatchScreenProps } from '../watch/WatchScreen';
 import { AboutScreen, HistoryScreen, preloadScreens, WatchScreen } from './screensAfterHome';
 import { coveringScreenOptions } from './coveredScreens';
 import { linking } from './linking';
+import { LoadingScreen } from './LoadingScreen';
 import { MainTabs } from './MainTabs';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { ResumableRecord, RootStackParamList, TabName } from './routes';
-import { LoadingScreen } from './LoadingScreen';
 import { ScreenFocus } from './screenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
