@@ -116,10 +116,11 @@ test('Home’s first cover shows after less than 600 KB over the wire, the cover
 
 test.describe('the other screens’ code', () => {
   // React reports the failure its boundary caught, as it does for every one drawn in place.
-  test.use({ allowedConsoleMessages: [[/^error: AsyncRequireError: Loading module \S+\/WatchScreen-\w+\.js failed/], { scope: 'test' }] });
+  test.use({ allowedConsoleMessages: [[/^error: PieceLoadError: Loading \S+\/WatchScreen-\w+\.js\S* failed/], { scope: 'test' }] });
 
   test('a drama opened while the Watch screen’s code cannot be fetched fails with Retry, which opens it once it can', async ({ page }) => {
-    const watchCode = '**/_expo/static/js/web/WatchScreen-*.js';
+    // Asked for again, the piece comes with a query of its own.
+    const watchCode = '**/_expo/static/js/web/WatchScreen-*.js*';
     await page.route(watchCode, (route) => route.abort('internetdisconnected'));
     await page.goto('/');
     const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button').first();

@@ -16,6 +16,7 @@ import type { WatchScreenProps } from '../watch/WatchScreen';
 import { AboutScreen, HistoryScreen, preloadScreens, WatchScreen } from './screensAfterHome';
 import { coveringScreenOptions } from './coveredScreens';
 import { linking } from './linking';
+import { LoadingScreen } from './LoadingScreen';
 import { MainTabs } from './MainTabs';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { ResumableRecord, RootStackParamList, TabName } from './routes';
@@ -132,12 +133,12 @@ export function AppNavigation() {
         <Stack.Screen name="Tabs">
           {() => <TabsScreen onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
         </Stack.Screen>
-        {/* The screens after Home may wait for their code (screensAfterHome): each is held back
-            whole meanwhile, so its focus handling runs as it first shows. */}
+        {/* The screens after Home may wait for their code (screensAfterHome): each shows its loading
+            look meanwhile, and its focus handling runs anew as it comes. */}
         {/* The Watch screen leads the focus itself: onto its player, or its placeholder or failure. */}
         <Stack.Screen name="Watch" options={coveringScreenOptions}>
           {({ route, navigation: watchNavigation }) => (
-            <Suspense fallback={null}>
+            <Suspense fallback={<LoadingScreen look="episode" onBack={goBack} />}>
               <ScreenFocus>
                 <WatchRoute
                   navigation={watchNavigation}
@@ -153,7 +154,7 @@ export function AppNavigation() {
         </Stack.Screen>
         <Stack.Screen name="History" options={{ ...coveringScreenOptions, title: 'History' }}>
           {() => (
-            <Suspense fallback={null}>
+            <Suspense fallback={<LoadingScreen look="list" onBack={goBack} takesFocus />}>
               <ScreenFocus takesFocus>
                 <HistoryScreen onBack={goBack} onBrowse={() => popToTab('Home')} onResume={resume} />
               </ScreenFocus>
@@ -162,7 +163,7 @@ export function AppNavigation() {
         </Stack.Screen>
         <Stack.Screen name="About" options={{ ...coveringScreenOptions, title: 'About' }}>
           {() => (
-            <Suspense fallback={null}>
+            <Suspense fallback={<LoadingScreen look="page" onBack={goBack} takesFocus />}>
               <ScreenFocus takesFocus>
                 <AboutScreen onBack={goBack} />
               </ScreenFocus>

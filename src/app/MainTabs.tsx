@@ -13,6 +13,7 @@ import { ShowcaseScreen } from '../browse/ShowcaseScreen';
 import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts, spacing } from '../ui/theme';
+import { LoadingScreen } from './LoadingScreen';
 import type { TabName, TabParamList } from './routes';
 import { MeScreen } from './screensAfterHome';
 import { ScreenFocus } from './screenFocus';
@@ -91,8 +92,8 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
       </Tab.Screen>
       <Tab.Screen name="Me">
         {() => (
-          // Held back whole while its code arrives, so that it takes the focus as it first shows.
-          <Suspense fallback={null}>
+          // Its loading look while its code arrives; the screen takes the focus as it comes.
+          <Suspense fallback={<LoadingScreen look="page" takesFocus />}>
             <ScreenFocus takesFocus>
               <MeScreen onHistory={onHistory} onAbout={onAbout} />
             </ScreenFocus>

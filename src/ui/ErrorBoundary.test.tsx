@@ -86,3 +86,23 @@ test('Retry lets the owner set up anew what failed before the part is drawn agai
   expect(onRetry).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Content')).toBeOnTheScreen();
 });
+
+test('the owner hears of each failure drawn in the part’s place, and of none while the part draws', async () => {
+  const onFailure = jest.fn();
+  render(
+    <ErrorBoundary message={message} onFailure={onFailure}>
+      <Fragile />
+    </ErrorBoundary>,
+  );
+  expect(screen.getByRole('alert')).toBeOnTheScreen();
+  expect(onFailure).toHaveBeenCalledTimes(1);
+
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(onFailure).toHaveBeenCalledTimes(2);
+
+  broken = false;
+  await user.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByText('Content')).toBeOnTheScreen();
+  expect(onFailure).toHaveBeenCalledTimes(2);
+});

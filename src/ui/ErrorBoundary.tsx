@@ -1,10 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FailureState } from './ErrorState';
-import { Icon } from './Icon';
-import { colors, radius, spacing } from './theme';
+import { ScreenFrame } from './ScreenFrame';
 
 export type ErrorBoundaryProps = {
   children: ReactNode;
@@ -14,6 +11,8 @@ export type ErrorBoundaryProps = {
   onBack?: () => void;
   /** Called as Retry is pressed, before the part is drawn afresh: to set up what failed anew. */
   onRetry?: () => void;
+  /** Called once the failure view stands in the part's place, drawn and on screen. */
+  onFailure?: () => void;
 };
 
 type ErrorBoundaryState = { failed: boolean };
@@ -31,6 +30,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return { failed: true };
   }
 
+  override componentDidCatch(): void {
+    this.props.onFailure?.();
+  }
+
   private readonly retry = () => {
     this.props.onRetry?.();
     this.setState({ failed: false });
@@ -40,22 +43,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     const { children, message, onBack } = this.props;
     if (!this.state.failed) return children;
     return (
-      <SafeAreaView style={styles.screen}>
-        {onBack ? (
-          <View style={styles.header}>
-            <Pressable role="button" aria-label="Back" hitSlop={8} onPress={onBack} style={styles.back}>
-              <Icon name="back" size={20} color={colors.text} />
-            </Pressable>
-          </View>
-        ) : null}
+      <ScreenFrame onBack={onBack}>
         <FailureState message={message} onAction={this.retry} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
-  back: { width: 48, height: 48, borderRadius: radius.xxl, alignItems: 'center', justifyContent: 'center' },
-});
