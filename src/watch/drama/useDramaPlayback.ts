@@ -6,7 +6,7 @@ import type { ResumePoint } from '../../app/routes';
 import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
-import { farFromExpiry, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
+import { farFromExpiry, holdFetchAhead, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
 import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
 import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
@@ -83,6 +83,9 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
       answer && farFromExpiry(answer, Date.now()) ? answer : getEpisodePlayback(episodeId, signal),
     );
   };
+
+  // Nothing is fetched ahead for other dramas while this one shows, whatever its loads.
+  useEffect(() => holdFetchAhead(), []);
 
   useEffect(() => {
     const controller = new AbortController();
