@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, test, video } from './fixtures';
+import { expect, setFault, test, video } from './fixtures';
 
 type ApiRequest = { path: string; episodeId: number | null; priority: string; at: number };
 
@@ -77,4 +77,44 @@ test('while a drama plays nothing is fetched ahead for another, for the first dr
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
   }
+});
+
+/** The app state follows the page's visibility on the web: away and back makes the catalog refresh. */
+async function awayAndBack(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const catalogAnswered = (page: Page, status: number) =>
+  page.waitForResponse((response) => new URL(response.url()).pathname === '/api/drama/series' && response.status() === status);
+
+test('after a move to another episode, Home drawn again beneath by a catalog refresh still fetches nothing ahead', async ({ page, context }) => {
+  const requests = await recordApiRequests(context, page);
+  await page.goto('/');
+  const shown = await cardsInView(page);
+  await expect.poll(() => requests.filter((request) => request.path === '/api/drama/episode/play').length).toBeGreaterThanOrEqual(2);
+  const drama = shown[0]!;
+  await page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title}`, exact: true }).tap();
+  await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
+  await page.getByRole('button', { name: 'Next episode' }).tap();
+  await expect(page.getByText(/^EP 2 \//)).toBeVisible();
+
+  const from = Date.now();
+  // A failed refresh takes Home's grid away; the next one draws it anew, as at its first showing.
+  await setFault(context, 'catalog:http-500');
+  let answered = catalogAnswered(page, 500);
+  await awayAndBack(page);
+  await answered;
+  await setFault(context, null);
+  answered = catalogAnswered(page, 200);
+  await awayAndBack(page);
+  await answered;
+  // Longer than the cards in view wait to be fetched ahead.
+  await page.waitForTimeout(2500);
+  expect(requests.filter((request) => request.at >= from && request.path.startsWith('/api/drama/series/'))).toEqual([]);
 });

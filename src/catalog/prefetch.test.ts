@@ -1,5 +1,5 @@
 import { getDrama, getEpisodePlayback, type DramaDetail, type EpisodePlayback } from './client';
-import { cancelPrefetch, InViewKeptMs, prefetchDrama, prefetchInView, takePrefetched } from './prefetch';
+import { cancelPrefetch, holdFetchAhead, InViewKeptMs, prefetchDrama, prefetchInView, takePrefetched } from './prefetch';
 import { dramaRecord } from './testing/dramaRecord';
 
 jest.mock('./client', () => ({ getDrama: jest.fn(), getEpisodePlayback: jest.fn() }));
@@ -81,14 +81,17 @@ test('while a drama shows nothing is fetched ahead, and the other cards’ fetch
   );
   prefetchInView(['drama-1', 'drama-2']);
   await settle();
-  const watching = new AbortController();
-  expect(takePrefetched('drama-1', watching.signal)).not.toBeNull();
+  const release = holdFetchAhead();
+  const load = new AbortController();
+  expect(takePrefetched('drama-1', load.signal)).not.toBeNull();
   expect(asked().find((request) => request.slug === 'drama-2')?.aborted).toBe(true);
 
+  // The first load ends with the first change of episode; the drama still shows.
+  load.abort();
   prefetchInView(['drama-3']);
   expect(asked().map((request) => request.slug)).not.toContain('drama-3');
   // Back from the drama, the cards in view are fetched ahead again.
-  watching.abort();
+  release();
   prefetchInView(['drama-3']);
   expect(asked().map((request) => request.slug)).toContain('drama-3');
 });

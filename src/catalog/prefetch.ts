@@ -34,8 +34,8 @@ type Ahead = {
 
 let pressed: Ahead | null = null;
 const inView = new Map<string, Ahead>();
-// While a drama opened from here shows, nothing more is fetched ahead of it.
-let watching: AbortSignal | null = null;
+// While a drama shows, nothing more is fetched ahead of it: one hold per screen that shows one.
+const holds = new Set<object>();
 
 function fetchAhead(slug: string, keptMs: number, drop: () => void, options?: AheadOptions): Ahead {
   const controller = new AbortController();
@@ -94,13 +94,26 @@ export function prefetchDrama(slug: string): void {
  * those of cards no longer shown are cancelled or forgotten. Nothing is fetched while a drama shows.
  */
 export function prefetchInView(slugs: readonly string[]): void {
-  if (watching && !watching.aborted) return;
+  if (holds.size > 0) return;
   const wanted = new Set(slugs.slice(0, InViewLimit));
   for (const slug of [...inView.keys()]) if (!wanted.has(slug)) dropInView(slug, true);
   for (const slug of wanted) {
     if (inView.has(slug) || pressed?.slug === slug) continue;
     inView.set(slug, fetchAhead(slug, InViewKeptMs, () => dropInView(slug, true), { priority: 'low' }));
   }
+}
+
+/**
+ * Holds back every fetch ahead, and cancels those under way, for as long as a screen shows a drama:
+ * until the returned function is called.
+ */
+export function holdFetchAhead(): () => void {
+  const hold = {};
+  holds.add(hold);
+  for (const [slug, ahead] of inView) if (!ahead.settled) dropInView(slug, true);
+  return () => {
+    holds.delete(hold);
+  };
 }
 
 /**
@@ -117,14 +130,13 @@ export function settledPrefetch(slug: string, now: number): { drama: DramaDetail
 /**
  * The fetched-ahead drama and its first address, taken over by the screen that opens `slug`
  * (null for a drama not fetched ahead). Whatever fails, or an address near its expiry, falls back
- * to a request of the screen's own. Until `signal` ends, nothing more is fetched ahead, and the
- * fetches for other cards still under way are cancelled.
+ * to a request of the screen's own; `signal` cancels what is taken. The fetches for other cards
+ * still under way are cancelled.
  */
 export function takePrefetched(slug: string, signal: AbortSignal): {
   drama: Promise<DramaDetail | null>;
   playback: (episodeId: number) => Promise<EpisodePlayback | null>;
 } | null {
-  watching = signal;
   for (const [other, ahead] of inView) if (other !== slug && !ahead.settled) dropInView(other, true);
   const taken = pressed?.slug === slug ? pressed : (inView.get(slug) ?? null);
   if (!taken) return null;
@@ -144,9 +156,9 @@ export function takePrefetched(slug: string, signal: AbortSignal): {
   };
 }
 
-/** Cancels every fetch ahead and forgets what was fetched (tests, and a screen that leaves). */
+/** Cancels every fetch ahead and forgets what was fetched, and any hold (tests). */
 export function cancelPrefetch(): void {
   dropPressed(true);
   for (const slug of [...inView.keys()]) dropInView(slug, true);
-  watching = null;
+  holds.clear();
 }

@@ -87,7 +87,8 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
     slot = (
       <EpisodeVideo
         identity={`${loaded.playback.episodeId}-${loaded.attempt}`}
-        upcomingUrl={viewing.upcomingUrl}
+        upcomingUrls={viewing.upcomingUrls}
+        onUpcomingFailed={viewing.onUpcomingFailed}
         title={name}
         playback={loaded.playback}
         initialPositionSeconds={loaded.initialPositionSeconds}

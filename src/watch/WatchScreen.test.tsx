@@ -56,11 +56,12 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
       ['replay', props.onReplay],
       ['play again', props.onPlayAgain],
       ['fullscreen', props.onFullscreen],
+      ['upcoming failed', () => props.onUpcomingFailed?.(props.upcomingUrls?.[0] ?? '')],
     ];
     return (
       <View>
         <Text testID="player">
-          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed, upcomingUrl: props.upcomingUrl })}
+          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed, upcomingUrls: props.upcomingUrls ?? [] })}
         </Text>
         {calls.map(([name, call]) =>
           call ? <Pressable key={name} accessibilityRole="button" accessibilityLabel={`player ${name}`} onPress={call} /> : null,
@@ -106,7 +107,7 @@ function player(): {
   canRecover: boolean;
   completed: boolean;
   speed: number;
-  upcomingUrl: string | null;
+  upcomingUrls: string[];
 } {
   return JSON.parse(String(screen.getByTestId('player').props.children));
 }
@@ -453,11 +454,11 @@ describe('playing', () => {
     await playerAndDetails();
     await act(async () => undefined);
     expect(playbackRequests(102)).toBe(0);
-    expect(player().upcomingUrl).toBeNull();
+    expect(player().upcomingUrls).toEqual([]);
     press('player started');
-    await waitFor(() => expect(player().upcomingUrl).toBe('https://v/102.mp4'));
+    await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102.mp4']));
     press('player ended');
-    expect(player()).toMatchObject({ episodeId: 102, videoUrl: 'https://v/102.mp4', upcomingUrl: null });
+    expect(player()).toMatchObject({ episodeId: 102, videoUrl: 'https://v/102.mp4', upcomingUrls: [] });
     expect(playbackRequests(102)).toBe(1);
   });
 
@@ -466,7 +467,7 @@ describe('playing', () => {
     await playerAndDetails();
     press('player started');
     fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
-    await waitFor(() => expect(player().upcomingUrl).toBe('https://v/103.mp4'));
+    await waitFor(() => expect(player().upcomingUrls).toContain('https://v/103.mp4'));
     press('Episode 3');
     expect(player()).toMatchObject({ episodeId: 103, videoUrl: 'https://v/103.mp4' });
     expect(playbackRequests(103)).toBe(1);
@@ -489,6 +490,53 @@ describe('playing', () => {
     expect(await screen.findByTestId('player')).toBeOnTheScreen();
     expect(player()).toMatchObject({ episodeId: 103, videoUrl: 'https://v/103.mp4' });
     expect(playbackRequests(103)).toBe(1);
+  });
+
+  test('a player loading the next episode ahead that fails has it asked for once more; failing again, the end loads it afresh', async () => {
+    let asked = 0;
+    mockedGetPlayback.mockImplementation(async (id) => ({ ...address(id), videoUrl: `https://v/${id}-${(asked += id === 102 ? 1 : 0)}.mp4` }));
+    render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    press('player started');
+    await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102-1.mp4']));
+    press('player upcoming failed');
+    await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102-2.mp4']));
+    press('player upcoming failed');
+    expect(player().upcomingUrls).toEqual([]);
+    await act(async () => undefined);
+    expect(playbackRequests(102)).toBe(2);
+
+    press('player ended');
+    await playerAndDetails();
+    expect(player()).toMatchObject({ episodeId: 102, videoUrl: 'https://v/102-3.mp4' });
+    expect(screen.queryByText('We couldn’t play this episode.')).toBeNull();
+  });
+
+  test('a finger on a tile that is not chosen leaves the next episode loaded ahead: the end takes it over with no request', async () => {
+    render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    press('player started');
+    await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102.mp4']));
+    fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
+    fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressOut');
+    await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102.mp4', 'https://v/103.mp4']));
+    press('player ended');
+    expect(player()).toMatchObject({ episodeId: 102, videoUrl: 'https://v/102.mp4' });
+    expect(playbackRequests(102)).toBe(1);
+  });
+
+  test('the screen going while a chosen tile waits for its address leaves no timer behind', async () => {
+    mockedGetPlayback.mockImplementation((id) => (id === 103 ? new Promise(() => undefined) : Promise.resolve(address(id))));
+    const view = render(<WatchScreen slug="love" {...props} />);
+    await playerAndDetails();
+    const timers = jest.spyOn(global, 'setTimeout');
+    fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
+    press('Episode 3');
+    const waiting = timers.mock.results[timers.mock.calls.findIndex(([, ms]) => ms === AheadWaitMs)]?.value;
+    expect(waiting).toBeDefined();
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    view.unmount();
+    expect(cleared).toHaveBeenCalledWith(waiting);
   });
 
   test('with 45 episodes a resume of episode 30 shows the second of three pages', async () => {

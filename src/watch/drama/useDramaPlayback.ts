@@ -6,7 +6,7 @@ import type { ResumePoint } from '../../app/routes';
 import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
-import { farFromExpiry, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
+import { farFromExpiry, holdFetchAhead, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
 import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
 import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
@@ -21,12 +21,40 @@ type NextAhead = {
   controller: AbortController;
   /** The answer once it has come, for a move that cannot wait for a promise. */
   settled: EpisodePlayback | null;
+  /** Asked again after a failure: another failure is left to the move. */
+  again: boolean;
 };
+
+/** Asked ahead: the next episode, and the one whose tile a finger went down on. */
+type AheadSlot = 'next' | 'touched';
+type Upcoming = Record<AheadSlot, EpisodePlayback | null>;
+const noneUpcoming: Upcoming = { next: null, touched: null };
 
 /** The next episode's address if it has come for `episodeId` and is not near its expiry. */
 export function readyAhead(ahead: NextAhead | null, episodeId: number, now: number): EpisodePlayback | null {
   const playback = ahead?.episodeId === episodeId ? ahead.settled : null;
   return playback && playback.episodeId === episodeId && farFromExpiry(playback, now) ? playback : null;
+}
+
+type AheadSlots = Record<AheadSlot, NextAhead | null>;
+type ShowUpcoming = (change: (shown: Upcoming) => Upcoming) => void;
+
+const askedFor = (slots: AheadSlots, episodeId: number): NextAhead | null =>
+  [slots.next, slots.touched].find((entry) => entry?.episodeId === episodeId) ?? null;
+
+/** Lets the slot go, cancelling what it asked for unless a move takes it over. */
+function letGo(slots: AheadSlots, slot: AheadSlot, cancel: boolean, show: ShowUpcoming): void {
+  if (cancel) slots[slot]?.controller.abort();
+  slots[slot] = null;
+  show((shown) => (shown[slot] ? { ...shown, [slot]: null } : shown));
+}
+
+/** Takes the episode's entry out of its slot for a move to it; a touched tile not moved to goes. */
+function takeOver(slots: AheadSlots, episodeId: number, show: ShowUpcoming): NextAhead | null {
+  const taken = askedFor(slots, episodeId);
+  if (taken && slots.next === taken) letGo(slots, 'next', false, show);
+  letGo(slots, 'touched', slots.touched !== taken, show);
+  return taken;
 }
 
 /**
@@ -54,7 +82,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   // The load that has started playing, and the next episode's address once it has come: loading
   // ahead waits for the first, so that it never slows the start of the episode shown.
   const [startedAttempt, setStartedAttempt] = useState<number | null>(null);
-  const [upcoming, setUpcoming] = useState<EpisodePlayback | null>(null);
+  const [upcoming, setUpcoming] = useState<Upcoming>(noneUpcoming);
 
   // Fields: read by the callbacks when they run, never drawn.
   const handover = useRef<PlaybackHandover>({
@@ -70,19 +98,27 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const shownDetail = useRef<DramaDetail | null>(opened?.drama ?? null);
   const resumeDramaId = resume?.dramaId;
 
-  // The next episode's address, asked for while the current one plays; a move to it takes it over.
-  const nextAhead = useRef<NextAhead | null>(null);
+  // Addresses asked for ahead of a move: the next episode's while the current one plays, and a
+  // touched tile's beside it, so that a finger that scrolls instead never costs the next its place.
+  const aheadSlots = useRef<Record<AheadSlot, NextAhead | null>>({ next: null, touched: null });
+  const aheadFor = (episodeId: number) => askedFor(aheadSlots.current, episodeId);
+  const clearAhead = (slot: AheadSlot, cancel: boolean) => letGo(aheadSlots.current, slot, cancel, setUpcoming);
+  const takeAhead = (episodeId: number) => takeOver(aheadSlots.current, episodeId, setUpcoming);
   // The load in flight, so that a move that needs no request still cancels it.
   const loadController = useRef<AbortController | null>(null);
+  // A move that waits a blink for an address on its way; cancelled with the screen.
+  const aheadWait = useRef<ReturnType<typeof setTimeout> | null>(null);
   const takeNextAhead = (episodeId: number, signal: AbortSignal): Promise<EpisodePlayback> => {
-    const ahead = nextAhead.current;
-    if (ahead?.episodeId !== episodeId) return getEpisodePlayback(episodeId, signal);
-    nextAhead.current = null;
+    const ahead = takeOver(aheadSlots.current, episodeId, setUpcoming);
+    if (!ahead) return getEpisodePlayback(episodeId, signal);
     signal.addEventListener('abort', () => ahead.controller.abort());
     return ahead.answer.then((answer) =>
       answer && farFromExpiry(answer, Date.now()) ? answer : getEpisodePlayback(episodeId, signal),
     );
   };
+
+  // Nothing is fetched ahead for other dramas while this one shows, whatever its loads.
+  useEffect(() => holdFetchAhead(), []);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -171,7 +207,6 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
 
   /** Clears what the last load showed and gives the next one its attempt. */
   const nextAttempt = () => {
-    setUpcoming(null);
     setPlaying(false);
     setError(null);
     setCompleted(false);
@@ -187,7 +222,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   /** Starts a player for an address in hand in this very render; false when it may not play here. */
   const switchTo = (episodeId: number, playback: EpisodePlayback | null): boolean => {
     if (!playback || !drama || playbackMismatch(drama, playback, resumeDramaId)) return false;
-    nextAhead.current = null;
+    takeAhead(episodeId);
     loadController.current?.abort();
     setCurrentEpisodeId(episodeId);
     setLoaded({ playback, attempt: nextAttempt(), initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
@@ -204,15 +239,16 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     };
     // With the address already in hand the next player starts at once: no loading frame between
     // the two episodes.
-    const ahead = nextAhead.current;
+    const ahead = aheadFor(episodeId);
     if (switchTo(episodeId, readyAhead(ahead, episodeId, Date.now()))) return;
-    if (ahead?.episodeId !== episodeId || ahead.settled !== null || !drama) return loadAfresh();
+    if (!ahead || ahead.settled !== null || !drama) return loadAfresh();
     // Its address is on its way (a finger on its tile asked for it): the episode shown stays until
     // it comes, unless that takes longer than a blink. Any other load meanwhile wins.
     const waiting = ++currentAttempt.current;
     const fallback = setTimeout(() => {
       if (currentAttempt.current === waiting) loadAfresh();
     }, AheadWaitMs);
+    aheadWait.current = fallback;
     void ahead.answer.then(() => {
       clearTimeout(fallback);
       if (currentAttempt.current !== waiting) return;
@@ -265,34 +301,63 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
 
   const started = loaded !== null && startedAttempt === loaded.attempt;
   const nextId = next?.id ?? null;
-  /** Asks for an episode's address ahead of a move to it, in place of any other asked ahead. */
-  const askAhead = (episodeId: number) => {
-    if (nextAhead.current?.episodeId === episodeId || episodeId === loaded?.playback.episodeId) return;
-    nextAhead.current?.controller.abort();
+  /** Asks for an episode's address ahead of a move to it, in place of the one its slot held. */
+  const askAhead = (slot: AheadSlot, episodeId: number, again = false) => {
+    if (aheadFor(episodeId) || episodeId === loaded?.playback.episodeId) return;
     // The one loaded ahead so far stays until this answer takes its place.
+    aheadSlots.current[slot]?.controller.abort();
     const controller = new AbortController();
     // A failure here is nobody's: the move to that episode asks again.
     const answer = getEpisodePlayback(episodeId, controller.signal).catch(() => null);
-    const entry: NextAhead = { episodeId, answer, controller, settled: null };
+    const entry: NextAhead = { episodeId, answer, controller, settled: null, again };
     void answer.then((playback) => {
       entry.settled = playback;
-      if (nextAhead.current === entry) setUpcoming(playback);
+      if (aheadSlots.current[slot] !== entry || controller.signal.aborted) return;
+      if (playback) setUpcoming((shown) => ({ ...shown, [slot]: playback }));
+      else aheadFailed(slot, entry);
     });
-    nextAhead.current = entry;
+    aheadSlots.current[slot] = entry;
+  };
+  /** A blip is not the episode's fault: the next one is asked for once more, quietly. */
+  const aheadFailed = (slot: AheadSlot, entry: NextAhead) => {
+    clearAhead(slot, true);
+    if (slot === 'next' && !entry.again) askAhead(slot, entry.episodeId, true);
+  };
+  /** A player loading ahead failed: its address is never moved to, and the next is asked again. */
+  const onUpcomingFailed = (url: string) => {
+    for (const slot of ['next', 'touched'] as const) {
+      const entry = aheadSlots.current[slot];
+      if (entry?.settled?.videoUrl === url) aheadFailed(slot, entry);
+    }
   };
   useEffect(() => {
-    if (started && nextId !== null) askAhead(nextId);
+    if (started && nextId !== null) askAhead('next', nextId);
     // Asked again only when the episode starts or its next one changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [started, nextId]);
-  useEffect(() => () => nextAhead.current?.controller.abort(), []);
+  useEffect(
+    () => () => {
+      aheadSlots.current.next?.controller.abort();
+      aheadSlots.current.touched?.controller.abort();
+      // Nothing asked for by a move may act once the screen has gone.
+      currentAttempt.current += 1;
+      if (aheadWait.current !== null) clearTimeout(aheadWait.current);
+    },
+    [],
+  );
+  const upcomingUrls: string[] = [];
+  if (started) {
+    if (upcoming.next && upcoming.next.episodeId === nextId) upcomingUrls.push(upcoming.next.videoUrl);
+    if (upcoming.touched) upcomingUrls.push(upcoming.touched.videoUrl);
+  }
 
   return {
     drama,
     episodes,
-    upcomingUrl: started ? (upcoming?.videoUrl ?? null) : null,
+    upcomingUrls,
+    onUpcomingFailed,
     // A finger on a tile: that episode is asked for, and loaded, ahead of the press.
-    prepareEpisode: askAhead,
+    prepareEpisode: (episodeId: number) => askAhead('touched', episodeId),
     currentEpisodeId,
     currentIndex,
     loaded,

@@ -19,8 +19,10 @@ export type EpisodeVideoProps = PlaybackInputs & {
   playback: EpisodePlayback;
   /** One per load: a new identity starts the episode's player over. */
   identity: string;
-  /** The address likely to play next, loaded out of sight meanwhile. */
-  upcomingUrl?: string | null;
+  /** The addresses likely to play next, loaded out of sight meanwhile. */
+  upcomingUrls?: readonly string[];
+  /** One of them failed to load: it is never shown, and may be asked for again. */
+  onUpcomingFailed?: (url: string) => void;
   completed: boolean;
   // Used by the player's controls and gestures.
   title?: string;
@@ -34,6 +36,7 @@ export type EpisodeVideoProps = PlaybackInputs & {
 };
 
 const FullscreenMinHeight = 160;
+const noUrls: readonly string[] = [];
 const PosterOverhang = 30;
 
 /**
@@ -41,8 +44,8 @@ const PosterOverhang = 30;
  * the controls of that load. The surfaces stay across loads, so the next episode's shows at once.
  */
 export function EpisodeVideo(props: EpisodeVideoProps) {
-  const { playback, identity, upcomingUrl = null, fullscreen = false } = props;
-  const { player, decks } = useEpisodePlayers({ url: playback.videoUrl, identity }, upcomingUrl);
+  const { playback, identity, upcomingUrls = noUrls, onUpcomingFailed, fullscreen = false } = props;
+  const { player, decks } = useEpisodePlayers({ url: playback.videoUrl, identity }, upcomingUrls, onUpcomingFailed);
   const boxHeight = usePlayerBoxHeight();
   const boxStyle = fullscreen ? styles.fullscreenBox : [styles.box, { height: boxHeight }];
 
@@ -62,7 +65,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
       {decks.map((deck) => (
         <PlayerSurface key={deck.key} player={deck.player} hidden={!deck.shown} accessibilityLabel="Episode video" style={styles.surface} />
       ))}
-      <EpisodeSession key={identity} player={player} {...props} />
+      {player ? <EpisodeSession key={identity} player={player} {...props} /> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { decksFit, nextDecks, noDecks, type Deck } from './playerDecks';
@@ -109,54 +109,83 @@ function createDeck(key: number, url: string, identity: string | null): Deck<Epi
   return { key, url, player: wrap(native), identity };
 }
 
+const released = new WeakSet<EpisodePlayer>();
+
 function releaseDeck(deck: Deck<EpisodePlayer>): void {
   const native = inners.get(deck.player)?.native;
-  if (!native) return;
+  if (!native || released.has(deck.player)) return;
+  released.add(deck.player);
   native.pause();
   // The browser's player keeps its time updates going until told otherwise.
   native.timeUpdateEventInterval = 0;
   native.release();
 }
 
-/** A surface to draw: the shown player's, or one that loads the next episode out of sight. */
+// A player that failed loading ahead is never shown: the move to its episode starts a fresh one.
+const usable = (player: EpisodePlayer) => player.status() !== 'error';
+
+/** Tells `failed` when a player loading ahead fails, now or later; the returned function stops. */
+function watchSpare(deck: Deck<EpisodePlayer>, failed: (url: string) => void): () => void {
+  const native = inners.get(deck.player)?.native;
+  if (!native) return () => undefined;
+  if (native.status === 'error') failed(deck.url);
+  const subscription = native.addListener('statusChange', ({ status }) => {
+    if (status === 'error') failed(deck.url);
+  });
+  return () => subscription.remove();
+}
+
+/** A surface to draw: the shown player's, or one that loads an episode out of sight. */
 export type PlayerDeck = { key: number; player: EpisodePlayer; shown: boolean };
 
 /**
- * The player for the load that plays, and one that loads the address likely to play next, so that
- * moving on to it starts from bytes already there.
+ * The player for the load that plays, and those that load the addresses likely to play next, so
+ * that moving on to one starts from bytes already there. `player` is null for the moment between a
+ * new load and its player, which never reaches the screen.
  */
-export function useEpisodePlayers(current: { url: string; identity: string }, upcomingUrl: string | null): {
-  player: EpisodePlayer;
-  decks: PlayerDeck[];
-} {
-  const [decks, setDecks] = useState(() => nextDecks(noDecks<EpisodePlayer>(), current, upcomingUrl, createDeck));
-  let shown = decks;
-  if (!decksFit(decks, current, upcomingUrl)) {
-    shown = nextDecks(decks, current, upcomingUrl, createDeck);
-    setDecks(shown);
-  }
+export function useEpisodePlayers(
+  current: { url: string; identity: string },
+  upcomingUrls: readonly string[],
+  onUpcomingFailed?: (url: string) => void,
+): { player: EpisodePlayer | null; decks: PlayerDeck[] } {
+  const [decks, setDecks] = useState(noDecks<EpisodePlayer>);
+  // Every player made and not yet released, whichever the screen shows now.
+  const made = useRef(decks);
+  const fits = decksFit(decks, current, upcomingUrls);
+  // Made after the commit, never in a render React may throw away, and before the frame is painted.
+  useLayoutEffect(() => {
+    if (fits) return;
+    made.current = nextDecks(made.current, current, upcomingUrls, createDeck, usable);
+    setDecks(made.current);
+  }, [fits, current, upcomingUrls]);
 
   // Released once the surfaces that showed them have gone.
   useEffect(() => {
     for (const deck of decks.retired) releaseDeck(deck);
   }, [decks]);
-  const latest = useRef(decks);
-  useEffect(() => {
-    latest.current = decks;
-  }, [decks]);
   useEffect(
     () => () => {
-      const { shown: playing, spare } = latest.current;
-      for (const deck of [playing, spare]) if (deck) releaseDeck(deck);
+      const { shown, spares, retired } = made.current;
+      for (const deck of [shown, ...spares, ...retired]) if (deck) releaseDeck(deck);
+      made.current = noDecks();
     },
     [],
   );
 
-  const playing = shown.shown as Deck<EpisodePlayer>;
-  const drawn: PlayerDeck[] = [{ key: playing.key, player: playing.player, shown: true }];
+  const failed = useRef(onUpcomingFailed);
+  useLayoutEffect(() => {
+    failed.current = onUpcomingFailed;
+  });
+  useEffect(() => {
+    const stops = decks.spares.map((deck) => watchSpare(deck, (url) => failed.current?.(url)));
+    return () => stops.forEach((stop) => stop());
+  }, [decks.spares]);
+
+  const shown = decks.shown?.identity === current.identity ? decks.shown : null;
+  const drawn: PlayerDeck[] = decks.shown ? [{ key: decks.shown.key, player: decks.shown.player, shown: true }] : [];
   // Natively a player loads without a view; a browser's loads only through its element.
-  if (shown.spare && Platform.OS === 'web') drawn.push({ key: shown.spare.key, player: shown.spare.player, shown: false });
-  return { player: playing.player, decks: drawn };
+  if (Platform.OS === 'web') for (const spare of decks.spares) drawn.push({ key: spare.key, player: spare.player, shown: false });
+  return { player: shown?.player ?? null, decks: drawn };
 }
 
 /** Lets the player start playback through the surface that shows it; the returned function detaches. */

@@ -7,10 +7,10 @@ export type Deck<Player> = {
   identity: string | null;
 };
 
-/** The player shown, the one loading ahead, and those let go by the last change, to release. */
+/** The player shown, those loading ahead, and those let go by the last change, to release. */
 export type Decks<Player> = {
   shown: Deck<Player> | null;
-  spare: Deck<Player> | null;
+  spares: Deck<Player>[];
   retired: Deck<Player>[];
   created: number;
 };
@@ -18,39 +18,41 @@ export type Decks<Player> = {
 type Load = { url: string; identity: string };
 type Create<Player> = (key: number, url: string, identity: string | null) => Deck<Player>;
 
-export const noDecks = <Player>(): Decks<Player> => ({ shown: null, spare: null, retired: [], created: 0 });
+export const noDecks = <Player>(): Decks<Player> => ({ shown: null, spares: [], retired: [], created: 0 });
 
-const spareWanted = (current: Load, upcomingUrl: string | null) => (upcomingUrl !== null && upcomingUrl !== current.url ? upcomingUrl : null);
+const sparesWanted = (current: Load, upcomingUrls: readonly string[]) => new Set(upcomingUrls.filter((url) => url !== current.url));
 
-/** Whether the decks already play `current` and load `upcomingUrl` ahead. */
-export function decksFit<Player>(decks: Decks<Player>, current: Load, upcomingUrl: string | null): boolean {
-  return decks.shown?.identity === current.identity && (decks.spare?.url ?? null) === spareWanted(current, upcomingUrl);
+/** Whether the decks already play `current` and load exactly `upcomingUrls` ahead. */
+export function decksFit<Player>(decks: Decks<Player>, current: Load, upcomingUrls: readonly string[]): boolean {
+  const wanted = sparesWanted(current, upcomingUrls);
+  return decks.shown?.identity === current.identity && decks.spares.length === wanted.size && decks.spares.every((spare) => wanted.has(spare.url));
 }
 
 /**
  * The decks for a new load. A player serves one load only, so each episode starts over: a new load
- * (a retry, a renewed address) gets a fresh player, unless the spare one was loading that very
- * address ahead and has not played yet.
+ * (a retry, a renewed address) gets a fresh player, unless a spare one was loading that very
+ * address ahead, has not played yet and has not failed (`usable`).
  */
-export function nextDecks<Player>(decks: Decks<Player>, current: Load, upcomingUrl: string | null, create: Create<Player>): Decks<Player> {
+export function nextDecks<Player>(
+  decks: Decks<Player>,
+  current: Load,
+  upcomingUrls: readonly string[],
+  create: Create<Player>,
+  usable: (player: Player) => boolean = () => true,
+): Decks<Player> {
   let created = decks.created;
   const make = (url: string, identity: string | null) => create(++created, url, identity);
   const retired: Deck<Player>[] = [];
-  let { shown, spare } = decks;
+  let { shown, spares } = decks;
   if (shown?.identity !== current.identity) {
     if (shown) retired.push(shown);
-    if (spare && spare.identity === null && spare.url === current.url) {
-      shown = { ...spare, identity: current.identity };
-      spare = null;
-    } else {
-      shown = make(current.url, current.identity);
-    }
+    const ready = spares.find((spare) => spare.identity === null && spare.url === current.url && usable(spare.player));
+    shown = ready ? { ...ready, identity: current.identity } : make(current.url, current.identity);
+    spares = spares.filter((spare) => spare !== ready);
   }
-  const wanted = spareWanted(current, upcomingUrl);
-  if (spare && spare.url !== wanted) {
-    retired.push(spare);
-    spare = null;
-  }
-  if (wanted !== null && !spare) spare = make(wanted, null);
-  return { shown, spare, retired, created };
+  const wanted = sparesWanted(current, upcomingUrls);
+  const kept = spares.filter((spare) => wanted.has(spare.url));
+  retired.push(...spares.filter((spare) => !kept.includes(spare)));
+  for (const url of wanted) if (!kept.some((spare) => spare.url === url)) kept.push(make(url, null));
+  return { shown, spares: kept, retired, created };
 }

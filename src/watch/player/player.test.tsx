@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+
+import { useEpisodePlayers } from './player';
+
+// The platform's players stand in as their source, their status and whether they were released.
+type FakeNative = { uri: string; status: string; released: boolean; emit: (status: string) => void };
+type MockStatusListener = (change: { status: string }) => void;
+const mockNatives: FakeNative[] = [];
+jest.mock('expo-video', () => ({
+  VideoView: () => null,
+  createVideoPlayer: ({ uri }: { uri: string }) => {
+    const listeners = new Set<MockStatusListener>();
+    const native = {
+      uri,
+      status: 'loading',
+      released: false,
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      playbackRate: 1,
+      pause: () => undefined,
+      play: () => undefined,
+      release() {
+        native.released = true;
+      },
+      emit(status: string) {
+        native.status = status;
+        listeners.forEach((listener) => listener({ status }));
+      },
+      addListener: (name: string, listener: MockStatusListener) => {
+        if (name === 'statusChange') listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      },
+    };
+    mockNatives.push(native);
+    return native;
+  },
+}));
+
+type ProbeProps = { url: string; identity: string; upcoming: string[]; onUpcomingFailed?: (url: string) => void };
+
+function Probe({ url, identity, upcoming, onUpcomingFailed }: ProbeProps) {
+  const { player } = useEpisodePlayers({ url, identity }, upcoming, onUpcomingFailed);
+  return <Text>{player ? `playing ${identity}` : 'no player'}</Text>;
+}
+
+// Suspends its first render, which React then throws away with everything the render made.
+let gate: { promise: Promise<void>; open: () => void; opened: boolean };
+function Gate() {
+  if (!gate.opened) throw gate.promise;
+  return null;
+}
+
+beforeEach(() => {
+  mockNatives.length = 0;
+  let open = () => undefined as void;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  gate = { promise, opened: false, open: () => ((gate.opened = true), open()) };
+});
+
+test('a render thrown away leaves no player unreleased once the box has gone', async () => {
+  const view = render(
+    <Suspense fallback={<Text>waiting</Text>}>
+      <Probe url="ep1" identity="1-0" upcoming={['ep2']} />
+      <Gate />
+    </Suspense>,
+  );
+  await act(async () => gate.open());
+  expect(screen.toJSON()).toMatchObject({ children: ['playing 1-0'] });
+  view.unmount();
+  expect(mockNatives.map((native) => native.uri)).toEqual(['ep1', 'ep2']);
+  expect(mockNatives.every((native) => native.released)).toBe(true);
+});
+
+test('a player loading ahead that fails is reported by its address, and never shown for it', () => {
+  const failed = jest.fn();
+  const view = render(<Probe url="ep1" identity="1-0" upcoming={['ep2']} onUpcomingFailed={failed} />);
+  const spare = mockNatives.find((native) => native.uri === 'ep2')!;
+  act(() => spare.emit('error'));
+  expect(failed).toHaveBeenCalledWith('ep2');
+
+  view.rerender(<Probe url="ep2" identity="2-1" upcoming={[]} onUpcomingFailed={failed} />);
+  expect(screen.getByText('playing 2-1')).toBeOnTheScreen();
+  expect(mockNatives.map((native) => native.uri)).toEqual(['ep1', 'ep2', 'ep2']);
+  expect(spare.released).toBe(true);
+});
