@@ -18,7 +18,7 @@ for (const slug of ['project-lantern', 'pilot-0417']) {
     await page.goto(dramaPath(slug));
     await expect(page.getByText(/^EP \d+ \/ \d+$/)).toBeVisible();
     // The first text reading the slug is the header's, above the player.
-    const header = page.getByText(slug, { exact: true }).first();
+    const header = page.getByText(slug, { exact: true }).filter({ visible: true }).first();
     await expect(header).toBeVisible();
     expect((await box(header)).y).toBeLessThan((await box(page.getByTestId('video-gestures'))).y);
     await expect(page.getByText('Tovra', { exact: true }).filter({ visible: true })).toHaveCount(0);

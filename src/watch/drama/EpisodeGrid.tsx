@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ContentMaxWidth } from '../../browse/contentColumn';
 import type { Episode } from '../../catalog/client';
 import { spaceActivates } from '../../ui/spaceActivates';
 import { brandGradient, colors, fonts } from '../../ui/theme';
@@ -43,7 +44,10 @@ export type EpisodeGridProps = {
 export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playing, isWatched, onSelectEpisode, onPrepareEpisode }: EpisodeGridProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [gridWidth, setGridWidth] = useState(window.width - insets.left - insets.right - 2 * DetailsInset);
+  // The column's width until the grid is measured, so a wide window draws no tile too wide first.
+  const [gridWidth, setGridWidth] = useState(
+    Math.min(window.width - insets.left - insets.right, ContentMaxWidth) - 2 * DetailsInset,
+  );
   const onGridLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
   const tileWidth = Math.max(0, (gridWidth - TileGap * (TilesPerRow - 1)) / TilesPerRow);
 
