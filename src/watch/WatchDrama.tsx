@@ -66,7 +66,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
   const { fullscreen, toggleFullscreen } = useFullscreen(scroll);
   const [synopsisExpanded, setSynopsisExpanded] = useState(false);
   const name = drama ? dramaName(drama) : slug;
-  const { sharing, shareNotice, share } = useShareDrama(slug, name);
+  const { sharing, shareNotice, share, dismissCopied } = useShareDrama(slug, name);
   const { pages, page, choosePage } = useEpisodePage(episodes, viewing.currentIndex);
 
   const scrollGesture = useMemo(() => Gesture.Native(), []);
@@ -124,6 +124,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
       sharing={sharing}
       shareNotice={shareNotice}
       onShare={() => void share()}
+      onCopiedGone={dismissCopied}
       tags={tags}
       onOpenGenre={openGenre}
       synopsisExpanded={synopsisExpanded}

@@ -12,6 +12,8 @@ import { episodePages, pageLabel, pageOfIndex } from './episodeChoice';
 import { PlayingMarker } from './PlayingMarker';
 
 const TilesPerRow = 5;
+/** Android's smallest touch target: a tile or a tab is never less, in either direction. */
+const TouchSize = 48;
 const TileGap = 8;
 /** The side inset of the details the grid sits in. */
 export const DetailsInset = 16;
@@ -111,12 +113,12 @@ export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playi
 
 const styles = StyleSheet.create({
   pageTabs: { gap: 16 },
-  pageTab: { minHeight: 36, justifyContent: 'center' },
+  pageTab: { minWidth: TouchSize, minHeight: TouchSize, alignItems: 'center', justifyContent: 'center' },
   pageTabText: { fontFamily: fonts.medium, fontSize: 14, color: colors.muted },
   pageTabSelected: { color: colors.accent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TileGap },
   tile: {
-    minHeight: 44,
+    minHeight: TouchSize,
     borderRadius: 8,
     overflow: 'hidden',
     alignItems: 'center',
