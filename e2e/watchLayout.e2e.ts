@@ -103,3 +103,29 @@ test.describe('a wide window', () => {
     await snapshot(page, 'watch-wide-column');
   });
 });
+
+test.describe('the narrowest window that keeps the time in the row', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('the 48-point control buttons and the time still fit the row, inside the panel’s insets', async ({ page }) => {
+    await openDramaFromHome(page, 'crown-of-ashes');
+    await pauseOnceItPlays(page);
+    const time = page.getByTestId('controls-panel').getByText(/^\d+:\d\d \/ \d+:\d\d$/);
+    const row = [
+      page.getByRole('button', { name: 'Previous episode', exact: true }),
+      page.getByRole('button', { name: 'Play', exact: true }),
+      page.getByRole('button', { name: 'Next episode', exact: true }),
+      time,
+      page.getByRole('button', { name: /^Playback speed / }),
+      page.getByRole('button', { name: 'Enter fullscreen', exact: true }),
+    ];
+    const boxes = await Promise.all(row.map(box));
+    for (const [index, item] of boxes.entries()) {
+      expect(item.x).toBeGreaterThanOrEqual(16);
+      expect(item.x + item.width).toBeLessThanOrEqual(360 - 16 + 0.5);
+      if (index > 0) expect(item.x).toBeGreaterThanOrEqual(boxes[index - 1]!.x + boxes[index - 1]!.width - 0.5);
+    }
+    // One row: the time stands beside the buttons, not on a line of its own.
+    expect(Math.abs(boxes[3]!.y + boxes[3]!.height / 2 - (boxes[1]!.y + boxes[1]!.height / 2))).toBeLessThanOrEqual(2);
+  });
+});
