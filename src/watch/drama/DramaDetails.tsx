@@ -10,13 +10,13 @@ import { DetailsInset } from './EpisodeGrid';
 import { RecommendedDramas } from './RecommendedDramas';
 import type { ShareNotice } from './useShareDrama';
 
-// The synopsis toggle sits on a fade from clear to the background across its first 35%.
 const TitleRowGap = 8;
 /** Android's smallest touch target, reached by the small text controls without moving the text. */
 const TouchSize = 48;
 const SynopsisLine = textStyles.secondary.lineHeight;
 const TagLine = 20;
 
+// The synopsis toggle sits on a fade from clear to the background across its first 35%.
 const synopsisFade = { colors: [overlays.scrim0, colors.background], locations: [0, 0.35] } as const;
 
 export type DramaDetailsProps = {
