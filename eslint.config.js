@@ -7,7 +7,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const featureEntries = {
   account: ['./destinations.ts', './DestinationRow.tsx'],
   age: [],
-  browse: ['./testing'],
+  browse: ['./contentColumn.ts', './testing'],
   history: ['./ViewingHistory.ts', './ViewingHistoryProvider.tsx', './testing'],
   watch: ['./shareLink.ts', './formatTime.ts'],
 };

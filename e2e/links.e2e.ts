@@ -231,10 +231,36 @@ for (const path of ['/nope', '/ai-short-dramas/', '/ai-short-dramas/a/b', '/libr
   });
 }
 
-test('a drama the catalog does not have shows the Watch screen’s own failure, with Back to Home', async ({ page }) => {
+test('a resume point in the address whose drama id is another’s is ignored: the drama opens at its first episode', async ({
+  page,
+}) => {
+  const fourth = loveAndLies.episodes[3]!;
+  await page.goto(`${dramaPath(loveAndLies.slug)}?drama=${crown.id}&episode=${fourth.id}&t=1`);
+  await expect(watching(page, loveAndLies.title!)).toBeVisible();
+  await expect(page.getByText(/^EP 1 \/ \d+$/)).toBeVisible();
+  await expect(page.getByText('This episode is no longer available.')).toHaveCount(0);
+  await page.getByRole('button', { name: /^Episode 3\b/ }).tap();
+  await expect(page.getByText(/^EP 3 \/ \d+$/)).toBeVisible();
+});
+
+// The service answers 404 "Drama not found" for both; slugs are matched as they are written.
+for (const slug of ['does-not-exist', 'Crown-Of-Ashes']) {
+  test(`the address of ${slug}, a drama the catalog does not have, says so, with Back and Go to Home`, async ({ page }) => {
+    await page.goto(dramaPath(slug));
+    await expect(page.getByText('We couldn’t find this drama.')).toBeVisible();
+    await expect(page.getByText('We couldn’t play this episode.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expect(appBack(page)).toBeVisible();
+    if (slug === 'does-not-exist') await snapshot(page, 'watch-drama-not-found');
+    await page.getByRole('button', { name: 'Go to Home' }).tap();
+    await expect(home(page)).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+  });
+}
+
+test('Back from a drama the catalog does not have goes Home', async ({ page }) => {
   await page.goto(dramaPath('no-such-drama'));
-  await expect(page.getByText('We couldn’t play this episode.')).toBeVisible();
-  await expect(page.getByText('We couldn’t find this page.')).toHaveCount(0);
+  await expect(page.getByText('We couldn’t find this drama.')).toBeVisible();
   await appBack(page).tap();
   await expect(home(page)).toBeVisible();
 });

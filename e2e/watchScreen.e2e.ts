@@ -75,6 +75,39 @@ test('a resumed episode that is no longer free shows the drama with its grid, an
   await expect(page.getByText('This episode is no longer available.')).toHaveCount(0);
 });
 
+test('a History entry kept from before its drama was renumbered is refused once; Retry and a tile then play', async ({
+  page,
+}) => {
+  const drama = dramaBySlug('love & lies')!;
+  const kept = drama.episodes[3]!;
+  // The drama's id when the entry was written; the catalog has since given it another.
+  const entry = {
+    dramaId: drama.id + 8000,
+    dramaSlug: drama.slug,
+    episodeId: kept.id,
+    episodeNumber: kept.episodeNo,
+    positionSeconds: 1,
+    durationSeconds: 4,
+    watchedAt: Date.now() - 60_000,
+    episodeIds: [kept.id],
+    watchedBits: [1],
+  };
+  await page.goto('/');
+  await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify([entry]));
+  await page.goto('/history');
+  // The History names an entry whose id the catalog no longer has by its slug.
+  await page.getByRole('button', { name: `Resume ${drama.slug}` }).tap();
+  await expect(page.getByText('This episode is no longer available.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retry' }).tap();
+  await expect(page.getByText(`EP ${kept.episodeNo} / ${drama.episodes.filter((item) => item.isFree).length}`)).toBeVisible();
+  await expect.poll(() => playingSource(page), { timeout: 15_000 }).toContain(`/media/clips/clip-0${kept.episodeNo}.mp4`);
+
+  await page.getByRole('button', { name: /^Episode 2\b/ }).tap();
+  await expect.poll(() => playingSource(page), { timeout: 15_000 }).toContain('/media/clips/clip-02.mp4');
+  await expect(page.getByText('This episode is no longer available.')).toHaveCount(0);
+});
+
 test('with the keyboard alone, Space and Enter both pick an episode page tab', async ({ page }) => {
   await openDramaFromHome(page, 'return-of-the-true-heiress');
   await expect(page.getByRole('tab', { name: '21–40' })).toBeVisible();

@@ -147,6 +147,7 @@ export function AppNavigation() {
                   onBack={goBack}
                   onOpenDrama={openDrama}
                   onOpenGenre={() => popToTab('Showcase')}
+                  onGoHome={() => popToTab('Home')}
                 />
               </ScreenFocus>
             </Suspense>

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { colors } from './theme';
 
+/** Android's smallest touch target, 48 dp square: the box itself, since the web has no hit slop. */
+export const IconButtonSize = 48;
+
 export type IconButtonProps = {
   icon: IconName;
   /** What a screen reader announces: the button has no text of its own. */
   label: string;
   onPress?: () => void;
-  /**
-   * "bar": a 44-point target in a screen's header. "overlay": a 36-point target over the video,
-   * drawn dim while disabled.
-   */
+  /** "bar": a button in a screen's header. "overlay": a button over the video, drawn dim while disabled. */
   preset?: 'bar' | 'overlay';
   /** Given only by buttons that can be disabled or busy, so the others announce no state at all. */
   disabled?: boolean;
@@ -45,7 +45,7 @@ export function IconButton({ icon, label, onPress, preset = 'bar', disabled, bus
 }
 
 const styles = StyleSheet.create({
-  bar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  overlay: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  bar: { minWidth: IconButtonSize, minHeight: IconButtonSize, alignItems: 'center', justifyContent: 'center' },
+  overlay: { minWidth: IconButtonSize, minHeight: IconButtonSize, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.4 },
 });

@@ -4,16 +4,18 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResumePoint } from '../app/routes';
+import { ContentMaxWidth } from '../browse/contentColumn';
 import type { DramaDetail } from '../catalog/client';
 import { dramaGenres } from '../catalog/genres';
 import { useCatalog } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
 import { recommendedDramas } from '../catalog/selection';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
-import { ErrorState } from '../ui/ErrorState';
+import { ErrorState, FailureState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors } from '../ui/theme';
 import { DramaDetails, IntroStrip } from './drama/DramaDetails';
+import { DramaNotFound } from './drama/dramaLoad';
 import { EpisodeGrid, useEpisodePage } from './drama/EpisodeGrid';
 import { useDramaPlayback } from './drama/useDramaPlayback';
 import { useFullscreen } from './drama/useFullscreen';
@@ -28,6 +30,7 @@ export type WatchDramaProps = {
   onBack: () => void;
   onOpenDrama: (slug: string) => void;
   onOpenGenre: (categoryKey: string) => void;
+  onGoHome: () => void;
 };
 
 const stickyIntro = [1];
@@ -52,7 +55,7 @@ function useDetailsAfterPlayer(drama: DramaDetail | null, playerSettled: boolean
 }
 
 /** The body of the Watch screen: one drama's player, header and details, composed. */
-export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: WatchDramaProps) {
+export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onGoHome }: WatchDramaProps) {
   const insets = useSafeAreaInsets();
   const { catalog, setGenre } = useCatalog();
   const { isWatched } = useViewingHistory();
@@ -63,7 +66,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
   const { fullscreen, toggleFullscreen } = useFullscreen(scroll);
   const [synopsisExpanded, setSynopsisExpanded] = useState(false);
   const name = drama ? dramaName(drama) : slug;
-  const { sharing, shareNotice, share } = useShareDrama(slug, name);
+  const { sharing, shareNotice, share, dismissCopied } = useShareDrama(slug, name);
   const { pages, page, choosePage } = useEpisodePage(episodes, viewing.currentIndex);
 
   const scrollGesture = useMemo(() => Gesture.Native(), []);
@@ -123,6 +126,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
       sharing={sharing}
       shareNotice={shareNotice}
       onShare={() => void share()}
+      onCopiedGone={dismissCopied}
       tags={tags}
       onOpenGenre={openGenre}
       synopsisExpanded={synopsisExpanded}
@@ -152,24 +156,32 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre }: W
     >
       {!fullscreen && (
         <WatchHeader
-          title={drama?.title}
+          style={styles.column}
+          title={drama ? name : null}
           progress={drama && loaded ? `EP ${loaded.playback.episodeNo} / ${episodes.length}` : null}
           onBack={onBack}
         />
       )}
-      <GestureDetector gesture={scrollGesture}>
-        <ScrollView
-          ref={scroll}
-          scrollEnabled={!fullscreen}
-          // Fixed, so that the player in the first child is never remounted by a change of wrapping.
-          stickyHeaderIndices={stickyIntro}
-          contentContainerStyle={fullscreen ? styles.fullscreenContent : { paddingBottom: Math.max(40, insets.bottom + 16) }}
-        >
-          <View style={fullscreen ? styles.fullscreenSlot : { minHeight: playerHeight }}>{slot}</View>
-          {showDetails && <IntroStrip />}
-          {showDetails ? details : null}
-        </ScrollView>
-      </GestureDetector>
+      {error instanceof DramaNotFound ? (
+        // No retry finds a drama the catalog does not have: the way out is Back, or Home.
+        <FailureState message="We couldn’t find this drama." actionLabel="Go to Home" onAction={onGoHome} takesFocus />
+      ) : (
+        <GestureDetector gesture={scrollGesture}>
+          <ScrollView
+            ref={scroll}
+            scrollEnabled={!fullscreen}
+            // Fixed, so that the player in the first child is never remounted by a change of wrapping.
+            stickyHeaderIndices={stickyIntro}
+            contentContainerStyle={
+              fullscreen ? styles.fullscreenContent : [styles.column, { paddingBottom: Math.max(40, insets.bottom + 16) }]
+            }
+          >
+            <View style={fullscreen ? styles.fullscreenSlot : { minHeight: playerHeight }}>{slot}</View>
+            {showDetails && <IntroStrip />}
+            {showDetails ? details : null}
+          </ScrollView>
+        </GestureDetector>
+      )}
     </View>
   );
 }
@@ -178,4 +190,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fullscreenSlot: { flex: 1 },
   fullscreenContent: { flexGrow: 1 },
+  // Home's column: in a wide window the screen stops growing and stands in the middle.
+  column: { width: '100%', maxWidth: ContentMaxWidth, alignSelf: 'center' },
 });

@@ -13,7 +13,7 @@ function mockBody({ slug }: WatchDramaProps) {
 }
 
 const message = 'We couldn’t show this drama. Please try again.';
-const callbacks = () => ({ onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn() });
+const callbacks = () => ({ onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn(), onGoHome: jest.fn() });
 
 beforeEach(() => {
   mockBroken.clear();

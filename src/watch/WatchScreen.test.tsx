@@ -121,7 +121,7 @@ async function playerAndDetails() {
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const props = { onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn() };
+const props = { onBack: jest.fn(), onOpenDrama: jest.fn(), onOpenGenre: jest.fn(), onGoHome: jest.fn() };
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -180,13 +180,51 @@ describe('loading', () => {
     expect(player()).toMatchObject({ episodeId: 102, initialPositionSeconds: 0, initiallyPlaying: true });
   });
 
-  test('a resume point of another drama id never plays, whichever tile is chosen', async () => {
-    render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 101, positionSeconds: 57 }} {...props} />);
-    expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
-    // The grid comes just after the failure, drawn below it at low priority.
-    fireEvent.press(await screen.findByRole('button', { name: 'Episode 2' }));
+  test('a place in an address for another drama id is ignored: the first episode plays from 0, and so does a tile', async () => {
+    render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 102, positionSeconds: 57 }} {...props} />);
+    await playerAndDetails();
+    expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, initiallyPlaying: true });
+    expect(screen.getByRole('button', { name: 'Episode 1' })).toBeSelected();
+    press('Episode 3');
+    await playerAndDetails();
+    expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 0 });
+  });
+
+  test('a History place whose drama has another id now is refused once; Retry, then a tile, play', async () => {
+    const kept = { dramaId: 99, dramaSlug: 'love', episodeId: 102, episodeNumber: 2, positionSeconds: 57, durationSeconds: 90, watchedAt: 1 };
+    jest.mocked(useViewingHistory).mockReturnValue({ ...history, records: [kept], clear: jest.fn(), persistenceFailed: false, retrySave: jest.fn() });
+    render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 102, positionSeconds: 57 }} {...props} />);
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).toBeNull();
+
+    press('Retry');
+    await playerAndDetails();
+    expect(player()).toMatchObject({ episodeId: 102, initialPositionSeconds: 57 });
+    press('Episode 3');
+    await playerAndDetails();
+    expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 0 });
+  });
+
+  test('a drama the catalog does not have says so, with Back and Go to Home and no Retry', async () => {
+    mockedGetDrama.mockRejectedValue(new CatalogError('http', 404));
+    render(<WatchScreen slug="nope" {...props} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('We couldn’t find this drama.');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByLabelText('Loading episode')).toBeNull();
+    press('Go to Home');
+    expect(props.onGoHome).toHaveBeenCalledTimes(1);
+    press('Back');
+    expect(props.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the drama answers 500', () => mockedGetDrama.mockRejectedValue(new CatalogError('http', 500))],
+    ['the episode’s address answers 404', () => mockedGetPlayback.mockRejectedValue(new CatalogError('http', 404))],
+  ])('when %s, the playback failure shows with Retry', async (_, fail) => {
+    fail();
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 20 }} {...props} />);
+    expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 
   test('a drama with no free episode shows only the header and the failure; Retry loads again', async () => {
@@ -630,7 +668,9 @@ describe('details', () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no sheet'));
     render(<WatchScreen slug="a b/c" {...props} />);
     await playerAndDetails();
-    expect(screen.getByText('Tovra')).toBeOnTheScreen();
+    // The header, like the details, names a drama without a title by its slug.
+    expect(screen.getAllByText('a b/c')).toHaveLength(2);
+    expect(screen.queryByText('Tovra')).toBeNull();
     await act(async () => press('Share a b/c'));
     expect(share).toHaveBeenCalledWith({ message: `${config.PublicSiteOrigin}/ai-short-dramas/a%20b%2Fc`, title: 'a b/c' });
     expect(screen.getByRole('alert')).toHaveTextContent('We couldn’t share this drama. Please try again.');

@@ -9,6 +9,7 @@ export type WatchScreenProps = {
   onBack: () => void;
   onOpenDrama: (slug: string) => void;
   onOpenGenre: (categoryKey: string) => void;
+  onGoHome: () => void;
 };
 
 /**

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '../../ui/IconButton';
+import { IconButton, IconButtonSize } from '../../ui/IconButton';
 import { colors, fonts } from '../../ui/theme';
 import { speedText } from './controlRules';
 
@@ -81,9 +81,16 @@ export function PlaybackTime({ time }: { time: string }) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  time: { fontFamily: fonts.medium, fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'] },
+  // No gap: the 48-point buttons keep their glyphs apart, and the row still fits a 360-point window.
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  time: { fontFamily: fonts.medium, fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'], marginLeft: 4 },
   spacer: { flex: 1 },
-  textButton: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  textButton: {
+    minWidth: IconButtonSize,
+    minHeight: IconButtonSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   speedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
 });

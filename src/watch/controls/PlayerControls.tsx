@@ -14,7 +14,7 @@ import { ControlBar, PlaybackTime } from './ControlBar';
 import { FullscreenHeader } from './FullscreenHeader';
 import { hiddenProps } from './hiddenProps';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed } from './controlRules';
-import { ProgressTrack } from './ProgressTrack';
+import { ProgressTrack, TrackReach } from './ProgressTrack';
 import { useControlGestures, type PlayerControlState } from './useControlGestures';
 import { useControlsFade } from './useControlsFade';
 import { HoldDelayMs, withinEpisode } from './videoGestures';
@@ -220,5 +220,6 @@ export function PlayerControls(props: PlayerControlsProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', gap: 4 },
+  // Room at the top for the track's reach, so the panel itself holds every touch meant for it.
+  panel: { position: 'absolute', gap: 4, paddingTop: TrackReach },
 });

@@ -9,6 +9,10 @@ import type { Scrub } from './useControlGestures';
 // The brand's colours, laid left to right along the track.
 const trackGradient = { ...brandGradient, end: { x: 1, y: 0 } } as const;
 const trackKeySteps: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+/** The track's band as drawn; a finger's band reaches this much higher, over the video. */
+const BandHeight = 22;
+export const TrackReach = 48 - BandHeight;
+
 const trackActions = [
   { name: 'increment', label: 'Forward 10 seconds' },
   { name: 'decrement', label: 'Back 10 seconds' },
@@ -82,12 +86,19 @@ export function ProgressTrack(props: ProgressTrackProps) {
 }
 
 const styles = StyleSheet.create({
-  trackBand: { height: 22, justifyContent: 'center' },
+  // A 48-point touch band whose rail stays where a 22-point band centres it: the extra reach is above.
+  trackBand: {
+    height: BandHeight + TrackReach,
+    marginTop: -TrackReach,
+    paddingBottom: (BandHeight - 4) / 2,
+    justifyContent: 'flex-end',
+  },
   rail: { height: 4, borderRadius: 3, overflow: 'hidden', backgroundColor: overlays.light20 },
   railScrubbing: { height: 6 },
   played: { height: '100%' },
   thumb: {
     position: 'absolute',
+    bottom: (BandHeight - 16) / 2,
     width: 16,
     height: 16,
     marginLeft: -8,

@@ -3,11 +3,18 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Drama, DramaDetail } from '../../catalog/client';
-import { IconButton } from '../../ui/IconButton';
+import { IconButton, IconButtonSize } from '../../ui/IconButton';
 import { colors, fonts, overlays, textStyles } from '../../ui/theme';
+import { CopiedNotice } from './CopiedNotice';
 import { DetailsInset } from './EpisodeGrid';
 import { RecommendedDramas } from './RecommendedDramas';
 import type { ShareNotice } from './useShareDrama';
+
+const TitleRowGap = 8;
+/** Android's smallest touch target, reached by the small text controls without moving the text. */
+const TouchSize = 48;
+const SynopsisLine = textStyles.secondary.lineHeight;
+const TagLine = 20;
 
 // The synopsis toggle sits on a fade from clear to the background across its first 35%.
 const synopsisFade = { colors: [overlays.scrim0, colors.background], locations: [0, 0.35] } as const;
@@ -18,6 +25,7 @@ export type DramaDetailsProps = {
   sharing: boolean;
   shareNotice: ShareNotice;
   onShare: () => void;
+  onCopiedGone: () => void;
   tags: readonly Category[];
   onOpenGenre: (key: string) => void;
   synopsisExpanded: boolean;
@@ -49,26 +57,22 @@ export function DramaDetails(props: DramaDetailsProps) {
           {name}
         </Text>
         <IconButton icon="share" label={`Share ${name}`} disabled={sharing} busy={sharing} onPress={props.onShare} />
+        {shareNotice === 'copied' && <CopiedNotice right={IconButtonSize + TitleRowGap} onGone={props.onCopiedGone} />}
       </View>
       {shareNotice === 'failed' && (
         <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[textStyles.secondary, styles.alert]}>
           We couldn’t share this drama. Please try again.
         </Text>
       )}
-      {shareNotice === 'copied' && (
-        <Text role="status" accessibilityLiveRegion="polite" style={textStyles.secondary}>
-          Link copied
-        </Text>
-      )}
       {tags.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tagRow} contentContainerStyle={styles.tags}>
           {tags.map((category) => (
             <Pressable
               key={category.key}
               accessibilityRole="button"
               accessibilityLabel={`Genre ${category.name}`}
-              hitSlop={6}
               onPress={() => props.onOpenGenre(category.key)}
+              style={styles.tagTarget}
             >
               <Text style={styles.tag}>#{category.name}</Text>
             </Pressable>
@@ -84,20 +88,24 @@ export function DramaDetails(props: DramaDetailsProps) {
           accessibilityLabel={synopsisExpanded ? 'Collapse synopsis' : 'Expand synopsis'}
           accessibilityState={{ expanded: synopsisExpanded }}
           aria-expanded={synopsisExpanded}
-          hitSlop={8}
           onPress={props.onToggleSynopsis}
           style={synopsisExpanded ? styles.lessToggle : styles.moreToggle}
         >
-          {!synopsisExpanded && (
-            <LinearGradient
-              colors={synopsisFade.colors}
-              locations={synopsisFade.locations}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={StyleSheet.absoluteFill}
-            />
+          {synopsisExpanded ? (
+            <Text style={styles.toggleText}>Less</Text>
+          ) : (
+            // The fade covers the line only; the touch area reaches above and below it.
+            <View style={styles.moreOnLine}>
+              <LinearGradient
+                colors={synopsisFade.colors}
+                locations={synopsisFade.locations}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={StyleSheet.absoluteFill}
+              />
+              <Text style={styles.toggleText}>More</Text>
+            </View>
           )}
-          <Text style={styles.toggleText}>{synopsisExpanded ? 'Less' : 'More'}</Text>
         </Pressable>
       </View>
       <Text accessibilityRole="header" style={[textStyles.title, styles.sectionTitle]}>
@@ -128,14 +136,31 @@ const styles = StyleSheet.create({
   introTab: { justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colors.accent },
   introText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
   details: { paddingHorizontal: DetailsInset, paddingTop: 16, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: TitleRowGap },
   detailsTitle: { flex: 1 },
   alert: { color: colors.accent },
+  // The row's touch targets reach into the gaps above and below it, which keeps the row's place.
+  tagRow: { marginVertical: -(TouchSize - TagLine - 4) / 2 },
   tags: { gap: 12 },
-  tag: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
+  tagTarget: { minWidth: TouchSize, minHeight: TouchSize, justifyContent: 'center' },
+  tag: { fontFamily: fonts.medium, fontSize: 14, lineHeight: TagLine, color: colors.secondary },
   synopsisCollapsed: { justifyContent: 'center' },
-  moreToggle: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingLeft: 40 },
-  lessToggle: { alignSelf: 'flex-end', marginTop: 4 },
+  moreToggle: {
+    position: 'absolute',
+    right: 0,
+    top: -(TouchSize - SynopsisLine) / 2,
+    bottom: -(TouchSize - SynopsisLine) / 2,
+    justifyContent: 'center',
+  },
+  moreOnLine: { height: SynopsisLine, justifyContent: 'center', paddingLeft: 40 },
+  lessToggle: {
+    alignSelf: 'flex-end',
+    minWidth: TouchSize,
+    minHeight: TouchSize,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginVertical: -(TouchSize - SynopsisLine) / 2 + 2,
+  },
   toggleText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
   sectionTitle: { marginTop: 8 },
 });

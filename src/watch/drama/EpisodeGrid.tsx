@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ContentMaxWidth } from '../../browse/contentColumn';
 import type { Episode } from '../../catalog/client';
 import { spaceActivates } from '../../ui/spaceActivates';
 import { brandGradient, colors, fonts } from '../../ui/theme';
@@ -11,6 +12,8 @@ import { episodePages, pageLabel, pageOfIndex } from './episodeChoice';
 import { PlayingMarker } from './PlayingMarker';
 
 const TilesPerRow = 5;
+/** Android's smallest touch target: a tile or a tab is never less, in either direction. */
+const TouchSize = 48;
 const TileGap = 8;
 /** The side inset of the details the grid sits in. */
 export const DetailsInset = 16;
@@ -43,7 +46,10 @@ export type EpisodeGridProps = {
 export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playing, isWatched, onSelectEpisode, onPrepareEpisode }: EpisodeGridProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [gridWidth, setGridWidth] = useState(window.width - insets.left - insets.right - 2 * DetailsInset);
+  // The column's width until the grid is measured, so a wide window draws no tile too wide first.
+  const [gridWidth, setGridWidth] = useState(
+    Math.min(window.width - insets.left - insets.right, ContentMaxWidth) - 2 * DetailsInset,
+  );
   const onGridLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
   const tileWidth = Math.max(0, (gridWidth - TileGap * (TilesPerRow - 1)) / TilesPerRow);
 
@@ -107,12 +113,12 @@ export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playi
 
 const styles = StyleSheet.create({
   pageTabs: { gap: 16 },
-  pageTab: { minHeight: 36, justifyContent: 'center' },
+  pageTab: { minWidth: TouchSize, minHeight: TouchSize, alignItems: 'center', justifyContent: 'center' },
   pageTabText: { fontFamily: fonts.medium, fontSize: 14, color: colors.muted },
   pageTabSelected: { color: colors.accent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TileGap },
   tile: {
-    minHeight: 44,
+    minHeight: TouchSize,
     borderRadius: 8,
     overflow: 'hidden',
     alignItems: 'center',

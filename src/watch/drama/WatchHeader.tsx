@@ -1,20 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
 import { textStyles } from '../../ui/theme';
 
 export type WatchHeaderProps = {
-  /** The drama's title once it is known. */
-  title: string | null | undefined;
+  /** The drama's name (its title, or its slug) once it is known. */
+  title: string | null;
   /** "EP n / count" once an episode's address is loaded. */
   progress: string | null;
   onBack: () => void;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The bar above the player outside full-screen mode. */
-export function WatchHeader({ title, progress, onBack }: WatchHeaderProps) {
+export function WatchHeader({ title, progress, onBack, style }: WatchHeaderProps) {
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, style]}>
       <IconButton icon="back" label="Back" hitSlop={4} onPress={onBack} />
       <View style={styles.headerText}>
         <Text numberOfLines={1} style={textStyles.title}>

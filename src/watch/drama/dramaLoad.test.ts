@@ -1,5 +1,7 @@
-import { CatalogError } from '../../catalog/client';
-import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
+import { CatalogError, getDrama } from '../../catalog/client';
+import { DramaNotFound, firstEpisodeId, getListedDrama, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
+
+jest.mock('../../catalog/client', () => ({ ...jest.requireActual('../../catalog/client'), getDrama: jest.fn() }));
 
 const listing = (...ids: number[]) => ({ id: 1, episodes: ids.map((id) => ({ id })) });
 
@@ -11,7 +13,19 @@ test.each([
 ])('%s', (_, reason, kind) => {
   const error = loadError(reason);
   expect(error).toBeInstanceOf(CatalogError);
-  expect(error.kind).toBe(kind);
+  expect((error as CatalogError).kind).toBe(kind);
+});
+
+// Only the service's 404 for the drama says it is not there; any other failure may pass.
+test.each([
+  ['a 404', new CatalogError('http', 404), DramaNotFound],
+  ['a 500', new CatalogError('http', 500), CatalogError],
+  ['a timeout', new CatalogError('timeout'), CatalogError],
+])('a drama request that fails with %s fails as %p', async (_, failure, type) => {
+  jest.mocked(getDrama).mockRejectedValueOnce(failure);
+  const error = await getListedDrama('nope', new AbortController().signal).catch((reason: unknown) => reason);
+  expect(error).toBeInstanceOf(type);
+  expect(loadError(error)).toBe(error);
 });
 
 test('a load failure that is already the catalog’s is shown as it is', () => {

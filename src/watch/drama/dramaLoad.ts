@@ -1,4 +1,4 @@
-import { CatalogError } from '../../catalog/client';
+import { CatalogError, getDrama } from '../../catalog/client';
 import type { DramaDetail, Episode, EpisodePlayback } from '../../catalog/client';
 
 /** The drama's parts these steps read. */
@@ -19,9 +19,26 @@ export type LoadedPlayback = {
   canRecover: boolean;
 };
 
-/** The failure a load shows: the catalog's own, and a network failure for anything else. */
-export function loadError(reason: unknown): CatalogError {
-  return reason instanceof CatalogError ? reason : new CatalogError('network');
+/** The catalog has no drama of this slug: no retry can play it. */
+export class DramaNotFound extends Error {
+  override readonly name = 'DramaNotFound';
+}
+
+/** What a load fails with: a drama the catalog does not have, or the catalog's own failure. */
+export type LoadFailure = CatalogError | DramaNotFound;
+
+/** The failure a load shows: its own, and a network failure for anything else. */
+export function loadError(reason: unknown): LoadFailure {
+  return reason instanceof CatalogError || reason instanceof DramaNotFound ? reason : new CatalogError('network');
+}
+
+/** `getDrama`, with the service's 404 for the drama itself told apart from failures to reach it. */
+export async function getListedDrama(slug: string, signal: AbortSignal): Promise<DramaDetail> {
+  try {
+    return await getDrama(slug, signal);
+  } catch (reason) {
+    throw reason instanceof CatalogError && reason.kind === 'http' && reason.status === 404 ? new DramaNotFound() : reason;
+  }
 }
 
 /** The episode a fresh open plays: the drama's first, or null when it has none to play. */

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { ResumePoint } from '../../app/routes';
-import { CatalogError, getDrama, getEpisodePlayback } from '../../catalog/client';
+import { CatalogError, getEpisodePlayback } from '../../catalog/client';
 import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
 import { farFromExpiry, holdFetchAhead, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
-import { firstEpisodeId, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
-import type { LoadedPlayback, LoadRequest, PlaybackHandover } from './dramaLoad';
+import { DramaNotFound, firstEpisodeId, getListedDrama, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
+import type { LoadedPlayback, LoadFailure, LoadRequest, PlaybackHandover } from './dramaLoad';
 import { episodeIndex, latestResumePoint, neighbourEpisode } from './episodeChoice';
 
 /** How long a chosen episode whose address is on its way may leave the one before it showing. */
@@ -64,7 +64,7 @@ function takeOver(slots: AheadSlots, episodeId: number, show: ShowUpcoming): Nex
 export function useDramaPlayback(slug: string, requestedResume: ResumePoint | undefined) {
   const { records, start, save } = useViewingHistory();
   // Read once: the body is drawn afresh for every drama and resume point it is given.
-  const [resume] = useState(() => latestResumePoint(requestedResume, records));
+  const [resume] = useState(() => latestResumePoint(requestedResume, records, slug));
   const focused = useIsFocused();
 
   // A fresh open whose drama and first address were fetched ahead plays in the screen's first render.
@@ -75,7 +75,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const [loaded, setLoaded] = useState<LoadedPlayback | null>(
     opened && { playback: opened.playback, attempt: 0, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true },
   );
-  const [error, setError] = useState<CatalogError | null>(null);
+  const [error, setError] = useState<LoadFailure | null>(null);
   const [completed, setCompleted] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [speed, setSpeed] = useState(1);
@@ -96,7 +96,6 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   const startedEpisodeId = useRef<number | null>(null);
   // The last detail of this screen's drama, kept across episode changes, renewals and retries.
   const shownDetail = useRef<DramaDetail | null>(opened?.drama ?? null);
-  const resumeDramaId = resume?.dramaId;
 
   // Addresses asked for ahead of a move: the next episode's while the current one plays, and a
   // touched tile's beside it, so that a finger that scrolls instead never costs the next its place.
@@ -133,12 +132,24 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
       takePrefetched(slug, signal);
       return () => controller.abort();
     }
+    // Only the first load holds a resume to its drama id; whatever is chosen after it plays. A place
+    // the history does not keep came in an address, and one for another drama's id is ignored.
+    const firstOfResume = request.attempt === 0 && resume !== undefined;
+    const resumeDramaId = firstOfResume && resume.kept ? resume.dramaId : undefined;
+    const ignoresPlace = (known: DramaDetail) => firstOfResume && !resume.kept && known.id !== resume.dramaId;
+    const playFirst = (known: DramaDetail) => {
+      const first = firstEpisodeId(known);
+      if (first === null) throw new CatalogError('unavailable');
+      setCurrentEpisodeId(first);
+      handover.current = { ...handover.current, episodeId: first, position: 0 };
+      return getEpisodePlayback(first, signal);
+    };
     const run = async () => {
       let detail: DramaDetail;
       let playback: EpisodePlayback;
       if (request.episodeId === null) {
         const ahead = takePrefetched(slug, signal);
-        detail = (await ahead?.drama) ?? (await getDrama(slug, signal));
+        detail = (await ahead?.drama) ?? (await getListedDrama(slug, signal));
         if (signal.aborted) return;
         const first = firstEpisodeId(detail);
         // Not stored: a drama with nothing to play shows no details.
@@ -149,22 +160,34 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
         playback = (await ahead?.playback(first)) ?? (await getEpisodePlayback(first, signal));
       } else {
         const requested = request.episodeId;
+        let placeIgnored = false;
         // The drama shown already stays for every episode change; only a refusal asks for it again.
         const shown = shownDetail.current?.slug === slug ? shownDetail.current : null;
         // A resumed drama fetched ahead brings its detail; its episode's address is asked for meanwhile.
         const ahead = shown ? null : takePrefetched(slug, signal);
-        const dramaAnswer = shown ? null : ahead ? ahead.drama.then((known) => known ?? getDrama(slug, signal)) : getDrama(slug, signal);
+        const dramaAnswer = shown ? null : ahead ? ahead.drama.then((known) => known ?? getListedDrama(slug, signal)) : getListedDrama(slug, signal);
         try {
           [detail, playback] = await Promise.all([dramaAnswer ?? (shown as DramaDetail), takeNextAhead(requested, signal)]);
         } catch (reason) {
           if (signal.aborted) return;
-          // An episode that is no longer free is refused, yet its drama still shows, with no tile current.
-          const known = await (dramaAnswer ?? getDrama(slug, signal)).catch(() => null);
-          if (signal.aborted || !known || !showsDramaOfRefused(known, requested)) throw reason;
-          shownDetail.current = known;
-          setDrama(known);
-          throw new CatalogError('unavailable');
+          const known = await (dramaAnswer ?? getListedDrama(slug, signal)).catch((failure: unknown) => {
+            if (failure instanceof DramaNotFound) throw failure;
+            return null;
+          });
+          if (signal.aborted) return;
+          if (known && ignoresPlace(known)) {
+            placeIgnored = true;
+            detail = known;
+            playback = await playFirst(known);
+          } else {
+            // An episode that is no longer free is refused, yet its drama still shows, with no tile current.
+            if (!known || !showsDramaOfRefused(known, requested)) throw reason;
+            shownDetail.current = known;
+            setDrama(known);
+            throw new CatalogError('unavailable');
+          }
         }
+        if (!placeIgnored && ignoresPlace(detail)) playback = await playFirst(detail);
       }
       if (signal.aborted) return;
       shownDetail.current = detail;
@@ -189,7 +212,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     };
     run().catch(fail);
     return () => controller.abort();
-  }, [slug, resumeDramaId, request, opened]);
+  }, [slug, resume, request, opened]);
 
   // A player created while the app is away, or the screen hidden, starts paused.
   useEffect(() => {
@@ -221,7 +244,8 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
 
   /** Starts a player for an address in hand in this very render; false when it may not play here. */
   const switchTo = (episodeId: number, playback: EpisodePlayback | null): boolean => {
-    if (!playback || !drama || playbackMismatch(drama, playback, resumeDramaId)) return false;
+    // Always a choice made on this screen, which no resume holds back.
+    if (!playback || !drama || playbackMismatch(drama, playback, undefined)) return false;
     takeAhead(episodeId);
     loadController.current?.abort();
     setCurrentEpisodeId(episodeId);

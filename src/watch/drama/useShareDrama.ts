@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import * as config from '../../app/config';
 import { shareLink } from '../shareLink';
@@ -25,5 +25,8 @@ export function useShareDrama(slug: string, name: string) {
     }
   };
 
-  return { sharing, shareNotice, share };
+  // Only the copied notice goes by itself; a failure stays until the next attempt.
+  const dismissCopied = useCallback(() => setShareNotice((notice) => (notice === 'copied' ? null : notice)), []);
+
+  return { sharing, shareNotice, share, dismissCopied };
 }
