@@ -52,8 +52,9 @@ test('covers show the moment they arrive: on the first screen, further down and 
   // Further down the grid, covers that arrive later.
   await home.hover();
   for (let step = 0; step < 4; step++) {
+    const before = await coversShown(page);
     await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
+    await expect.poll(() => coversShown(page), { message: 'covers further down shown' }).toBeGreaterThan(before);
   }
   const afterScroll = await coversShown(page);
   // Library lists the same covers: fetched already, they are there at once.
@@ -62,6 +63,7 @@ test('covers show the moment they arrive: on the first screen, further down and 
   await expect.poll(() => coversShown(page)).toBeGreaterThan(afterScroll);
   await tab(page, 'Home').tap();
   await expect(home).toBeVisible();
+  // A span of frames in which no cover is to be drawn fading in.
   await page.waitForTimeout(300);
   expect(await coversFaded(page), 'covers drawn fading in').toBe(0);
 });

@@ -54,6 +54,19 @@ export async function expectPlayingFromItsStart(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Waits until the demo service refuses a playback address: past its expiry, by the clock the app
+ * reads `expiresAt` with as well, however long that took to come.
+ */
+export async function untilExpired(page: Page, address: string): Promise<void> {
+  await expect
+    .poll(async () => (await page.request.get(address, { headers: { range: 'bytes=0-1' } })).status(), {
+      timeout: 10_000,
+      message: `the address ${address} to expire`,
+    })
+    .toBe(403);
+}
+
 /** One drama's entry in the stored viewing history, as the app writes it. */
 export type StoredHistoryEntry = {
   dramaId: number;
