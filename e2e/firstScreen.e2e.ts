@@ -50,13 +50,27 @@ test('covers show the moment they arrive: on the first screen, further down and 
   expect(await coversFaded(page), 'covers of the first screen drawn fading in').toBe(0);
 
   // Further down the grid, covers that arrive later.
+  const firstScreen = await coversShown(page);
+  // Whether Home's list has reached its end, where a wheel brings no further cover.
+  const atTheEnd = () =>
+    home.evaluate((list) => {
+      for (let node = list.parentElement; node; node = node.parentElement) {
+        if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible') {
+          return node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+        }
+      }
+      return true;
+    });
   await home.hover();
   for (let step = 0; step < 4; step++) {
     const before = await coversShown(page);
     await page.mouse.wheel(0, 700);
-    await expect.poll(() => coversShown(page), { message: 'covers further down shown' }).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await coversShown(page)) > before || (await atTheEnd()), { message: 'covers further down shown' })
+      .toBe(true);
   }
   const afterScroll = await coversShown(page);
+  expect(afterScroll, 'covers further down shown').toBeGreaterThan(firstScreen);
   // Library lists the same covers: fetched already, they are there at once.
   await tab(page, 'Library').tap();
   await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
