@@ -247,16 +247,20 @@ test('typing a word key by key and correcting it narrows and widens the grid at 
   const catalog = await catalogOf(context.request);
   await openHome(page);
   const search = page.getByLabel('Search dramas').first();
+  // In the name, or in the name of a genre the drama has, as a person would read the grid.
+  const genreNames = new Map(catalog.categories.filter((category) => category.kind === 'manual').map((category) => [category.key, category.name.toLowerCase()]));
   const matching = (text: string) =>
-    catalog.result.filter((drama) => nameOf(drama).toLowerCase().includes(text)).map(watch).sort();
+    catalog.result
+      .filter((drama) => nameOf(drama).toLowerCase().includes(text) || drama.tags.some((tag) => genreNames.get(tag)?.includes(text)))
+      .map(watch)
+      .sort();
 
-  await search.pressSequentially('bri', { delay: 60 });
-  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(matching('bri'));
-  await search.press('Backspace');
-  await search.press('Backspace');
-  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).length).toBeGreaterThanOrEqual(matching('b').length);
-  await search.pressSequentially('ride', { delay: 60 });
-  await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(matching('bride'));
+  // Each key's grid is awaited before the next key, as a person reads it while typing.
+  for (const [key, text] of [['b', 'b'], ['r', 'br'], ['i', 'bri'], ['Backspace', 'br'], ['Backspace', 'b'], ['r', 'br'], ['i', 'bri'], ['d', 'brid'], ['e', 'bride']] as const) {
+    await search.press(key);
+    await expect(search).toHaveValue(text);
+    await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort(), { message: `the grid for "${text}"` }).toEqual(matching(text));
+  }
   for (let i = 0; i < 5; i += 1) await search.press('Backspace');
   await expect(page.getByLabel('Featured dramas')).toBeVisible();
   await expect.poll(async () => (await cardLabels(page, 'Home dramas')).length).toBe(catalog.result.length);
@@ -337,10 +341,12 @@ test('a search kept on Library survives a quick double tap of Back on a drama, a
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     // A person tapping twice in a row, 150 ms apart, on the same spot.
     for (let tap = 0; tap < taps; tap += 1) {
+      // The gap is the point: within a double tap, not a state to wait for.
       if (tap > 0) await page.waitForTimeout(150);
       await page.touchscreen.tap(x, y);
     }
     await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
+    // A span for a second Back, if it went through, to leave the Library.
     await page.waitForTimeout(400);
     await expect(tab(page, 'Library')).toHaveAttribute('aria-selected', 'true');
     await expect(search.last()).toHaveValue('q');

@@ -70,6 +70,7 @@ test('one tap hides the panel after the tap window, another shows it, and a doub
   await page.touchscreen.tap(x, y);
   await expect.poll(async () => (await videoState(page)).paused, { timeout: 2_000 }).toBe(true);
   expect(await panelHidden(page)).toBe(false);
+  // A span past the double-tap window, in which the panel is to stay.
   await page.waitForTimeout(400);
   expect(await panelHidden(page)).toBe(false);
   await page.touchscreen.tap(x, y);
@@ -85,14 +86,13 @@ test('a long press plays at double speed with its badge, and the release restore
   const touch = await touchDriver(context, page);
   const { x, y } = await videoCentre(page);
   await touch('touchStart', x, y);
-  await page.waitForTimeout(600);
-  expect((await videoState(page)).rate).toBe(2);
+  await expect.poll(async () => (await videoState(page)).rate).toBe(2);
   await expect(page.getByText('2×', { exact: true })).toBeVisible();
   await snapshot(page, 'controls-hold-2x');
   await touch('touchEnd');
   await expect.poll(async () => (await videoState(page)).rate).toBe(1);
   await expect(page.getByText('2×', { exact: true })).toHaveCount(0);
-  // The hold was no tap: the video still plays and the panel did not flip.
+  // The hold was no tap: in a span past the double-tap window the video still plays.
   await page.waitForTimeout(400);
   expect((await videoState(page)).paused).toBe(false);
 });
@@ -144,8 +144,10 @@ test('the track thumb stays under the finger as it is dragged one way and back',
     const steps = Math.ceil(Math.abs(to - x) / 6);
     for (let step = 1; step <= steps; step += 1) await touch('touchMove', x + ((to - x) * step) / steps, y);
     x = to;
-    await expect.poll(shownShare, { message: `the finger is at ${share * 100}% of the track` }).toBeCloseTo(share, 1);
-    expect(Math.abs((await shownShare()) - share)).toBeLessThan(0.015);
+    // Awaited to the finger's own precision: the track may still be catching up with the last move.
+    await expect
+      .poll(async () => Math.abs((await shownShare()) - share), { message: `the finger is at ${share * 100}% of the track` })
+      .toBeLessThan(0.015);
     const thumb = (await page.getByTestId('track-thumb').boundingBox())!;
     expect(Math.abs(thumb.x + thumb.width / 2 - to)).toBeLessThan(6);
   }

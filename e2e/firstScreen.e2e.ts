@@ -50,18 +50,34 @@ test('covers show the moment they arrive: on the first screen, further down and 
   expect(await coversFaded(page), 'covers of the first screen drawn fading in').toBe(0);
 
   // Further down the grid, covers that arrive later.
+  const firstScreen = await coversShown(page);
+  // Whether Home's list has reached its end, where a wheel brings no further cover.
+  const atTheEnd = () =>
+    home.evaluate((list) => {
+      for (let node = list.parentElement; node; node = node.parentElement) {
+        if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible') {
+          return node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+        }
+      }
+      return true;
+    });
   await home.hover();
   for (let step = 0; step < 4; step++) {
+    const before = await coversShown(page);
     await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
+    await expect
+      .poll(async () => (await coversShown(page)) > before || (await atTheEnd()), { message: 'covers further down shown' })
+      .toBe(true);
   }
   const afterScroll = await coversShown(page);
+  expect(afterScroll, 'covers further down shown').toBeGreaterThan(firstScreen);
   // Library lists the same covers: fetched already, they are there at once.
   await tab(page, 'Library').tap();
   await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
   await expect.poll(() => coversShown(page)).toBeGreaterThan(afterScroll);
   await tab(page, 'Home').tap();
   await expect(home).toBeVisible();
+  // A span of frames in which no cover is to be drawn fading in.
   await page.waitForTimeout(300);
   expect(await coversFaded(page), 'covers drawn fading in').toBe(0);
 });

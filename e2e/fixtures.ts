@@ -54,6 +54,40 @@ export async function expectPlayingFromItsStart(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Waits until the demo service refuses a playback address: past its expiry, by the clock the app
+ * reads `expiresAt` with as well, however long that took to come.
+ */
+export async function untilExpired(page: Page, address: string): Promise<void> {
+  await expect
+    .poll(async () => (await page.request.get(address, { headers: { range: 'bytes=0-1' } })).status(), {
+      timeout: 10_000,
+      message: `the address ${address} to expire`,
+    })
+    .toBe(403);
+}
+
+/** One drama's entry in the stored viewing history, as the app writes it. */
+export type StoredHistoryEntry = {
+  dramaId: number;
+  dramaSlug: string;
+  episodeId: number;
+  episodeNumber: number;
+  positionSeconds: number;
+  durationSeconds: number;
+  watchedAt: number;
+  episodeIds: number[];
+};
+
+/** The viewing history as stored now: what a reload would find. Empty before the first write. */
+export async function storedHistory(page: Page): Promise<StoredHistoryEntry[]> {
+  const text = await page.evaluate(() => localStorage.getItem('tovra.viewing-history'));
+  return JSON.parse(text ?? '[]') as StoredHistoryEntry[];
+}
+
+/** The stored entry of the drama with this slug, if the history holds one. */
+export const storedEntry = async (page: Page, slug: string) => (await storedHistory(page)).find((entry) => entry.dramaSlug === slug);
+
 /** Keeps a picture of the screen as a user would see it, under e2e/artifacts/screens. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true });

@@ -31,18 +31,22 @@ const whatWasSeen = (page: Page) =>
 const source = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);
 const position = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 
-/** Plays on until the next episode is loaded out of sight, ready to show. */
+/** Waits until an episode (its clip's name, or any) is loaded out of sight, ready to show. */
 async function nextLoadedAhead(page: Page, clip: string) {
+  // The players as they stand, so a failure says what was loaded instead.
+  const players = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('video')].map((element) => ({
+        hidden: element.getAttribute('aria-hidden') === 'true',
+        clip: new URL(element.currentSrc || 'about:blank').pathname,
+        ready: element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+      })),
+    );
   await expect
-    .poll(() =>
-      page.evaluate(
-        (name) =>
-          [...document.querySelectorAll('video')].some(
-            (element) => element.getAttribute('aria-hidden') === 'true' && element.currentSrc.includes(name) && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
-          ),
-        clip,
-      ),
-    )
+    .poll(async () => {
+      const seen = await players();
+      return seen.some((player) => player.hidden && player.clip.includes(clip) && player.ready) || JSON.stringify(seen);
+    }, { message: `${clip || 'an episode'} loaded out of sight` })
     .toBe(true);
 }
 
@@ -90,8 +94,8 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
     const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const touch = await context.newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
-    // A slow finger: long enough for the episode to be asked for and loaded out of sight.
-    await page.waitForTimeout(700);
+    // A slow finger: held until the episode is loaded out of sight.
+    await nextLoadedAhead(page, 'clip-05');
     await watchTheMove(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByText(/^EP 5 \//)).toBeVisible();

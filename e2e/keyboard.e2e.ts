@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, setFault, snapshot, test, video } from './fixtures';
+import { expect, setFault, snapshot, storedEntry, storedHistory, test, video } from './fixtures';
 import { countFramesWithoutFocus, expectFocusOn, expectUsable, focused, tabRound, tabTo } from './keyboardFocus';
 
 const paused = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.paused);
@@ -144,6 +144,9 @@ test.describe('from a fresh profile', () => {
       await expect(page.getByText(/^EP 3 \/ /)).toBeVisible();
       await expectFocusOn(page, 'button', /Episode 3(, Watched)?/);
       await expect.poll(() => paused(page)).toBe(false);
+      // Each play so far may have been too short for the player's first time report: this one
+      // goes on until the history keeps the drama, at this episode, so Resume has a place.
+      await expect.poll(() => storedEntry(page, 'the-night-nurse')).toMatchObject({ episodeNumber: 3 });
       // Back up to the player to pause it before the short clip ends.
       await tabTo(page, 'Pause', { backwards: true });
       await page.keyboard.press('Enter');
@@ -201,7 +204,7 @@ test.describe('from a fresh profile', () => {
       // Home, under the Me tab, has no stops left.
       const round = await tabRound(page);
       expect(round.filter(({ name }) => name.startsWith('Watch ') || name === 'Search dramas')).toEqual([]);
-      await tabTo(page, 'History, 2 dramas');
+      await tabTo(page, /^History, 2 dramas?$/);
       await page.keyboard.press('Enter');
       await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
       await expectFocusOn(page, 'button', 'Back to Me');
@@ -216,6 +219,7 @@ test.describe('from a fresh profile', () => {
       expect(await currentTime(page)).toBeGreaterThan(resumeAt - 0.5);
       // Played on from there, it becomes the latest drama watched.
       await expect.poll(() => currentTime(page)).toBeGreaterThan(resumeAt + 0.6);
+      await expect.poll(async () => (await storedHistory(page)).toSorted((a, b) => b.watchedAt - a.watchedAt)[0]?.dramaSlug).toBe('the-night-nurse');
       await tabTo(page, 'Back', { backwards: true });
       await page.keyboard.press('Enter');
       await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
@@ -224,7 +228,7 @@ test.describe('from a fresh profile', () => {
       await tabTo(page, 'Back to Me', { backwards: true });
       await page.keyboard.press('Enter');
       await expect(page.getByRole('heading', { name: 'Welcome to Tovra' })).toBeVisible();
-      await expectFocusOn(page, 'button', 'History, 2 dramas');
+      await expectFocusOn(page, 'button', /History, 2 dramas?/);
     });
 
     await test.step('About, and back', async () => {

@@ -109,7 +109,7 @@ test('hidden controls are one named stop that brings them back with the focus on
   await expect(page.getByTestId('controls-panel')).not.toHaveAttribute('aria-hidden', 'true');
   await expect.poll(async () => (await focused(page)).name).toBe('Pause');
   expectUsable([await focused(page)]);
-  // With the focus on them, the controls stay while the video plays on.
+  // With the focus on them, the controls stay while the video plays on: a span past the auto-hide.
   await page.waitForTimeout(3_500);
   expectUsable([await focused(page)]);
 });

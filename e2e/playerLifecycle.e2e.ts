@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, expectPlayingFromItsStart, openDramaFromHome, setFault, snapshot, test, videoState } from './fixtures';
+import { expect, expectPlayingFromItsStart, openDramaFromHome, setFault, snapshot, test, untilExpired, videoState } from './fixtures';
 
 const storageKey = 'tovra.viewing-history';
 
@@ -46,7 +46,7 @@ async function failMidEpisode(page: Page, context: BrowserContext): Promise<numb
   await expect.poll(async () => (await videoState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.8);
   await page.getByRole('button', { name: 'Pause' }).tap();
   const { time: pausedAt, source: expiring } = await videoState(page);
-  await page.waitForTimeout(3_500);
+  await untilExpired(page, expiring);
 
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
   await expect.poll(async () => (await videoState(page)).source, { timeout: 10_000 }).not.toBe(expiring);
@@ -54,8 +54,8 @@ async function failMidEpisode(page: Page, context: BrowserContext): Promise<numb
 
   await setVisibility(page, 'hidden');
   await expect.poll(async () => (await videoState(page)).paused).toBe(true);
-  const reached = (await videoState(page)).time;
-  await page.waitForTimeout(3_500);
+  const { time: reached, source: renewed } = await videoState(page);
+  await untilExpired(page, renewed);
   await setVisibility(page, 'visible');
   await expect(page.getByText('We couldn’t play this episode.')).toBeVisible();
   await expect.poll(async () => (await storedEntry(page, crown.id))?.positionSeconds).toBeCloseTo(reached, 1);
@@ -112,7 +112,8 @@ test.describe('slow media', () => {
       await setFault(context, 'media:slow-3000');
       await openDramaFromHome(page, crown.slug);
       await expect(page.getByRole('heading', { name: crown.title! })).toBeVisible();
-      // Whatever the button reads while loading, tapping it twice asks for play at least once.
+      // Whatever the button reads while loading, tapping it twice asks for play at least once. The
+      // button may read the same before and after a tap while nothing plays: a person's pace apart.
       for (let tap = 0; tap < 2; tap += 1) {
         await page.getByRole('button', { name: /^(Play|Pause)$/ }).tap();
         await page.waitForTimeout(300);
@@ -126,7 +127,7 @@ test.describe('slow media', () => {
         await expect.poll(async () => (await videoState(page)).source, { timeout: 10_000 }).toContain('clip-02.mp4');
         await expect.poll(async () => (await videoState(page)).time, { timeout: 10_000 }).toBeGreaterThan(0.3);
       }
-      // Long enough for every play request of the first player to have settled.
+      // A span in which no error is to come: longer than the slow media takes to answer the first player.
       await page.waitForTimeout(3_500);
     });
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, setFault, snapshot, test, video } from './fixtures';
+import { expect, openDramaFromHome, setFault, snapshot, storedEntry, test, untilExpired, video } from './fixtures';
 
 const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const playingSource = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentSrc);
@@ -79,9 +79,7 @@ test('an address that expires while paused is renewed when play is pressed, and 
   await page.getByRole('button', { name: 'Pause' }).first().tap();
   const expiredSource = await playingSource(page);
   const pausedAt = await currentTime(page);
-  await page.waitForTimeout(3_500);
-  const refused = await page.request.get(expiredSource, { headers: { range: 'bytes=0-1' } });
-  expect(refused.status()).toBe(403);
+  await untilExpired(page, expiredSource);
 
   await page.getByRole('button', { name: 'Play' }).first().tap({ position: { x: 20, y: 20 } });
   await expect.poll(() => playingSource(page), { timeout: 10_000 }).not.toBe(expiredSource);
@@ -115,12 +113,9 @@ test('hiding the page pauses the episode and keeps its place; showing it again d
     }, state);
   await setVisibility('hidden');
   await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
-  const stored = await page.evaluate(() => localStorage.getItem('tovra.viewing-history'));
-  const entry = (JSON.parse(stored ?? '[]') as { dramaId: number; positionSeconds: number }[]).find(
-    (item) => item.dramaId === drama.id,
-  );
-  expect(entry?.positionSeconds).toBeGreaterThan(0.5);
+  await expect.poll(async () => (await storedEntry(page, drama.slug))?.positionSeconds ?? 0).toBeGreaterThan(0.5);
   await setVisibility('visible');
+  // Nothing is to happen now: a span for a wrong resume to show in.
   await page.waitForTimeout(800);
   expect(await video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();

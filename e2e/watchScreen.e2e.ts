@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, setFault, snapshot, test, video } from './fixtures';
+import { expect, openDramaFromHome, setFault, snapshot, test, untilExpired, video } from './fixtures';
 
 const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const playingSource = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentSrc);
@@ -21,7 +21,7 @@ test('each time an address expires while paused, Play renews it and the episode 
     await expect.poll(() => isPaused(page)).toBe(true);
     const expiredSource = await playingSource(page);
     pausedAt = await currentTime(page);
-    await page.waitForTimeout(3_500);
+    await untilExpired(page, expiredSource);
 
     await page.getByRole('button', { name: 'Play' }).first().tap({ position: { x: 20, y: 20 } });
     await expect.poll(() => playingSource(page), { timeout: 10_000, message: `renewal ${round}` }).not.toBe(expiredSource);

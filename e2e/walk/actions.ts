@@ -13,6 +13,10 @@ export type WalkContext = {
   cdp: CDPSession;
   /** Set by the action that empties the history on purpose, so its loss is no fault. */
   historyCleared: boolean;
+  /** The demo fault the walk has switched on, or null for a sound service. */
+  fault: string | null;
+  /** Whether any fault was on during this step, even for a moment: what failed then is no fault of the app. */
+  faulted: boolean;
 };
 
 /** The roles the walk looks for; everything it touches has one of them. */
@@ -84,6 +88,13 @@ async function onScreenBox(page: Page, target: Locator) {
 }
 
 const letters = 'abcdeilmnorst ';
+
+// How far a scroll that starts on a tile goes, and how long its press-in may take to ask ahead.
+const ScrollFromTilePx = 160;
+const PressInWaitMs = 1_000;
+// Long enough for an episode to end and the one after it to be loaded ahead under the fault.
+const LookAheadFailWaitMs = 5_000;
+const lookAheadFaults = ['media:http-500', 'media:media-403', 'media:http-404'] as const;
 
 /** Focuses the field with the caret after its text, where a person types and deletes. */
 async function toEndOf(field: Locator) {
@@ -242,7 +253,7 @@ export const actions: readonly Action[] = [
     label: /^(Enter|Exit) fullscreen$/,
     run: (_walk, target) => tapIt(target),
   },
-  { name: 'open History', weight: 2, role: 'button', label: /^History, \d+ dramas$/, run: (_walk, target) => tapIt(target) },
+  { name: 'open History', weight: 2, role: 'button', label: /^History, \d+ dramas?$/, run: (_walk, target) => tapIt(target) },
   { name: 'resume', weight: 4, role: 'button', label: /^Resume /, run: (_walk, target) => tapIt(target) },
   {
     name: 'clear the history',
@@ -259,6 +270,55 @@ export const actions: readonly Action[] = [
         })
         .catch(() => undefined);
       return done;
+    },
+  },
+  {
+    // A scroll that starts on a tile: the finger's press-in asks for that episode ahead, and the
+    // scroll then takes the touch away from the tile, which is never pressed.
+    name: 'scroll from a tile',
+    weight: 2,
+    role: 'button',
+    label: /^Episode \d+/,
+    run: (walk, target) =>
+      ifStillThere('scroll from a tile', async () => {
+        const label = await labelOf(target);
+        const box = await onScreenBox(walk.page, target);
+        if (!box) return `scroll from "${label}": the tile is off screen`;
+        const from = { x: box.x + box.width / 2, y: (box.top + box.bottom) / 2 };
+        // The current tile and one asked for already send nothing: the wait is bounded.
+        const asked = walk.page
+          .waitForRequest((request) => request.method() === 'POST' && request.url().includes('/api/drama/episode/play'), { timeout: PressInWaitMs })
+          .then(() => true, () => false);
+        await touch(walk, 'touchStart', from.x, from.y);
+        const pressedIn = await asked;
+        for (let step = 1; step <= 8; step += 1) await touch(walk, 'touchMove', from.x, from.y - (ScrollFromTilePx * step) / 8);
+        await touch(walk, 'touchEnd');
+        return `touch "${label}"${pressedIn ? ' (asked ahead)' : ''} and scroll up ${ScrollFromTilePx} px from it`;
+      }),
+  },
+  {
+    // The media fail while an episode plays, only for as long as the player loading the next one
+    // ahead, out of sight, needs to fail on them: the episode shown goes on.
+    name: 'fail the look-ahead',
+    weight: 1.5,
+    role: 'button',
+    label: /^(Pause|Show controls)$/,
+    run: async (walk) => {
+      const fault = walk.random.pick(lookAheadFaults);
+      // Players that had failed already are not this fault's doing.
+      const failedBefore = await walk.page.evaluateHandle(() => new Set([...document.querySelectorAll('video')].filter((video) => video.error !== null)));
+      await setFault(walk.context, walk.fault === null ? fault : `${walk.fault},${fault}`);
+      walk.faulted = true;
+      const failed = await walk.page
+        .waitForFunction(
+          (before) => [...document.querySelectorAll('video')].some((video) => video.getAttribute('aria-hidden') === 'true' && video.error !== null && !before.has(video)),
+          failedBefore,
+          { timeout: LookAheadFailWaitMs },
+        )
+        .then(() => true, () => false);
+      await failedBefore.dispose().catch(() => undefined);
+      await setFault(walk.context, walk.fault);
+      return `${fault} ${failed ? 'until the player loading ahead failed' : `for ${LookAheadFailWaitMs} ms: no player loading ahead failed`}, then ${walk.fault ?? 'none'} again`;
     },
   },
   { name: 'retry', weight: 8, role: 'button', label: /^Retry$/, run: (_walk, target) => tapIt(target) },
@@ -304,5 +364,7 @@ export const faultModes: readonly (string | null)[] = [
 export async function switchFault(walk: WalkContext): Promise<string> {
   const fault = walk.random.pick(faultModes);
   await setFault(walk.context, fault);
+  walk.fault = fault;
+  walk.faulted ||= fault !== null;
   return `fault ${fault ?? 'none'}`;
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { dramaBySlug } from '../../server/demoData';
+
 /** What the walk has seen in the stored history: per drama id, the episode ids marked watched. */
 export type HistoryMemory = Map<number, Set<number>>;
 
@@ -52,12 +54,92 @@ function lookAtScreen(): string | null {
   return null;
 }
 
-/** The first problem on screen that lasts, or null. */
-export async function screenProblem(page: Page): Promise<string | null> {
+/** Where the Watch screen is: its drama's slug, the header's episode number and the episode the shown video plays. */
+export type Watching = {
+  slug: string;
+  header: number | null;
+  playingEpisodeId: number | null;
+  /** The episodes the players out of sight load ahead. */
+  aheadEpisodeIds: number[];
+  failed: boolean;
+};
+
+function lookAtWatching(): Watching | null {
+  const path = /^\/ai-short-dramas\/([^/]+)$/.exec(window.location.pathname);
+  if (!path) return null;
+  let header: number | null = null;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const match = /^EP (\d+) \/ \d+$/.exec(node.textContent ?? '');
+    if (match && node.parentElement?.checkVisibility()) header = Number(match[1]);
+  }
+  const videos = [...document.querySelectorAll('video')].filter((video) => video.currentSrc !== '');
+  const episodeOf = (video: HTMLVideoElement) => Number(new URL(video.currentSrc).searchParams.get('episode'));
+  const shown = videos.filter((video) => video.getAttribute('aria-hidden') !== 'true');
+  const aheadEpisodeIds = videos.filter((video) => video.getAttribute('aria-hidden') === 'true').map(episodeOf);
+  const failed = [...document.querySelectorAll('[role="alert"]')].some(
+    (alert) => alert.checkVisibility() && (alert.textContent ?? '').includes('We couldn’t play this episode.'),
+  );
+  return { slug: decodeURIComponent(path[1]!), header, playingEpisodeId: shown.length === 1 ? episodeOf(shown[0]!) : null, aheadEpisodeIds, failed };
+}
+
+export const watching = (page: Page) => page.evaluate(lookAtWatching);
+
+/** The shown video plays another episode than the header names. */
+function wrongEpisode(now: Watching | null): string | null {
+  if (!now || now.header === null || now.playingEpisodeId === null) return null;
+  const episode = dramaBySlug(now.slug)?.episodes.find((item) => item.episodeNo === now.header);
+  if (!episode || episode.id === now.playingEpisodeId) return null;
+  const playing = dramaBySlug(now.slug)?.episodes.find((item) => item.id === now.playingEpisodeId);
+  return `the header reads "EP ${now.header}" but the video shown plays episode ${playing?.episodeNo ?? `id ${now.playingEpisodeId}`}`;
+}
+
+/**
+ * With no finger down, a player out of sight loads the free episode after the one shown, and no
+ * other: one loaded for a tile that was touched but never pressed has no business there.
+ */
+function wrongLookAhead(now: Watching | null): string | null {
+  if (!now || now.playingEpisodeId === null || now.aheadEpisodeIds.length === 0) return null;
+  const free = (dramaBySlug(now.slug)?.episodes ?? []).filter((episode) => episode.isFree).sort((a, b) => a.episodeNo - b.episodeNo);
+  const index = free.findIndex((episode) => episode.id === now.playingEpisodeId);
+  const next = index < 0 ? undefined : free[index + 1];
+  if (!next || now.aheadEpisodeIds.includes(next.id)) return null;
+  const numbers = now.aheadEpisodeIds.map((id) => free.find((episode) => episode.id === id)?.episodeNo ?? `id ${id}`);
+  return `EP ${free[index]!.episodeNo} plays, but the player loading ahead holds episode ${numbers.join(', ')}, not ${next.episodeNo}`;
+}
+
+/** The first problem on screen that lasts, or null; on a sound service, the look-ahead's too. */
+export async function screenProblem(page: Page, sound: boolean): Promise<string | null> {
   const deadline = Date.now() + SettleMs;
   for (;;) {
-    const problem = await page.evaluate(lookAtScreen);
+    const now = await watching(page);
+    const problem = (await page.evaluate(lookAtScreen)) ?? wrongEpisode(now) ?? (sound ? wrongLookAhead(now) : null);
     if (problem === null || Date.now() > deadline) return problem;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// A bound, not a pause: the check ends as soon as the episode plays or fails.
+const NextEpisodeWaitMs = 5_000;
+
+/**
+ * After a move to another episode of the same drama on a sound service, that episode plays: it
+ * does not end in "We couldn’t play this episode." (a player loaded ahead under an earlier fault,
+ * say, that was shown as it was).
+ */
+export async function nextEpisodeProblem(page: Page, before: Watching | null): Promise<string | null> {
+  const now = await watching(page);
+  if (!before || !now || before.slug !== now.slug || before.header === null || now.header === null || before.header === now.header) return null;
+  const plays = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('video')].some((video) => video.getAttribute('aria-hidden') !== 'true' && !video.paused && video.currentTime > 0.2),
+    );
+  const deadline = Date.now() + NextEpisodeWaitMs;
+  for (;;) {
+    const seen = await watching(page);
+    if (!seen || seen.header !== now.header) return null;
+    if (seen.failed) return `EP ${now.header} came after EP ${before.header} on a sound service and shows "We couldn’t play this episode."`;
+    if ((await plays()) || Date.now() > deadline) return null;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { setFault } from '../fixtures';
 import { actions, switchFault, targetsOf, walkRoles, type WalkContext, type WalkRole } from './actions';
-import { checkHistory, screenProblem, type HistoryMemory } from './invariants';
+import { checkHistory, nextEpisodeProblem, screenProblem, watching, type HistoryMemory } from './invariants';
 import { seededRandom } from './random';
 
 export type WalkOptions = {
@@ -44,7 +44,7 @@ async function onScreen(page: Page): Promise<Record<WalkRole, string[]>> {
 export async function randomWalk(page: Page, context: BrowserContext, options: WalkOptions): Promise<void> {
   const { seed, steps } = options;
   const random = seededRandom(seed);
-  const walk: WalkContext = { page, context, random, cdp: await context.newCDPSession(page), historyCleared: false };
+  const walk: WalkContext = { page, context, random, cdp: await context.newCDPSession(page), historyCleared: false, fault: null, faulted: false };
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const recent: string[] = [];
@@ -71,7 +71,9 @@ export async function randomWalk(page: Page, context: BrowserContext, options: W
   try {
     for (step = 1; step <= steps; step += 1) {
       stepStarted = Date.now();
+      walk.faulted = walk.fault !== null;
       if (random.next() < FaultChance) note(await switchFault(walk));
+      const before = walk.faulted ? null : await watching(page);
       const shown = await onScreen(page);
       const available = actions
         .map((action) => ({ action, count: action.role ? shown[action.role].filter((name) => action.label.test(name)).length : 1 }))
@@ -91,8 +93,11 @@ export async function randomWalk(page: Page, context: BrowserContext, options: W
       }
 
       if (pageErrors.length > 0) throw fail(`uncaught page error: ${pageErrors[0]}`);
-      const problem = await screenProblem(page);
+      const problem = await screenProblem(page, !walk.faulted);
       if (problem) throw fail(problem);
+      // Only a step on a sound service throughout: what a fault switched on meanwhile fails is its own.
+      const next = walk.faulted ? null : await nextEpisodeProblem(page, before);
+      if (next) throw fail(next);
       if (walk.historyCleared) {
         memory = new Map();
         walk.historyCleared = false;

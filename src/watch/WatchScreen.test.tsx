@@ -142,6 +142,7 @@ beforeEach(() => {
 afterEach(() => {
   cancelPrefetch();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('loading', () => {
@@ -512,9 +513,11 @@ describe('playing', () => {
   });
 
   test.each([
-    ['in a blink, the episode shown stays until it does', 0, false],
-    ['late, the loading view shows meanwhile', AheadWaitMs + 50, true],
-  ])('a tile let go before its address has come: if it comes %s, with no second request', async (_, delayMs, loadingShown) => {
+    ['in a blink, the episode shown stays until it does', AheadWaitMs - 1, false],
+    ['late, the loading view shows meanwhile', AheadWaitMs, true],
+  ])('a tile let go before its address has come: if it comes %s, with no second request', async (_, waitedMs, loadingShown) => {
+    // The clock is the test's: how long the address takes is not the machine's speed.
+    jest.useFakeTimers();
     let answer: (playback: EpisodePlayback) => void = () => undefined;
     mockedGetPlayback.mockImplementation((id) => (id === 103 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(address(id))));
     render(<WatchScreen slug="love" {...props} />);
@@ -522,7 +525,7 @@ describe('playing', () => {
     fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
     press('Episode 3');
     expect(player()).toMatchObject({ episodeId: 101 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, delayMs)));
+    act(() => jest.advanceTimersByTime(waitedMs));
     expect(screen.queryByTestId('player') === null).toBe(loadingShown);
     await act(async () => answer(address(103)));
     expect(await screen.findByTestId('player')).toBeOnTheScreen();
