@@ -95,8 +95,8 @@ function wrongEpisode(now: Watching | null): string | null {
 }
 
 /**
- * With no finger down, a player out of sight loads the free episode after the one shown, and no
- * other: one loaded for a tile that was touched but never pressed has no business there.
+ * With no finger down, the players out of sight hold the free episode after the one shown: a tile
+ * touched but never pressed may sit beside it, never in its place.
  */
 function wrongLookAhead(now: Watching | null): string | null {
   if (!now || now.playingEpisodeId === null || now.aheadEpisodeIds.length === 0) return null;
