@@ -156,3 +156,30 @@ export const test = base.extend<{
   },
 });
 export { expect };
+
+/**
+ * Watches the page for what a person would see between two episodes: any frame with the loading
+ * spinner or without a picture ready in the shown video element.
+ */
+export function watchTheMove(page: Page) {
+  return page.evaluate(() => {
+    const seen = { spinner: false, blank: false };
+    const tick = () => {
+      const shown = document.querySelector('video');
+      if (document.querySelector('[aria-label="Loading episode"]')) seen.spinner = true;
+      if (!shown || shown.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) seen.blank = true;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    (window as unknown as { theMove: typeof seen }).theMove = seen;
+  });
+}
+
+export const whatWasSeen = (page: Page) =>
+  page.evaluate(() => {
+    const seen = (window as unknown as { theMove: { spinner: boolean; blank: boolean } }).theMove;
+    return { spinner: seen.spinner, blank: seen.blank };
+  });
+
+// The clip's path: each request of an episode gets its own signed address.
+export const clipPath = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);

@@ -1,34 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, test, video } from './fixtures';
+import { clipPath, expect, openDramaFromHome, test, video, watchTheMove, whatWasSeen } from './fixtures';
 
-/**
- * Watches the page for what a person would see between two episodes: any frame with the loading
- * spinner or without a picture ready in the shown video element.
- */
-function watchTheMove(page: Page) {
-  return page.evaluate(() => {
-    const seen = { spinner: false, blank: false };
-    const tick = () => {
-      const shown = document.querySelector('video');
-      if (document.querySelector('[aria-label="Loading episode"]')) seen.spinner = true;
-      if (!shown || shown.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) seen.blank = true;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    (window as unknown as { theMove: typeof seen }).theMove = seen;
-  });
-}
-
-const whatWasSeen = (page: Page) =>
-  page.evaluate(() => {
-    const seen = (window as unknown as { theMove: { spinner: boolean; blank: boolean } }).theMove;
-    return { spinner: seen.spinner, blank: seen.blank };
-  });
-
-// The clip's path: each request of an episode gets its own signed address.
-const source = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);
 const position = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 
 /** Waits until an episode (its clip's name, or any) is loaded out of sight, ready to show. */
@@ -58,10 +32,10 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
       ['clip-01', 'clip-02'],
       ['clip-02', 'clip-03'],
     ] as const) {
-      await expect.poll(() => source(page), { timeout: 15_000 }).toContain(clip);
+      await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain(clip);
       await nextLoadedAhead(page, next);
       await watchTheMove(page);
-      await expect.poll(() => source(page), { timeout: 15_000 }).toContain(next);
+      await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain(next);
       await expect.poll(() => position(page)).toBeGreaterThan(0.2);
       expect(await whatWasSeen(page)).toEqual({ spinner: false, blank: false });
     }
@@ -71,15 +45,15 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
     const drama = dramaBySlug('crown-of-ashes')!;
     await openDramaFromHome(page, drama.slug);
     await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
-    const first = await source(page);
+    const first = await clipPath(page);
     await nextLoadedAhead(page, '');
     await watchTheMove(page);
     await page.getByRole('button', { name: 'Next episode' }).tap();
-    await expect.poll(() => source(page)).not.toBe(first);
+    await expect.poll(() => clipPath(page)).not.toBe(first);
     await expect.poll(() => position(page)).toBeGreaterThan(0.2);
     expect(await whatWasSeen(page)).toEqual({ spinner: false, blank: false });
     await page.getByRole('button', { name: 'Previous episode' }).tap();
-    await expect.poll(() => source(page)).toBe(first);
+    await expect.poll(() => clipPath(page)).toBe(first);
     await expect.poll(() => position(page)).toBeGreaterThan(0.2);
     expect(await position(page)).toBeLessThan(2);
   });

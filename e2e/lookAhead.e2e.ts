@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectPlayingFromItsStart, openDramaFromHome, setFault, test, video } from './fixtures';
+import { clipPath, expect, expectPlayingFromItsStart, openDramaFromHome, setFault, test, watchTheMove, whatWasSeen } from './fixtures';
 
 const failure = 'We couldn’t play this episode.';
 
-// The clip's path: each request of an episode gets its own signed address.
-const source = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);
 
 /** Whether a video out of sight, loading ahead, holds `clip` with a picture ready. */
 const aheadReady = (page: Page, clip: string) =>
@@ -34,22 +32,6 @@ const noteFailuresAhead = (page: Page) =>
   });
 const failedAhead = (page: Page) => page.evaluate(() => (window as unknown as { failedAhead: string[] }).failedAhead);
 
-/** Notes, from now on, any frame that shows the loading view or no picture in the shown video. */
-function watchTheMove(page: Page) {
-  return page.evaluate(() => {
-    const seen = { loading: false, blank: false };
-    const tick = () => {
-      const shown = document.querySelector('video');
-      if (document.querySelector('[aria-label="Loading episode"]')) seen.loading = true;
-      if (!shown || shown.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) seen.blank = true;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    (window as unknown as { theMove: typeof seen }).theMove = seen;
-  });
-}
-
-const whatWasSeen = (page: Page) => page.evaluate(() => (window as unknown as { theMove: { loading: boolean; blank: boolean } }).theMove);
 
 test.describe('the next episode loaded ahead', () => {
   // The first clip is whole in the browser long before it ends; a slow address gives the blip time
@@ -62,7 +44,7 @@ test.describe('the next episode loaded ahead', () => {
     test(`after a ${mode} blip while it loaded, plays at ${move} once the network is fine again`, async ({ page, context }) => {
       await setFault(context, 'play:slow-1000');
       await openDramaFromHome(page, 'the-contract-bride');
-      await expect.poll(() => source(page), { timeout: 15_000 }).toContain('clip-01');
+      await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain('clip-01');
       await expectPlayingFromItsStart(page);
       await noteFailuresAhead(page);
       await setFault(context, `play:slow-1000,media:${mode}`);
@@ -70,7 +52,7 @@ test.describe('the next episode loaded ahead', () => {
       await setFault(context, null);
 
       if (move === 'the Next button') await page.getByRole('button', { name: 'Next episode' }).tap();
-      await expect.poll(() => source(page), { timeout: 15_000 }).toContain('clip-02');
+      await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain('clip-02');
       await expectPlayingFromItsStart(page);
       await expect(page.getByText(failure)).toHaveCount(0);
       await expect(page.getByText(/^EP 2 \//)).toBeVisible();
@@ -84,7 +66,7 @@ test.describe('the next episode loaded ahead', () => {
     // A tile's address that takes a while, as on a slow network: the loss shows as a loading view.
     await setFault(context, 'play:slow-1500');
     await openDramaFromHome(page, 'the-contract-bride');
-    await expect.poll(() => source(page), { timeout: 15_000 }).toContain('clip-01');
+    await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain('clip-01');
     await expect.poll(() => aheadReady(page, 'clip-02'), { timeout: 15_000 }).toBe(true);
 
     const tile = page.getByRole('button', { name: 'Episode 11', exact: true });
@@ -102,9 +84,9 @@ test.describe('the next episode loaded ahead', () => {
 
     await expect.poll(() => aheadReady(page, 'clip-02'), { timeout: 15_000 }).toBe(true);
     await watchTheMove(page);
-    await expect.poll(() => source(page), { timeout: 15_000 }).toContain('clip-02');
+    await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain('clip-02');
     await expectPlayingFromItsStart(page);
     await expect(page.getByText(/^EP 2 \//)).toBeVisible();
-    expect(await whatWasSeen(page)).toEqual({ loading: false, blank: false });
+    expect(await whatWasSeen(page)).toEqual({ spinner: false, blank: false });
   });
 });
