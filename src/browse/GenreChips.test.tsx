@@ -8,7 +8,7 @@ import { GenreChips } from './GenreChips';
 const categories: Category[] = [
   { key: 'all', name: 'All', kind: 'all' },
   { key: 'romance', name: 'Romance', kind: 'manual' },
-  { key: 'trending', name: 'Trending', kind: 'other' },
+  { key: 'trending', name: 'Trending', kind: 'ranking' },
   { key: 'revenge', name: 'Revenge', kind: 'manual' },
   { key: 'everything', name: 'Everything', kind: 'all' },
   { key: 'thriller', name: 'Thriller', kind: 'manual' },

@@ -81,7 +81,7 @@ function readCategory(value: unknown): Category {
   const name = value.name;
   const kind = value.kind;
   if (typeof key !== 'string' || typeof name !== 'string' || typeof kind !== 'string') invalid();
-  return { key, name, kind: kind === 'all' || kind === 'manual' ? kind : 'other' };
+  return { key, name, kind };
 }
 
 function readEpisode(value: unknown): Episode {
