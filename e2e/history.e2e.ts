@@ -82,3 +82,20 @@ test('the History screen lists what was watched by recency and resumes it', asyn
   await page.getByRole('button', { name: 'Browse dramas' }).tap();
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
 });
+
+test('a stored time no date can hold is refused on reading, so History opens and stays usable', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+  // A time past the largest a Date holds (8.64e15 ms) is still a finite number, beside a sound record.
+  const damaged = JSON.stringify([entry('the-contract-bride', 0, 1, 9e15), entry('neon-tiger', 0, 1, Date.now() - 60_000)]);
+  await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [storageKey, damaged]);
+  await page.reload();
+
+  await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+  await page.getByRole('button', { name: /^History, / }).tap();
+  await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+  // Refused as a whole, as any stored text with a broken field is: nothing of it is shown.
+  await expect(page.getByText('No watch history')).toBeVisible();
+  await page.getByRole('button', { name: 'Browse dramas' }).tap();
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+});
