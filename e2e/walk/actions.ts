@@ -242,7 +242,7 @@ export const actions: readonly Action[] = [
     label: /^(Enter|Exit) fullscreen$/,
     run: (_walk, target) => tapIt(target),
   },
-  { name: 'open History', weight: 2, role: 'button', label: /^History, \d+ dramas$/, run: (_walk, target) => tapIt(target) },
+  { name: 'open History', weight: 2, role: 'button', label: /^History, \d+ dramas?$/, run: (_walk, target) => tapIt(target) },
   { name: 'resume', weight: 4, role: 'button', label: /^Resume /, run: (_walk, target) => tapIt(target) },
   {
     name: 'clear the history',
