@@ -224,6 +224,16 @@ export class ViewingHistory {
     this.entries = [];
   }
 
+  /**
+   * Puts back entries taken out earlier, such as the `items` a `clear` removed, ahead of the ones
+   * held now; a drama that has an entry again since keeps that one. With none started since, the
+   * history is exactly what it was.
+   */
+  restore(entries: readonly HistoryEntry[]): void {
+    const held = new Set(this.entries.map((entry) => entry.dramaId));
+    this.entries = [...entries.filter((entry) => !held.has(entry.dramaId)), ...this.entries];
+  }
+
   /** The compact stored text: the nine members in fixed order, numbers in their shortest form. */
   serialize(): string {
     const entries = this.entries;

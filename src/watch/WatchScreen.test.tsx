@@ -130,6 +130,7 @@ beforeEach(() => {
     ...history,
     records: [],
     clear: jest.fn(),
+    undoClear: jest.fn(),
     persistenceFailed: false,
     retrySave: jest.fn(),
   });
