@@ -64,15 +64,16 @@ function stubFetch(text: string): void {
 async function main() {
   const rows: Row[] = [];
   const suffix = jitless ? ' (--jitless)' : '';
-  const add = (what: string, goal: number, measured: Awaited<ReturnType<typeof sideBySide>>) =>
+  // A goal for each engine: the phone's has no JIT, so its figure is judged as well, against its own.
+  type Goals = { jit: number; jitless: number };
+  const add = (what: string, goals: Goals, measured: Awaited<ReturnType<typeof sideBySide>>) =>
     rows.push({
       what: what + suffix,
       ours: measured.ours,
       baseline: measured.baseline,
       unit: 'ms',
       ratio: measured.ratio,
-      goal,
-      informational: jitless,
+      goal: jitless ? goals.jitless : goals.jit,
       note: `${Rounds} rounds, per-round ratio spread ${(measured.spread * 100).toFixed(0)} %`,
     });
 
@@ -80,14 +81,14 @@ async function main() {
   stubFetch(catalogText);
   const checked: Catalog = await getCatalog();
   if (checked.dramas.length !== 5000) throw new Error('the catalog fixture did not pass the client');
-  add('getCatalog, 5,000 dramas', 1.5, await sideBySide({ ours: () => getCatalog(), baseline: () => JSON.parse(catalogText) }));
+  add('getCatalog, 5,000 dramas', { jit: 1.5, jitless: 1.6 }, await sideBySide({ ours: () => getCatalog(), baseline: () => JSON.parse(catalogText) }));
 
   const entries = historyEntries(1000, 500);
   const historyText = JSON.stringify(entries);
   const history = new ViewingHistory(historyText);
   if (history.unreadable || history.serialize() !== historyText) throw new Error('the history fixture did not round-trip');
-  add('serialize(), 1,000-drama history', 2, await sideBySide({ ours: () => history.serialize(), baseline: () => JSON.stringify(entries) }));
-  add('new ViewingHistory(text), same history', 2, await sideBySide({ ours: () => new ViewingHistory(historyText), baseline: () => JSON.parse(historyText) }));
+  add('serialize(), 1,000-drama history', { jit: 2, jitless: 2 }, await sideBySide({ ours: () => history.serialize(), baseline: () => JSON.stringify(entries) }));
+  add('new ViewingHistory(text), same history', { jit: 2, jitless: 2 }, await sideBySide({ ours: () => new ViewingHistory(historyText), baseline: () => JSON.parse(historyText) }));
 
   const dramas = checked.dramas;
   const categories = checked.categories;
@@ -97,7 +98,7 @@ async function main() {
   if (baselineMatches(dramas).length === 0) throw new Error('the search text matches no title');
   add(
     'matchingDramas, 5,000 dramas, a search text',
-    3,
+    { jit: 3, jitless: 3 },
     await sideBySide({ ours: () => matchingDramas(dramas, categories, query, null), baseline: () => baselineMatches(dramas) }),
   );
 

@@ -46,7 +46,7 @@ async function main() {
   rows.push(...jitless);
 
   console.log(`\n${formatTable(rows)}\n`);
-  const missed = rows.filter((row) => !row.informational && !passes(row));
+  const missed = rows.filter((row) => !passes(row));
   console.log(missed.length === 0 ? 'Every row meets its goal.' : `${missed.length} row(s) miss their goal.`);
   mkdirSync(join(repoRoot, 'bench'), { recursive: true });
   writeFileSync(

@@ -12,8 +12,6 @@ export type Row = {
   goal: number;
   /** The goal bounds our figure rather than the ratio, which is then shown for comparison only. */
   absolute?: boolean;
-  /** Extra rows (e.g. under --jitless) are reported but carry no goal of their own. */
-  informational?: boolean;
   /** How the figure was taken: rounds, samples, the spread of the per-round ratios. */
   note?: string;
 };
@@ -64,7 +62,7 @@ export function formatTable(rows: readonly Row[]): string {
     figure(row.baseline, row.unit),
     ratioCell(row),
     goalCell(row),
-    row.informational ? '(info)' : passes(row) ? 'pass' : 'FAIL',
+    passes(row) ? 'pass' : 'FAIL',
   ]);
   const header = ['what', 'ours', 'baseline', 'ratio', 'goal', 'result'];
   const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => (line[column] as string).length)));

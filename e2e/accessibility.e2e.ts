@@ -11,7 +11,7 @@ import { expect, openDramaFromHome, setFault, test } from './fixtures';
 // the action, but not every word drawn inside them (genre tags, episode lines, "More"), which axe's
 // label-in-name heuristic asks for (genre tags, episode lines, a count, a version, "More"). They are
 // counted and reported, never let through unseen; any other label-in-name mismatch fails.
-const fixedLabels = [/^Watch /, /^Resume /, /^(Expand|Collapse) synopsis$/, /^History, \d+ dramas$/, /^About Tovra$/];
+const fixedLabels = [/^Watch /, /^Resume /, /^(Expand|Collapse) synopsis$/, /^History, \d+ dramas?$/, /^About Tovra$/];
 
 type Finding = { rule: string; impact: string | null | undefined; labels: string[] };
 
@@ -102,7 +102,7 @@ test('History and About', async ({ page }) => {
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByRole('tab', { name: 'Me', exact: true }).tap();
-  await page.getByRole('button', { name: 'History, 1 dramas' }).tap();
+  await page.getByRole('button', { name: 'History, 1 drama' }).tap();
   await expect(page.getByRole('button', { name: 'Resume The Contract Bride' })).toBeVisible();
   await audit(page, 'History');
 

@@ -450,3 +450,31 @@ test('Back from a drama shows Home as it was, without downloading a cover again'
   }
   expect(received.size).toBeGreaterThan(0);
 });
+
+test('a genre chosen on Home far along the chip row is in view on Library, the first time and the next', async ({ page, context }) => {
+  const catalog = await catalogOf(context.request);
+  const genres = catalog.categories.filter((category) => category.kind === 'manual');
+  const width = page.viewportSize()!.width;
+  const shownChips = () => page.getByLabel('Genres', { exact: true }).filter({ visible: true });
+  // Whole within the window, once any scroll towards it has come to rest.
+  const expectInView = (name: string) =>
+    expect
+      .poll(async () => {
+        const box = await shownChips().getByRole('button', { name, exact: true }).boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= width;
+      })
+      .toBe(true);
+
+  await openHome(page);
+  for (const genre of [genres.at(-1)!, genres.at(-2)!]) {
+    await tab(page, 'Home').tap();
+    const chip = shownChips().getByRole('button', { name: genre.name, exact: true });
+    await chip.scrollIntoViewIfNeeded();
+    await chip.tap();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await tab(page, 'Library').tap();
+    await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
+    await expect(shownChips().getByRole('button', { name: genre.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expectInView(genre.name);
+  }
+});

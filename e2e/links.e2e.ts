@@ -82,7 +82,7 @@ test('every tab and screen has its own address, title and survives a reload', as
   await expect(tab('Library')).toHaveAttribute('aria-selected', 'true');
   await tab('Me').tap();
   await visit('/me', 'Me · Tovra', (page) => page.getByRole('heading', { name: 'Welcome to Tovra' }));
-  await page.getByRole('button', { name: /^History, \d+ dramas$/ }).tap();
+  await page.getByRole('button', { name: /^History, \d+ dramas?$/ }).tap();
   await visit('/history', 'History · Tovra', (page) => page.getByRole('heading', { name: 'History', exact: true }));
   // The reloaded History still has the Me tab beneath it.
   await page.getByRole('button', { name: 'Back to Me' }).tap();

@@ -76,12 +76,12 @@ test('welcomes the user under a header', () => {
 });
 
 test.each([
-  { count: 0, list: [] },
-  { count: 1, list: records(1) },
-  { count: 5, list: records(1, 2, 3, 4, 5) },
-])('the history button counts $count records, in the plural throughout, and opens History', ({ count, list }) => {
+  { count: 0, list: [], label: 'History, 0 dramas' },
+  { count: 1, list: records(1), label: 'History, 1 drama' },
+  { count: 5, list: records(1, 2, 3, 4, 5), label: 'History, 5 dramas' },
+])('the history button reads "$label" and opens History', ({ count, list, label }) => {
   const { onHistory, onAbout } = renderMe(list);
-  const button = screen.getByRole('button', { name: `History, ${count} dramas` });
+  const button = screen.getByRole('button', { name: label });
   expect(within(button).getByText('History')).toBeTruthy();
   expect(within(button).getByText(String(count))).toBeTruthy();
 

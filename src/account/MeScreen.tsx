@@ -6,6 +6,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useCatalog } from '../catalog/CatalogProvider';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import { countText } from '../ui/countText';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, fonts, layers, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { appVersionName } from './appIdentity';
@@ -54,7 +55,7 @@ export function MeScreen({ onHistory, onAbout }: Props) {
 
           <Pressable
             role="button"
-            aria-label={`History, ${count} dramas`}
+            aria-label={`History, ${countText(count, 'drama')}`}
             onPress={onHistory}
             style={({ pressed }) => [styles.card, styles.historyButton, pressed && styles.pressed]}
           >

@@ -17,7 +17,7 @@ const drama: Drama = {
 const categories: Category[] = [
   { key: 'all', name: 'All', kind: 'all' },
   { key: 'romance', name: 'Romance', kind: 'manual' },
-  { key: 'hot', name: 'Trending', kind: 'other' },
+  { key: 'hot', name: 'Trending', kind: 'ranking' },
   { key: 'revenge', name: 'Revenge', kind: 'manual' },
   { key: 'comedy', name: 'Comedy', kind: 'manual' },
 ];

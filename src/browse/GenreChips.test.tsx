@@ -8,7 +8,7 @@ import { GenreChips } from './GenreChips';
 const categories: Category[] = [
   { key: 'all', name: 'All', kind: 'all' },
   { key: 'romance', name: 'Romance', kind: 'manual' },
-  { key: 'trending', name: 'Trending', kind: 'other' },
+  { key: 'trending', name: 'Trending', kind: 'ranking' },
   { key: 'revenge', name: 'Revenge', kind: 'manual' },
   { key: 'everything', name: 'Everything', kind: 'all' },
   { key: 'thriller', name: 'Thriller', kind: 'manual' },
@@ -89,13 +89,16 @@ test.each([false, true])('a tap reports the chip’s value, null for kind "all" 
   expect(onSelect.mock.calls).toEqual([['romance'], [null]]);
 });
 
-describe('full form', () => {
+describe.each([
+  ['full', false],
+  ['compact', true],
+])('%s form', (_form, compact) => {
   test.each<[string, string | null, number]>([
     ['a chip mid-row to its centre', 'revenge', 80],
     ['a chip near the end to content − viewport', 'thriller', contentWidth - viewportWidth],
     ['no genre to the first "all" chip, near the start, so 0', null, 0],
   ])('once measured, centres %s', (_, selected, x) => {
-    render(<GenreChips categories={categories} selected={selected} onSelect={jest.fn()} />);
+    render(<GenreChips categories={categories} selected={selected} onSelect={jest.fn()} compact={compact} />);
     layOutRow();
 
     expect(scrollTo).toHaveBeenLastCalledWith({ x, y: 0, animated: false });
@@ -106,7 +109,7 @@ describe('full form', () => {
     ['chips', 'content', 'viewport'],
     ['chips', 'viewport', 'content'],
   ])('centres once every measurement is in: %s, then %s, then %s', (...order) => {
-    render(<GenreChips categories={categories} selected="revenge" onSelect={jest.fn()} />);
+    render(<GenreChips categories={categories} selected="revenge" onSelect={jest.fn()} compact={compact} />);
     layOutRow(order);
 
     expect(scrollTo).toHaveBeenCalledTimes(1);
@@ -114,7 +117,7 @@ describe('full form', () => {
   });
 
   test('a key no chip carries leaves the row unscrolled', () => {
-    render(<GenreChips categories={categories} selected="trending" onSelect={jest.fn()} />);
+    render(<GenreChips categories={categories} selected="trending" onSelect={jest.fn()} compact={compact} />);
     layOutRow();
 
     expect(scrollTo).not.toHaveBeenCalled();
@@ -122,11 +125,11 @@ describe('full form', () => {
 
   test('re-centres when the genre changes', () => {
     const onSelect = jest.fn();
-    render(<GenreChips categories={categories} selected="romance" onSelect={onSelect} />);
+    render(<GenreChips categories={categories} selected="romance" onSelect={onSelect} compact={compact} />);
     layOutRow();
     scrollTo.mockClear();
 
-    screen.rerender(<GenreChips categories={categories} selected="thriller" onSelect={onSelect} />);
+    screen.rerender(<GenreChips categories={categories} selected="thriller" onSelect={onSelect} compact={compact} />);
 
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 206, y: 0, animated: false });
@@ -134,7 +137,7 @@ describe('full form', () => {
 
   test('tapping the selected chip reports it again and re-centres; another chip leaves that to the new genre', () => {
     const onSelect = jest.fn();
-    render(<GenreChips categories={categories} selected="revenge" onSelect={onSelect} />);
+    render(<GenreChips categories={categories} selected="revenge" onSelect={onSelect} compact={compact} />);
     layOutRow();
     scrollTo.mockClear();
 
@@ -152,7 +155,7 @@ describe('full form', () => {
     isReduceMotionEnabled.mockReturnValueOnce(
       new Promise<boolean>((resolve) => (answer = resolve)),
     );
-    render(<GenreChips categories={categories} selected="revenge" onSelect={jest.fn()} />);
+    render(<GenreChips categories={categories} selected="revenge" onSelect={jest.fn()} compact={compact} />);
     layOutRow();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 80, y: 0, animated: false });
     scrollTo.mockClear();
@@ -164,16 +167,4 @@ describe('full form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Revenge' }));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 80, y: 0, animated: true });
   });
-});
-
-test('the compact form never scrolls by itself and never asks for reduce motion', () => {
-  const onSelect = jest.fn();
-  render(<GenreChips categories={categories} selected="thriller" onSelect={onSelect} compact />);
-  layOutRow();
-  screen.rerender(<GenreChips categories={categories} selected="revenge" onSelect={onSelect} compact />);
-  fireEvent.press(screen.getByRole('button', { name: 'Revenge' }));
-
-  expect(onSelect).toHaveBeenCalledWith('revenge');
-  expect(scrollTo).not.toHaveBeenCalled();
-  expect(isReduceMotionEnabled).not.toHaveBeenCalled();
 });

@@ -26,21 +26,14 @@ function webPressed(pressed: boolean): object {
   return { 'aria-pressed': pressed };
 }
 
-/** The catalog's genres as a horizontal row of chips; the one equal to `selected` is marked. */
-export function GenreChips(props: GenreChipsProps) {
-  // The compact row never scrolls by itself, so it has no reason to ask the platform.
-  return props.compact ? <ChipRow {...props} compact reduceMotion /> : <CentringChipRow {...props} />;
-}
-
-function CentringChipRow(props: GenreChipsProps) {
+/**
+ * The catalog's genres as a horizontal row of chips; the one equal to `selected` is marked and
+ * scrolled to the middle of the row, in both forms, so a genre chosen on one screen is in view on
+ * the other.
+ */
+export function GenreChips({ categories, selected, onSelect, compact = false }: GenreChipsProps) {
   // On until the platform answers, so the first centring jumps rather than animating.
   const reduceMotion = useReduceMotion(true);
-  return <ChipRow {...props} compact={false} reduceMotion={reduceMotion} />;
-}
-
-type ChipRowProps = GenreChipsProps & { compact: boolean; reduceMotion: boolean };
-
-function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: ChipRowProps) {
   const options = useMemo(() => genreOptions(categories), [categories]);
   const column = useContentColumn();
   const scrollRef = useRef<ScrollView>(null);
@@ -52,13 +45,13 @@ function ChipRow({ categories, selected, onSelect, compact, reduceMotion }: Chip
   const selectedIndex = options.findIndex((option) => option.value === selected);
 
   const centerSelected = useCallback(() => {
-    if (compact || selectedIndex < 0) return;
+    if (selectedIndex < 0) return;
     const x = centredScrollX(chipBoxes.current[selectedIndex], viewportWidth.current, contentWidth.current);
     if (x !== null) scrollRef.current?.scrollTo({ x, y: 0, animated: !reduceMotion });
-  }, [compact, selectedIndex, reduceMotion]);
+  }, [selectedIndex, reduceMotion]);
 
-  // `options` stands in for `categories`, from which it is made.
-  useEffect(() => centerSelected(), [centerSelected, options, selected]);
+  // `options` stands in for `categories`, from which it is made; the boxes differ between the forms.
+  useEffect(() => centerSelected(), [centerSelected, options, selected, compact]);
 
   const onRowLayout = (event: LayoutChangeEvent) => {
     if (isHiddenLayout(event.nativeEvent.layout)) return;

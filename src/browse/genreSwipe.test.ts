@@ -28,7 +28,7 @@ test.each([
 
 const all: Category = { key: 'all', name: 'All', kind: 'all' };
 const romance: Category = { key: 'romance', name: 'Romance', kind: 'manual' };
-const picks: Category = { key: 'picks', name: 'Picks', kind: 'other' };
+const picks: Category = { key: 'picks', name: 'Picks', kind: 'editorial' };
 const revenge: Category = { key: 'revenge', name: 'Revenge', kind: 'manual' };
 const categories: Category[] = [all, romance, picks, revenge];
 

@@ -126,10 +126,7 @@ function kept(operation: Operation, body: Json): unknown {
   if (operation === 'catalog') {
     return {
       dramas: (body.result as Json[]).map((drama) => pick(drama, dramaMembers)),
-      categories: (body.categories as Json[]).map((category) => ({
-        ...pick(category, ['key', 'name']),
-        kind: category.kind === 'all' || category.kind === 'manual' ? category.kind : 'other',
-      })),
+      categories: (body.categories as Json[]).map((category) => pick(category, ['key', 'name', 'kind'])),
       expiresAt: body.expiresAt,
     };
   }

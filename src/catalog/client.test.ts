@@ -259,6 +259,19 @@ describe('results', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  test('categories keep the kind the service sent, kinds the app gives no meaning to included', async () => {
+    const categories = [
+      { key: 'all', name: 'All', kind: 'all' },
+      { key: 'top', name: 'Top 10', kind: 'ranking' },
+      category,
+      { key: 'picks', name: 'Staff picks', kind: 'editorial', order: 3 },
+      { key: 'odd', name: 'Odd', kind: '' },
+    ];
+    answerWith(answer({ ...catalogBody(), categories }));
+
+    expect((await getCatalog()).categories).toStrictEqual([...categories.slice(0, 3), without(categories[3]!, 'order'), categories[4]]);
+  });
+
   test('a drama keeps only its free episodes, sorted by number with ties in the service order', async () => {
     const episodes = [
       { ...episode, id: 3, episodeNo: 3 },

@@ -6,7 +6,7 @@ import type { Catalog, DramaDetail, EpisodePlayback } from './records';
 import { request } from './request';
 
 export { CatalogError, type CatalogErrorKind } from './catalogError';
-export type { Catalog, Category, CategoryKind, Drama, DramaDetail, Episode, EpisodePlayback } from './records';
+export type { Catalog, Category, CategoryKind, Drama, DramaDetail, Episode, EpisodePlayback, KnownCategoryKind } from './records';
 
 /** The whole catalog: dramas and categories in the service's order, and when it expires. */
 export function getCatalog(signal?: AbortSignal): Promise<Catalog> {

@@ -4,7 +4,7 @@ import { dramaGenreNames, dramaGenres } from './genres';
 const categories: Category[] = [
   { key: 'all', name: 'All', kind: 'all' },
   { key: 'romance', name: 'Romance', kind: 'manual' },
-  { key: 'staff-picks', name: 'Staff picks', kind: 'other' },
+  { key: 'staff-picks', name: 'Staff picks', kind: 'editorial' },
   { key: 'revenge', name: 'Revenge', kind: 'manual' },
 ];
 

@@ -10,12 +10,31 @@ const badEscape = /%(?![0-9A-Fa-f]{2})/;
 // only, so not an IPv4 number) with a port of up to four digits: those, nearly every address, skip it.
 const plainAddress = /^https:\/\/(?:[a-z0-9]+(?:-[a-z0-9]+)*\.)*[a-z]+(?::\d{1,4})?(?![^/?#])/i;
 
+// Without a JIT those expressions cost about 0.5 µs an address, most of the time a large catalog takes to
+// read, so two native checks come first. A catalog's addresses mostly share one host: this is the scheme
+// and host of the last plain address with the character that ended them, and an address that starts with
+// it has that host too. Until one is seen it is a space, with which no address passing the second starts.
+let plainPrefix = ' ';
+
 /** Whether a value is an https address that the platform's URL parser takes as it is. */
 export function isHttpsUrl(value: unknown): value is string {
-  if (typeof value !== 'string' || repairedByParser.test(value) || (value.includes('%') && badEscape.test(value))) {
-    return false;
+  if (typeof value !== 'string') return false;
+  if (value.startsWith(plainPrefix)) {
+    try {
+      // encodeURI keeps exactly the characters none of which the parser repairs, and no "%"; it
+      // lengthens the text by any other.
+      if (encodeURI(value).length === value.length) return true;
+    } catch {
+      // A lone surrogate: left to the full checks.
+    }
   }
-  if (plainAddress.test(value)) return true;
+  if (repairedByParser.test(value) || (value.includes('%') && badEscape.test(value))) return false;
+  const plain = plainAddress.exec(value);
+  if (plain !== null) {
+    const end = plain[0].length;
+    if (end < value.length) plainPrefix = value.slice(0, end + 1);
+    return true;
+  }
   if (value.slice(0, 8).toLowerCase() !== 'https://') return false;
   const end = value.slice(8).search(/[/?#]/);
   const authority = end === -1 ? value.slice(8) : value.slice(8, 8 + end);

@@ -30,6 +30,9 @@ function invalid(): never {
 // undefined, so reading `undefined` means the member is absent: a nullable member must be null or its
 // type, which also demands that it be present. Records are built by literal with the listed members only.
 
+// Bound here: called through the module's export, as compiled for Node, it costs a getter call per drama.
+const isCoverUrl = isHttpsUrl;
+
 // Dramas are read in one loop over the list, without a call per drama: this is the hot path of
 // a catalog with thousands of them.
 function readDramas(list: readonly unknown[]): Drama[] {
@@ -52,7 +55,7 @@ function readDramas(list: readonly unknown[]): Drama[] {
       slug === '' ||
       (title !== null && typeof title !== 'string') ||
       (description !== null && typeof description !== 'string') ||
-      (coverUrl !== null && !isHttpsUrl(coverUrl)) ||
+      (coverUrl !== null && !isCoverUrl(coverUrl)) ||
       !isList(tags) ||
       (publishedTimestamp !== null && !Number.isSafeInteger(publishedTimestamp))
     ) {
@@ -81,7 +84,7 @@ function readCategory(value: unknown): Category {
   const name = value.name;
   const kind = value.kind;
   if (typeof key !== 'string' || typeof name !== 'string' || typeof kind !== 'string') invalid();
-  return { key, name, kind: kind === 'all' || kind === 'manual' ? kind : 'other' };
+  return { key, name, kind };
 }
 
 function readEpisode(value: unknown): Episode {

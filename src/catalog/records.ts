@@ -10,14 +10,18 @@ export type Drama = {
   publishedTimestamp: number | null;
 };
 
-/** What a category is to the app; the service's other kinds (such as "editorial") read as "other". */
-export type CategoryKind =
+/** The kinds of category the app gives a meaning to. */
+export type KnownCategoryKind =
   /** The entry that stands for every drama, no genre. */
   | 'all'
   /** A genre: dramas carry its key in their tags. */
-  | 'manual'
-  /** Any kind the app does not use. */
-  | 'other';
+  | 'manual';
+
+/**
+ * A category's kind as the service sent it. Kinds other than the known ones (such as "ranking") are
+ * kept as they are, never shown or matched; `knownKind` reads a kind for the code that acts on it.
+ */
+export type CategoryKind = KnownCategoryKind | (string & {});
 
 export type Category = {
   key: string;

@@ -83,7 +83,7 @@ describe('matchingDramas', () => {
     { key: 'everything', name: 'Romance and more', kind: 'all' },
     { key: 'love', name: 'Romantic', kind: 'manual' },
     { key: 'crime', name: 'Crime', kind: 'manual' },
-    { key: 'hot', name: 'Rom-coms', kind: 'other' },
+    { key: 'hot', name: 'Rom-coms', kind: 'ranking' },
   ]);
   const dramas = frozen([
     drama(1, { title: 'ROMAN Holiday', tags: ['crime'] }),

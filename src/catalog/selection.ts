@@ -1,4 +1,5 @@
 import type { Category, Drama } from './client';
+import { knownKind } from './genres';
 
 /**
  * All the dramas, newest first by publishedTimestamp; null ranks below every number, so those come last.
@@ -115,7 +116,7 @@ export function matchingDramas(
   const keys: string[] = [];
   for (let i = 0; i < categories.length; i++) {
     const category = categories[i] as Category;
-    if (category.kind === 'manual' && category.name.toLowerCase().includes(text)) keys.push(category.key);
+    if (knownKind(category) === 'manual' && category.name.toLowerCase().includes(text)) keys.push(category.key);
   }
   const keyCount = keys.length;
 

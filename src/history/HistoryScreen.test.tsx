@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Alert } from 'react-native';
 
 import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
 import { useCatalog } from '../catalog/CatalogProvider';
 import type { CatalogState } from '../catalog/CatalogProvider';
-import { HistoryScreen } from './HistoryScreen';
+import { HistoryScreen, UndoOfferMs } from './HistoryScreen';
 import { historyState } from './testing/historyState';
 import type { HistoryRecord } from './ViewingHistory';
 import { useViewingHistory, type ViewingHistoryState } from './ViewingHistoryProvider';
@@ -117,14 +117,27 @@ test.each([
   expect(onResume).toHaveBeenCalledWith(expect.objectContaining({ dramaSlug: 'midnight-vows', dramaId: 9 }));
 });
 
-test('Clear clears the history at once, without asking', () => {
+test('Clear clears the history at once, without asking, and offers an announced Undo for a few seconds', () => {
   const confirm = jest.spyOn(Alert, 'alert');
   const { state } = renderHistory({ records: [record(1)] });
 
   fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-
   expect(state.clear).toHaveBeenCalledTimes(1);
   expect(confirm).not.toHaveBeenCalled();
+  const offer = screen.getByRole('alert');
+  expect(offer).toHaveTextContent('History cleared');
+  expect(offer.props.accessibilityLiveRegion).toBe('polite');
+
+  act(() => jest.advanceTimersByTime(UndoOfferMs - 1));
+  fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+  expect(state.undoClear).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+  act(() => jest.advanceTimersByTime(UndoOfferMs));
+  expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(state.undoClear).toHaveBeenCalledTimes(1);
 });
 
 test('the empty history offers browsing and no Clear; Back goes back', () => {

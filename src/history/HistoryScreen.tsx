@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   SectionList,
@@ -19,6 +19,7 @@ import type { Drama } from '../catalog/client';
 import { Action } from '../ui/Action';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
+import { useFocusWhenLost } from '../ui/useFocusWhenLost';
 import { episodeMeta, progressPercent, rowKeys, watchedDay } from './historyRow';
 import { historySections, startOfLocalDay, type HistorySection } from './historySections';
 import type { HistoryRecord } from './ViewingHistory';
@@ -38,6 +39,9 @@ const startOfToday = () => startOfLocalDay(Date.now());
 
 const noDramas: ReadonlyMap<number, Drama> = new Map();
 
+/** How long Undo is offered after a Clear. */
+export const UndoOfferMs = 6000;
+
 function dramasById(dramas: readonly Drama[]): ReadonlyMap<number, Drama> {
   const byId = new Map<number, Drama>();
   // The first of two dramas with one id wins, as in any lookup by id.
@@ -46,7 +50,10 @@ function dramasById(dramas: readonly Drama[]): ReadonlyMap<number, Drama> {
 }
 
 export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
-  const { records, clear, persistenceFailed, retrySave } = useViewingHistory();
+  const { records, clear, undoClear, persistenceFailed, retrySave } = useViewingHistory();
+  // Each Clear makes a new offer, numbered, so that it is shown and announced afresh for its full time.
+  const offers = useRef(0);
+  const [undoOffer, setUndoOffer] = useState<number | null>(null);
   const { catalog } = useCatalog();
   const { fontScale } = useWindowDimensions();
   const today = useSyncExternalStore(noSubscription, startOfToday);
@@ -60,6 +67,21 @@ export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
   }, [records]);
   const recordKey = useCallback((record: HistoryRecord) => keys.get(record) ?? String(record.dramaId), [keys]);
   const largeText = fontScale > 1;
+
+  const clearNow = useCallback(() => {
+    clear();
+    offers.current += 1;
+    setUndoOffer(offers.current);
+  }, [clear]);
+  const undo = useCallback(() => {
+    setUndoOffer(null);
+    undoClear();
+  }, [undoClear]);
+  useEffect(() => {
+    if (undoOffer === null) return;
+    const timer = setTimeout(() => setUndoOffer(null), UndoOfferMs);
+    return () => clearTimeout(timer);
+  }, [undoOffer]);
 
   const renderItem = useCallback(
     ({ item }: SectionListRenderItemInfo<HistoryRecord, HistorySection<HistoryRecord>>) => (
@@ -83,7 +105,7 @@ export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
           History
         </Text>
         {records.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clear} style={styles.textButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clearNow} style={styles.textButton}>
             <Text style={styles.clear}>Clear</Text>
           </Pressable>
         ) : null}
@@ -123,7 +145,25 @@ export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
           </View>
         </View>
       )}
+
+      {undoOffer !== null ? <UndoBar key={undoOffer} onUndo={undo} /> : null}
     </SafeAreaView>
+  );
+}
+
+/** Announced as it shows; it takes the keyboard focus from the Clear button that went with the list. */
+function UndoBar({ onUndo }: { onUndo: () => void }) {
+  const button = useRef<View>(null);
+  useFocusWhenLost(button);
+  return (
+    <View style={styles.undoBar}>
+      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[textStyles.body, styles.undoText]}>
+        History cleared
+      </Text>
+      <Pressable ref={button} accessibilityRole="button" accessibilityLabel="Undo" onPress={onUndo} style={styles.textButton}>
+        <Text style={styles.retry}>Undo</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -286,5 +326,16 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   centred: { textAlign: 'center' },
+  undoBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    paddingLeft: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.panel,
+  },
+  undoText: { flex: 1, paddingVertical: spacing.sm },
   browse: { marginTop: spacing.xs },
 });

@@ -6,6 +6,8 @@ const runs = 10_000;
 
 const count = fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER });
 const amount = fc.oneof(fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }), fc.integer({ min: 0, max: 2 ** 45 }));
+// Up to the latest time a Date holds; a later one is refused like any broken field.
+const time = fc.oneof(fc.double({ min: 0, max: 8.64e15, noNaN: true }), fc.integer({ min: 0, max: 2 ** 45 }));
 
 const entryArb: fc.Arbitrary<HistoryEntry> = fc.record({
   dramaId: count,
@@ -14,7 +16,7 @@ const entryArb: fc.Arbitrary<HistoryEntry> = fc.record({
   episodeNumber: count,
   positionSeconds: amount,
   durationSeconds: amount,
-  watchedAt: amount,
+  watchedAt: time,
   // Duplicates and bitsets of any length are allowed on reading.
   episodeIds: fc.array(fc.oneof(fc.integer({ min: 1, max: 50 }), count), { maxLength: 40 }),
   watchedBits: fc.array(fc.integer({ min: 0, max: 4294967295 }), { maxLength: 3 }),
@@ -61,9 +63,9 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
     episode: fc.integer({ min: 1, max: 40 }),
     position: amount,
     duration: amount,
-    at: amount,
+    at: time,
   }),
-  fc.record({ op: fc.constant('save' as const), episode: fc.integer({ min: 1, max: 40 }), position: amount, duration: amount, at: amount }),
+  fc.record({ op: fc.constant('save' as const), episode: fc.integer({ min: 1, max: 40 }), position: amount, duration: amount, at: time }),
 );
 
 test(`histories built by any starts and saves round-trip and keep every watched mark (${runs} cases)`, () => {

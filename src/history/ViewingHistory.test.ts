@@ -52,6 +52,7 @@ describe('reading a stored text', () => {
       [{ ...validEntry, watchedBits: [MAX_WORD, 0], episodeId: 9007199254740991, positionSeconds: 0, durationSeconds: 0, watchedAt: 0 }],
       false,
     ],
+    ['the last time a date holds', textWith({ watchedAt: 8.64e15 }), [{ ...validEntry, watchedAt: 8.64e15 }], false],
     ['not JSON', '[{"dramaId":7,', [], true],
     ['not a list', JSON.stringify(validEntry), [], true],
     ['an element that is a list', JSON.stringify([[]]), [], true],
@@ -68,6 +69,7 @@ describe('reading a stored text', () => {
     ['an episode number with a fraction', textWith({ episodeNumber: 1.5 }), [], true],
     ['a negative position', textWith({ positionSeconds: -1 }), [], true],
     ['a time too large to be finite', JSON.stringify([validEntry]).replace('1767225600000', '1e999'), [], true],
+    ['a time later than any date holds, beside a valid entry', JSON.stringify([validEntry, { ...validEntry, dramaId: 8, watchedAt: 9e15 }]), [], true],
     ['a time written as null', textWith({ watchedAt: null }), [], true],
     ['nesting deeper than some parsers allow', '['.repeat(100000) + ']'.repeat(100000), [], true],
   ])('%s', (_name, text, expected, unreadable) => {
@@ -204,6 +206,7 @@ describe('start', () => {
     ['a negative position', episode(40), -1, 0, 1],
     ['an infinite duration', episode(40), 0, Infinity, 1],
     ['a NaN time', episode(40), 0, 0, NaN],
+    ['a time later than any date holds', episode(40), 0, 0, 8.64e15 + 1],
   ])('with %s changes nothing', (_name, candidate, position, duration, time) => {
     const history = new ViewingHistory(JSON.stringify([validEntry]));
     history.start(candidate, position, duration, time);
@@ -232,6 +235,7 @@ describe('save', () => {
     ['a NaN time changes nothing', 10, 120, NaN, {}],
     ['an infinite time changes nothing', 10, 120, Infinity, {}],
     ['a negative time changes nothing', 10, 120, -1, {}],
+    ['a time later than any date holds changes nothing', 10, 120, 9e15, {}],
   ])('%s', (_name, position, duration, time, changes) => {
     const history = new ViewingHistory(JSON.stringify([validEntry]));
     history.save(validEntry.episodeId, position, duration, time);

@@ -39,6 +39,14 @@ function isAmount(value: unknown): value is number {
   return typeof value === 'number' && value >= 0 && value < Infinity;
 }
 
+/** The latest time a Date holds, in milliseconds since the Unix epoch: a later one has no day to show. */
+const LatestTime = 8.64e15;
+
+/** A time a Date holds, 0 or more. */
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && value >= 0 && value <= LatestTime;
+}
+
 /** Whether the seven record fields keep their rules; `start` and the reader check the same ones. */
 function keepsRecordRules(fields: { [Field in keyof HistoryRecord]: unknown }): boolean {
   return (
@@ -49,7 +57,7 @@ function keepsRecordRules(fields: { [Field in keyof HistoryRecord]: unknown }): 
     isCount(fields.episodeNumber) &&
     isAmount(fields.positionSeconds) &&
     isAmount(fields.durationSeconds) &&
-    isAmount(fields.watchedAt)
+    isTime(fields.watchedAt)
   );
 }
 
@@ -204,7 +212,7 @@ export class ViewingHistory {
    * `start` checks it: a NaN or infinite one would be written as null and void the stored text.
    */
   save(episodeId: number, positionSeconds: number, durationSeconds: number, watchedAt: number = Date.now()): void {
-    if (!isAmount(positionSeconds) || !isAmount(durationSeconds) || !isAmount(watchedAt)) return;
+    if (!isAmount(positionSeconds) || !isAmount(durationSeconds) || !isTime(watchedAt)) return;
     const entry = this.entries.find((candidate) => candidate.episodeId === episodeId);
     if (entry === undefined) return;
     entry.positionSeconds = durationSeconds > 0 ? Math.min(positionSeconds, durationSeconds) : positionSeconds;
@@ -214,6 +222,16 @@ export class ViewingHistory {
 
   clear(): void {
     this.entries = [];
+  }
+
+  /**
+   * Puts back entries taken out earlier, such as the `items` a `clear` removed, ahead of the ones
+   * held now; a drama that has an entry again since keeps that one. With none started since, the
+   * history is exactly what it was.
+   */
+  restore(entries: readonly HistoryEntry[]): void {
+    const held = new Set(this.entries.map((entry) => entry.dramaId));
+    this.entries = [...entries.filter((entry) => !held.has(entry.dramaId)), ...this.entries];
   }
 
   /** The compact stored text: the nine members in fixed order, numbers in their shortest form. */

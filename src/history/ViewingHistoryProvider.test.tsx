@@ -105,6 +105,44 @@ test('writes land one at a time in commit order, even when later ones would fini
   expect(await stored()).toBe('[]');
 });
 
+test('undoing a clear puts back exactly what was stored; a drama started since keeps its new entry', async () => {
+  const entry = (dramaId: number, watchedAt: number) => ({
+    dramaId,
+    dramaSlug: `drama-${dramaId}`,
+    episodeId: 40,
+    episodeNumber: 2,
+    positionSeconds: 3.5,
+    durationSeconds: 60,
+    watchedAt,
+    episodeIds: [39, 40],
+    watchedBits: [3],
+  });
+  const text = JSON.stringify([entry(7, 20), entry(8, 10)]);
+  await seed(text);
+  const { result } = await renderLoaded();
+  const before = result.current.records;
+
+  act(() => result.current.clear());
+  expect(result.current.records).toEqual([]);
+  act(() => result.current.undoClear());
+  expect(result.current.records).toEqual(before);
+  expect(result.current.isWatched(7, 39)).toBe(true);
+  await waitFor(() => expect(mainWrites()).toEqual(['[]', text]));
+
+  act(() => result.current.clear());
+  act(() => result.current.start(episode(41, 8), 0, 0));
+  act(() => result.current.undoClear());
+  // Undone once: a second undo has nothing left to put back.
+  act(() => result.current.undoClear());
+  expect(result.current.records.map(({ dramaId, episodeId }) => [dramaId, episodeId])).toEqual([
+    [8, 41],
+    [7, 40],
+  ]);
+  expect(result.current.isWatched(8, 39)).toBe(false);
+  await waitFor(() => expect(mainWrites()).toHaveLength(6));
+  expect(storedDramaIds(await stored())).toEqual([7, 8]);
+});
+
 describe('a failed write', () => {
   test.each([
     ['rejects', () => Promise.reject(new Error('disk full'))],

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors, spacing, textStyles } from '../ui/theme';
-import { ViewingHistory, type HistoryEpisode, type HistoryRecord } from './ViewingHistory';
+import { ViewingHistory, type HistoryEntry, type HistoryEpisode, type HistoryRecord } from './ViewingHistory';
 
 export type ViewingHistoryState = {
   /** Newest `watchedAt` first; a new list after the load and after every change. */
@@ -12,6 +12,8 @@ export type ViewingHistoryState = {
   start: (episode: HistoryEpisode, positionSeconds: number, durationSeconds: number) => void;
   save: (episodeId: number, positionSeconds: number, durationSeconds: number) => void;
   clear: () => void;
+  /** Puts back what the last `clear` took out, as it was; dramas started since keep their new entries. */
+  undoClear: () => void;
   /** Asks the live model; a new function with every announcement, so memoised views redraw. */
   isWatched: (dramaId: number, episodeId: number) => boolean;
   /** Whether the most recent write that finished failed. */
@@ -54,6 +56,8 @@ export function ViewingHistoryProvider({ children }: { children: ReactNode }) {
   const writes = useRef<Promise<void>>(Promise.resolve());
   // A rejected stored text that is still only under the main key, waiting to be copied aside.
   const unreadableText = useRef<string | null>(null);
+  // The entries the last clear took out, kept for its undo; the model no longer holds or changes them.
+  const cleared = useRef<readonly HistoryEntry[]>([]);
 
   useEffect(() => {
     let current = true;
@@ -117,7 +121,18 @@ export function ViewingHistoryProvider({ children }: { children: ReactNode }) {
   );
 
   const clear = useCallback(() => {
-    model.current?.clear();
+    const history = model.current;
+    if (history !== null) {
+      cleared.current = history.items;
+      history.clear();
+    }
+    commit();
+  }, [commit]);
+
+  const undoClear = useCallback(() => {
+    const entries = cleared.current;
+    cleared.current = [];
+    model.current?.restore(entries);
     commit();
   }, [commit]);
 
@@ -127,12 +142,13 @@ export function ViewingHistoryProvider({ children }: { children: ReactNode }) {
       start,
       save,
       clear,
+      undoClear,
       // Built with each snapshot of `records`, so its identity changes whenever the model does.
       isWatched: (dramaId, episodeId) => model.current?.isWatched(dramaId, episodeId) ?? false,
       persistenceFailed,
       retrySave: commit,
     }),
-    [records, start, save, clear, persistenceFailed, commit],
+    [records, start, save, clear, undoClear, persistenceFailed, commit],
   );
 
   if (load === 'loading') return <LoadingSkeleton />;

@@ -26,9 +26,11 @@ export function episodeMeta(record: Pick<HistoryRecord, 'episodeNumber'> & Progr
   return left === null ? `EP ${record.episodeNumber}` : `EP ${record.episodeNumber} · ${left}s left`;
 }
 
-/** The local calendar day of a history time, as in "Mar 5". */
+/** The local calendar day of a history time, as in "Mar 5"; none for a time no date holds. */
 export function watchedDay(watchedAt: number): string {
-  return dayFormat.format(watchedAt);
+  const day = new Date(watchedAt);
+  // The stored history refuses such times; a row still must never throw while it is drawn.
+  return Number.isNaN(day.getTime()) ? '' : dayFormat.format(day);
 }
 
 /**

@@ -132,6 +132,7 @@ beforeEach(() => {
     ...history,
     records: [],
     clear: jest.fn(),
+    undoClear: jest.fn(),
     persistenceFailed: false,
     retrySave: jest.fn(),
   });

@@ -6,7 +6,7 @@ import { dramaRecord } from '../../catalog/testing/dramaRecord';
 export const categories: Category[] = [
   { key: 'all', name: 'All', kind: 'all' },
   { key: 'romance', name: 'Romance', kind: 'manual' },
-  { key: 'picks', name: 'Staff Picks', kind: 'other' },
+  { key: 'picks', name: 'Staff Picks', kind: 'editorial' },
   { key: 'thriller', name: 'Thriller', kind: 'manual' },
 ];
 

@@ -7,6 +7,7 @@ export function historyState(patch: Partial<ViewingHistoryState> = {}): ViewingH
     start: jest.fn(),
     save: jest.fn(),
     clear: jest.fn(),
+    undoClear: jest.fn(),
     isWatched: jest.fn(() => false),
     persistenceFailed: false,
     retrySave: jest.fn(),
