@@ -194,7 +194,7 @@ describe('loading', () => {
 
   test('a History place whose drama has another id now is refused once; Retry, then a tile, play', async () => {
     const kept = { dramaId: 99, dramaSlug: 'love', episodeId: 102, episodeNumber: 2, positionSeconds: 57, durationSeconds: 90, watchedAt: 1 };
-    jest.mocked(useViewingHistory).mockReturnValue({ ...history, records: [kept], clear: jest.fn(), persistenceFailed: false, retrySave: jest.fn() });
+    jest.mocked(useViewingHistory).mockReturnValue({ ...history, records: [kept], clear: jest.fn(), undoClear: jest.fn(), persistenceFailed: false, retrySave: jest.fn() });
     render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 102, positionSeconds: 57 }} {...props} />);
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).toBeNull();
