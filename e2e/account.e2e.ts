@@ -1,5 +1,5 @@
 import { dramaBySlug } from '../server/demoData';
-import { expect, origin, snapshot, test } from './fixtures';
+import { expect, origin, snapshot, storeHistory, test, watchedEntry } from './fixtures';
 
 test('Me lists its rows, Terms of Service opens the public site, About shows the version', async ({ page, context }) => {
   await page.goto('/');
@@ -27,21 +27,10 @@ test('Me reads the history’s count with its noun in the singular for one drama
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
   const stored = ['the-contract-bride', 'neon-tiger'].map((slug, index) => {
     const drama = dramaBySlug(slug)!;
-    const episode = drama.episodes[0]!;
-    return {
-      dramaId: drama.id,
-      dramaSlug: drama.slug,
-      episodeId: episode.id,
-      episodeNumber: episode.episodeNo,
-      positionSeconds: 1,
-      durationSeconds: 4,
-      watchedAt: Date.now() - (index + 1) * 60_000,
-      episodeIds: [episode.id],
-      watchedBits: [1],
-    };
+    return watchedEntry(drama, drama.episodes[0]!, 1, { watchedAt: Date.now() - (index + 1) * 60_000 });
   });
   for (const [count, label] of [[1, 'History, 1 drama'], [2, 'History, 2 dramas']] as const) {
-    await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify(stored.slice(0, count)));
+    await storeHistory(page, stored.slice(0, count));
     await page.reload();
     await page.getByRole('tab', { name: 'Me', exact: true }).tap();
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();

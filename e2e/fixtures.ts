@@ -79,6 +79,35 @@ export type StoredHistoryEntry = {
   episodeIds: number[];
 };
 
+/**
+ * A stored entry that has watched one episode of a drama, `positionSeconds` into it, a minute ago;
+ * `more` overrides any member (an id the catalog has since changed, another time).
+ */
+export function watchedEntry(
+  drama: { id: number; slug: string },
+  episode: { id: number; episodeNo: number },
+  positionSeconds: number,
+  more: Partial<StoredHistoryEntry> = {},
+) {
+  return {
+    dramaId: drama.id,
+    dramaSlug: drama.slug,
+    episodeId: episode.id,
+    episodeNumber: episode.episodeNo,
+    positionSeconds,
+    durationSeconds: 4,
+    watchedAt: Date.now() - 60_000,
+    episodeIds: [episode.id],
+    watchedBits: [1],
+    ...more,
+  };
+}
+
+/** Puts these entries in the stored history, in place of what it held: the next start reads them. */
+export async function storeHistory(page: Page, entries: readonly object[]): Promise<void> {
+  await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify(entries));
+}
+
 /** The viewing history as stored now: what a reload would find. Empty before the first write. */
 export async function storedHistory(page: Page): Promise<StoredHistoryEntry[]> {
   const text = await page.evaluate(() => localStorage.getItem('tovra.viewing-history'));

@@ -1,22 +1,11 @@
 import { dramaBySlug } from '../server/demoData';
-import { expect, snapshot, test } from './fixtures';
+import { expect, snapshot, test, watchedEntry } from './fixtures';
 
 const storageKey = 'tovra.viewing-history';
 
 function entry(slug: string, episodeIndex: number, positionSeconds: number, watchedAt: number) {
   const drama = dramaBySlug(slug)!;
-  const episode = drama.episodes[episodeIndex]!;
-  return {
-    dramaId: drama.id,
-    dramaSlug: drama.slug,
-    episodeId: episode.id,
-    episodeNumber: episode.episodeNo,
-    positionSeconds,
-    durationSeconds: 4,
-    watchedAt,
-    episodeIds: [episode.id],
-    watchedBits: [1],
-  };
+  return watchedEntry(drama, drama.episodes[episodeIndex]!, positionSeconds, { watchedAt });
 }
 
 test('the History screen lists what was watched by recency and resumes it', async ({ page }) => {

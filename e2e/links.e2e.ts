@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, origin, snapshot, test } from './fixtures';
+import { expect, openDramaFromHome, origin, snapshot, storeHistory, test, watchedEntry } from './fixtures';
 
 const crown = dramaBySlug('crown-of-ashes')!;
 // A slug with a space and an ampersand: its address carries both percent-encoded.
@@ -134,19 +134,8 @@ const resumedEpisode = crown.episodes[2]!;
 
 /** Stores one History entry for Crown of Ashes' third episode at `positionSeconds`, and resumes it from History. */
 async function resumeFromHistory(page: Page, positionSeconds: number) {
-  const record = {
-    dramaId: crown.id,
-    dramaSlug: crown.slug,
-    episodeId: resumedEpisode.id,
-    episodeNumber: resumedEpisode.episodeNo,
-    positionSeconds,
-    durationSeconds: 4,
-    watchedAt: Date.now() - 10_000,
-    episodeIds: [resumedEpisode.id],
-    watchedBits: [1],
-  };
   await page.goto('/');
-  await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify([record]));
+  await storeHistory(page, [watchedEntry(crown, resumedEpisode, positionSeconds)]);
   await page.goto('/history');
   await page.getByRole('button', { name: `Resume ${crown.title}` }).tap();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, setFault, snapshot, test, untilExpired, video } from './fixtures';
+import { expect, openDramaFromHome, setFault, snapshot, storeHistory, test, untilExpired, video, watchedEntry } from './fixtures';
 
 const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const playingSource = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentSrc);
@@ -37,19 +37,8 @@ test('a resumed episode that is no longer free shows the drama with its grid, an
 }) => {
   const drama = dramaBySlug('crown-of-ashes')!;
   const locked = drama.episodes.find((episode) => !episode.isFree)!;
-  const entry = {
-    dramaId: drama.id,
-    dramaSlug: drama.slug,
-    episodeId: locked.id,
-    episodeNumber: locked.episodeNo,
-    positionSeconds: 2,
-    durationSeconds: 4,
-    watchedAt: Date.now() - 60_000,
-    episodeIds: [locked.id],
-    watchedBits: [1],
-  };
   await page.goto('/');
-  await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify([entry]));
+  await storeHistory(page, [watchedEntry(drama, locked, 2)]);
   await page.reload();
   await page.getByRole('tab', { name: 'Me', exact: true }).tap();
   await page.getByRole('button', { name: 'History, 1 drama' }).tap();
@@ -81,19 +70,8 @@ test('a History entry kept from before its drama was renumbered is refused once;
   const drama = dramaBySlug('love & lies')!;
   const kept = drama.episodes[3]!;
   // The drama's id when the entry was written; the catalog has since given it another.
-  const entry = {
-    dramaId: drama.id + 8000,
-    dramaSlug: drama.slug,
-    episodeId: kept.id,
-    episodeNumber: kept.episodeNo,
-    positionSeconds: 1,
-    durationSeconds: 4,
-    watchedAt: Date.now() - 60_000,
-    episodeIds: [kept.id],
-    watchedBits: [1],
-  };
   await page.goto('/');
-  await page.evaluate((text) => localStorage.setItem('tovra.viewing-history', text), JSON.stringify([entry]));
+  await storeHistory(page, [watchedEntry(drama, kept, 1, { dramaId: drama.id + 8000 })]);
   await page.goto('/history');
   // The History names an entry whose id the catalog no longer has by its slug.
   await page.getByRole('button', { name: `Resume ${drama.slug}` }).tap();
