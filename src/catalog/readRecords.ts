@@ -50,8 +50,8 @@ function readDramas(list: readonly unknown[]): Drama[] {
     const tags = record.tags;
     const publishedTimestamp = record.publishedTimestamp;
     if (
-      !Number.isSafeInteger(id) ||
-      (id as number) <= 0 ||
+      // A whole number within 32 bits is a safe integer: this spares most ids and times a builtin call.
+      !(typeof id === 'number' && (id | 0) === id ? id > 0 : Number.isSafeInteger(id) && (id as number) > 0) ||
       typeof slug !== 'string' ||
       slug === '' ||
       (title !== null && typeof title !== 'string') ||
@@ -60,12 +60,15 @@ function readDramas(list: readonly unknown[]): Drama[] {
       // Array.isArray without the wrapper.
       (coverUrl !== null && !(typeof coverUrl === 'string' && samePlainHost.pattern.test(coverUrl)) && !isCoverUrl(coverUrl)) ||
       !Array.isArray(tags) ||
-      (publishedTimestamp !== null && !Number.isSafeInteger(publishedTimestamp))
+      (publishedTimestamp !== null &&
+        !(typeof publishedTimestamp === 'number' && (publishedTimestamp | 0) === publishedTimestamp) &&
+        !Number.isSafeInteger(publishedTimestamp))
     ) {
       invalid();
     }
-    for (let i = 0, count = tags.length; i < count; i++) {
-      if (typeof tags[i] !== 'string') invalid();
+    // Counting down spares a comparison a tag in the interpreter.
+    for (let i = tags.length; i !== 0; ) {
+      if (typeof tags[--i] !== 'string') invalid();
     }
     dramas[n] = {
       id: id as number,
