@@ -11,6 +11,7 @@ const addresses: [string, boolean][] = [
   ['https://cdn.example./covers/7.jpg', true],
   ['https://cdn.example:8443/covers/7.jpg', true],
   ['https://cdn.example/covers/a b.jpg', false],
+  ['https://cdn example/covers/7.jpg', false],
   ['https://cdn.example/covers/{7}.jpg', false],
   ['https://cdn.example/covers/%zz.jpg', false],
   ['https://cdn.example/covers/7.jpg\n', false],

@@ -1,6 +1,6 @@
 // The field rules every catalog answer is read by: a record is built only from an answer that keeps them.
 import { CatalogError } from './catalogError';
-import { isHttpsUrl } from './httpsUrl';
+import { isHttpsUrl, samePlainHost as plainHost } from './httpsUrl';
 import type { Catalog, Category, Drama, DramaDetail, Episode, EpisodePlayback } from './records';
 
 /** A parsed JSON object, its members still unchecked. */
@@ -32,6 +32,7 @@ function invalid(): never {
 
 // Bound here: called through the module's export, as compiled for Node, it costs a getter call per drama.
 const isCoverUrl = isHttpsUrl;
+const samePlainHost = plainHost;
 
 // Dramas are read in one loop over the list, without a call per drama: this is the hot path of
 // a catalog with thousands of them.
@@ -49,20 +50,25 @@ function readDramas(list: readonly unknown[]): Drama[] {
     const tags = record.tags;
     const publishedTimestamp = record.publishedTimestamp;
     if (
-      !Number.isSafeInteger(id) ||
-      (id as number) <= 0 ||
+      // A whole number within 32 bits is a safe integer: this spares most ids and times a builtin call.
+      !(typeof id === 'number' && (id | 0) === id ? id > 0 : Number.isSafeInteger(id) && (id as number) > 0) ||
       typeof slug !== 'string' ||
       slug === '' ||
       (title !== null && typeof title !== 'string') ||
       (description !== null && typeof description !== 'string') ||
-      (coverUrl !== null && !isCoverUrl(coverUrl)) ||
-      !isList(tags) ||
-      (publishedTimestamp !== null && !Number.isSafeInteger(publishedTimestamp))
+      // Most covers pass the checker's first expression: tried here, it spares a call per drama, as does
+      // Array.isArray without the wrapper.
+      (coverUrl !== null && !(typeof coverUrl === 'string' && samePlainHost.pattern.test(coverUrl)) && !isCoverUrl(coverUrl)) ||
+      !Array.isArray(tags) ||
+      (publishedTimestamp !== null &&
+        !(typeof publishedTimestamp === 'number' && (publishedTimestamp | 0) === publishedTimestamp) &&
+        !Number.isSafeInteger(publishedTimestamp))
     ) {
       invalid();
     }
-    for (let i = 0, count = tags.length; i < count; i++) {
-      if (typeof tags[i] !== 'string') invalid();
+    // Counting down spares a comparison a tag in the interpreter.
+    for (let i = tags.length; i !== 0; ) {
+      if (typeof tags[--i] !== 'string') invalid();
     }
     dramas[n] = {
       id: id as number,
