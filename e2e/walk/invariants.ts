@@ -108,12 +108,21 @@ function wrongLookAhead(now: Watching | null): string | null {
   return `EP ${free[index]!.episodeNo} plays, but the player loading ahead holds episode ${numbers.join(', ')}, not ${next.episodeNo}`;
 }
 
-/** The first problem on screen that lasts, or null; on a sound service, the look-ahead's too. */
-export async function screenProblem(page: Page, sound: boolean): Promise<string | null> {
+/** Whether two looks at the Watch screen show the same episode playing. */
+const sameEpisode = (a: Watching | null, b: Watching | null) =>
+  a !== null && b !== null && a.slug === b.slug && a.playingEpisodeId === b.playingEpisodeId;
+
+/**
+ * The first problem on screen that lasts, or null; on a sound service, the look-ahead's too, unless
+ * a fault was on while the episode shown played (`faultedOn`): a look-ahead that failed then is
+ * asked again only once, and the move to its episode loads it afresh.
+ */
+export async function screenProblem(page: Page, sound: boolean, faultedOn: Watching | null): Promise<string | null> {
   const deadline = Date.now() + SettleMs;
   for (;;) {
     const now = await watching(page);
-    const problem = (await page.evaluate(lookAtScreen)) ?? wrongEpisode(now) ?? (sound ? wrongLookAhead(now) : null);
+    const lookAheadSound = sound && !sameEpisode(now, faultedOn);
+    const problem = (await page.evaluate(lookAtScreen)) ?? wrongEpisode(now) ?? (lookAheadSound ? wrongLookAhead(now) : null);
     if (problem === null || Date.now() > deadline) return problem;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { setFault } from '../fixtures';
 import { actions, switchFault, targetsOf, walkRoles, type WalkContext, type WalkRole } from './actions';
-import { checkHistory, nextEpisodeProblem, screenProblem, watching, type HistoryMemory } from './invariants';
+import { checkHistory, nextEpisodeProblem, screenProblem, watching, type HistoryMemory, type Watching } from './invariants';
 import { seededRandom } from './random';
 
 export type WalkOptions = {
@@ -65,6 +65,8 @@ export async function randomWalk(page: Page, context: BrowserContext, options: W
     if (recent.length > RecentActions) recent.shift();
   };
 
+  // The episode that played when a fault was last on: its look-ahead may have failed for good.
+  let faultedOn: Watching | null = null;
   await setFault(context, null);
   await page.goto('/');
   const appOrigin = new URL(page.url()).origin;
@@ -93,8 +95,9 @@ export async function randomWalk(page: Page, context: BrowserContext, options: W
       }
 
       if (pageErrors.length > 0) throw fail(`uncaught page error: ${pageErrors[0]}`);
-      const problem = await screenProblem(page, !walk.faulted);
+      const problem = await screenProblem(page, !walk.faulted, faultedOn);
       if (problem) throw fail(problem);
+      if (walk.faulted) faultedOn = await watching(page);
       // Only a step on a sound service throughout: what a fault switched on meanwhile fails is its own.
       const next = walk.faulted ? null : await nextEpisodeProblem(page, before);
       if (next) throw fail(next);
