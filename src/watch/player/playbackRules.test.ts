@@ -30,6 +30,9 @@ describe('trackTime', () => {
     ['a forward seek lands beyond its target', seekTracker(100, 0), 100.4, true, idle(100.4), false],
     ['before a backward seek lands keeps the tracker', seekTracker(10, 50), 50.5, true, seekTracker(10, 50), false],
     ['a backward seek lands below its target', seekTracker(10, 50), 9.8, true, idle(9.8), false],
+    // The first time from the new place may come half a second of playing later, at any speed.
+    ['a backward seek lands with a time just past its target', seekTracker(10, 50), 11.1, true, idle(11.1), false],
+    ['a backward seek lands with any time below the place it left', seekTracker(10, 50), 45, true, idle(45), false],
   ])('%s', (_, tracker, seconds, running, expected, advancing) => {
     expect(trackTime(tracker, seconds, running)).toEqual({ tracker: expected, advancing });
   });
@@ -46,6 +49,11 @@ describe('trackTime', () => {
       expect(result.advancing).toBe(advancing);
       tracker = result.tracker;
     }
+  });
+
+  test('after a backward seek whose first time is past its target, playing on to the end is the end', () => {
+    const tracker = track(seekTracker(1, 3.2), [1.4, 1.9, 2.4, 2.9, 3.4]);
+    expect(acceptsEnd(tracker, { position: 3.7, duration: 3.7 })).toBe(true);
   });
 
   test('from 0 the first greater time while running advances', () => {

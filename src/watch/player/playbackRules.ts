@@ -1,6 +1,9 @@
 /** Filters time updates so that a time reported before a seek has landed never counts as progress. */
 export type ProgressTracker = {
-  /** The last accepted time, or the target of a seek in flight. */
+  /**
+   * The last accepted time; for a forward seek in flight its target, for a backward one the place it
+   * left.
+   */
   position: number;
   /** 1: a forward seek is in flight, -1: a backward one, 0: none. */
   seekDirection: -1 | 0 | 1;
@@ -18,11 +21,16 @@ export function startTracker(startSeconds: number): ProgressTracker {
   return { position: startSeconds, seekDirection: startSeconds > 0 ? 1 : 0, advanced: false, fromStart: startSeconds > 0 };
 }
 
-/** A tracker for a seek from the current time to the target. */
+/**
+ * A tracker for a seek from the current time to the target. A backward seek has landed at any time
+ * below the place it left: the first time from the new place may come half a second of playing
+ * after it, past the target, and a time from before the seek is never below that place.
+ */
 export function seekTracker(targetSeconds: number, currentSeconds: number): ProgressTracker {
+  const forward = targetSeconds >= currentSeconds;
   return {
-    position: targetSeconds,
-    seekDirection: targetSeconds >= currentSeconds ? 1 : -1,
+    position: forward ? targetSeconds : currentSeconds,
+    seekDirection: forward ? 1 : -1,
     advanced: false,
     fromStart: false,
   };
@@ -45,8 +53,9 @@ export function trackTime(
       advancing,
     };
   }
-  // The seek has landed once the time reaches its target from the side it came from.
-  if ((seconds - tracker.position) * tracker.seekDirection >= 0) {
+  // A forward seek has landed once the time reaches its target, a backward one once it drops below
+  // the place it left.
+  if (tracker.seekDirection === 1 ? seconds >= tracker.position : seconds < tracker.position) {
     return { tracker: { position: seconds, seekDirection: 0, advanced: false, fromStart }, advancing: false };
   }
   return { tracker, advancing: false };
