@@ -2,10 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { colors } from './theme';
-
-/** Android's smallest touch target, 48 dp square: the box itself, since the web has no hit slop. */
-export const IconButtonSize = 48;
+import { colors, touchTarget } from './theme';
 
 export type IconButtonProps = {
   icon: IconName;
@@ -37,7 +34,7 @@ export function IconButton({ icon, label, onPress, preset = 'bar', disabled, bus
       tabIndex={tabIndex}
       hitSlop={hitSlop}
       onPress={onPress}
-      style={[styles[preset], preset === 'overlay' && disabled && styles.dim]}
+      style={[styles.box, preset === 'overlay' && disabled && styles.dim]}
     >
       <Icon name={icon} color={colors.text} />
     </Pressable>
@@ -45,7 +42,7 @@ export function IconButton({ icon, label, onPress, preset = 'bar', disabled, bus
 }
 
 const styles = StyleSheet.create({
-  bar: { minWidth: IconButtonSize, minHeight: IconButtonSize, alignItems: 'center', justifyContent: 'center' },
-  overlay: { minWidth: IconButtonSize, minHeight: IconButtonSize, alignItems: 'center', justifyContent: 'center' },
+  // The box itself reaches the touch target: the web has no hit slop.
+  box: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.4 },
 });

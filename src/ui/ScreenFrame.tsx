@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
-import { colors, radius, spacing } from './theme';
+import { colors, radius, spacing, touchTarget } from './theme';
 
 export type ScreenFrameProps = {
   children: ReactNode;
@@ -30,5 +30,5 @@ export function ScreenFrame({ children, onBack }: ScreenFrameProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
-  back: { width: 48, height: 48, borderRadius: radius.xxl, alignItems: 'center', justifyContent: 'center' },
+  back: { width: touchTarget, height: touchTarget, borderRadius: radius.xxl, alignItems: 'center', justifyContent: 'center' },
 });

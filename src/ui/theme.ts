@@ -52,6 +52,9 @@ export const radius = {
   pill: 999,
 } as const;
 
+/** Android's smallest touch target, 48 dp square: every control a finger uses reaches it. */
+export const touchTarget = 48;
+
 /** Stacking order of siblings that overlap. */
 export const layers = {
   base: 0,

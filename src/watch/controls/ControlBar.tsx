@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, IconButtonSize } from '../../ui/IconButton';
-import { colors, fonts } from '../../ui/theme';
+import { IconButton } from '../../ui/IconButton';
+import { colors, fonts, touchTarget } from '../../ui/theme';
 import { speedText } from './controlRules';
 
 export type ControlBarProps = {
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
   time: { fontFamily: fonts.medium, fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'], marginLeft: 4 },
   spacer: { flex: 1 },
   textButton: {
-    minWidth: IconButtonSize,
-    minHeight: IconButtonSize,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { horizontalTouch } from '../../ui/horizontalTouch';
-import { brandGradient, colors, overlays } from '../../ui/theme';
+import { brandGradient, colors, overlays, touchTarget } from '../../ui/theme';
 import type { Scrub } from './useControlGestures';
 
 // The brand's colours, laid left to right along the track.
@@ -11,7 +11,7 @@ const trackGradient = { ...brandGradient, end: { x: 1, y: 0 } } as const;
 const trackKeySteps: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
 /** The track's band as drawn; a finger's band reaches this much higher, over the video. */
 const BandHeight = 22;
-export const TrackReach = 48 - BandHeight;
+export const TrackReach = touchTarget - BandHeight;
 
 const trackActions = [
   { name: 'increment', label: 'Forward 10 seconds' },
@@ -86,7 +86,7 @@ export function ProgressTrack(props: ProgressTrackProps) {
 }
 
 const styles = StyleSheet.create({
-  // A 48-point touch band whose rail stays where a 22-point band centres it: the extra reach is above.
+  // A touch-target band whose rail stays where a 22-point band centres it: the extra reach is above.
   trackBand: {
     height: BandHeight + TrackReach,
     marginTop: -TrackReach,

@@ -3,16 +3,14 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Drama, DramaDetail } from '../../catalog/client';
-import { IconButton, IconButtonSize } from '../../ui/IconButton';
-import { colors, fonts, overlays, textStyles } from '../../ui/theme';
+import { IconButton } from '../../ui/IconButton';
+import { colors, fonts, overlays, textStyles, touchTarget } from '../../ui/theme';
 import { CopiedNotice } from './CopiedNotice';
 import { DetailsInset } from './EpisodeGrid';
 import { RecommendedDramas } from './RecommendedDramas';
 import type { ShareNotice } from './useShareDrama';
 
 const TitleRowGap = 8;
-/** Android's smallest touch target, reached by the small text controls without moving the text. */
-const TouchSize = 48;
 const SynopsisLine = textStyles.secondary.lineHeight;
 const TagLine = 20;
 
@@ -57,7 +55,7 @@ export function DramaDetails(props: DramaDetailsProps) {
           {name}
         </Text>
         <IconButton icon="share" label={`Share ${name}`} disabled={sharing} busy={sharing} onPress={props.onShare} />
-        {shareNotice === 'copied' && <CopiedNotice right={IconButtonSize + TitleRowGap} onGone={props.onCopiedGone} />}
+        {shareNotice === 'copied' && <CopiedNotice right={touchTarget + TitleRowGap} onGone={props.onCopiedGone} />}
       </View>
       {shareNotice === 'failed' && (
         <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[textStyles.secondary, styles.alert]}>
@@ -140,26 +138,26 @@ const styles = StyleSheet.create({
   detailsTitle: { flex: 1 },
   alert: { color: colors.accent },
   // The row's touch targets reach into the gaps above and below it, which keeps the row's place.
-  tagRow: { marginVertical: -(TouchSize - TagLine - 4) / 2 },
+  tagRow: { marginVertical: -(touchTarget - TagLine - 4) / 2 },
   tags: { gap: 12 },
-  tagTarget: { minWidth: TouchSize, minHeight: TouchSize, justifyContent: 'center' },
+  tagTarget: { minWidth: touchTarget, minHeight: touchTarget, justifyContent: 'center' },
   tag: { fontFamily: fonts.medium, fontSize: 14, lineHeight: TagLine, color: colors.secondary },
   synopsisCollapsed: { justifyContent: 'center' },
   moreToggle: {
     position: 'absolute',
     right: 0,
-    top: -(TouchSize - SynopsisLine) / 2,
-    bottom: -(TouchSize - SynopsisLine) / 2,
+    top: -(touchTarget - SynopsisLine) / 2,
+    bottom: -(touchTarget - SynopsisLine) / 2,
     justifyContent: 'center',
   },
   moreOnLine: { height: SynopsisLine, justifyContent: 'center', paddingLeft: 40 },
   lessToggle: {
     alignSelf: 'flex-end',
-    minWidth: TouchSize,
-    minHeight: TouchSize,
+    minWidth: touchTarget,
+    minHeight: touchTarget,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    marginVertical: -(TouchSize - SynopsisLine) / 2 + 2,
+    marginVertical: -(touchTarget - SynopsisLine) / 2 + 2,
   },
   toggleText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
   sectionTitle: { marginTop: 8 },

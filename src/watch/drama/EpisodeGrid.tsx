@@ -7,13 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentMaxWidth } from '../../browse/contentColumn';
 import type { Episode } from '../../catalog/client';
 import { spaceActivates } from '../../ui/spaceActivates';
-import { brandGradient, colors, fonts } from '../../ui/theme';
+import { brandGradient, colors, fonts, touchTarget } from '../../ui/theme';
 import { episodePages, pageLabel, pageOfIndex } from './episodeChoice';
 import { PlayingMarker } from './PlayingMarker';
 
 const TilesPerRow = 5;
-/** Android's smallest touch target: a tile or a tab is never less, in either direction. */
-const TouchSize = 48;
 const TileGap = 8;
 /** The side inset of the details the grid sits in. */
 export const DetailsInset = 16;
@@ -113,12 +111,12 @@ export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playi
 
 const styles = StyleSheet.create({
   pageTabs: { gap: 16 },
-  pageTab: { minWidth: TouchSize, minHeight: TouchSize, alignItems: 'center', justifyContent: 'center' },
+  pageTab: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
   pageTabText: { fontFamily: fonts.medium, fontSize: 14, color: colors.muted },
   pageTabSelected: { color: colors.accent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TileGap },
   tile: {
-    minHeight: TouchSize,
+    minHeight: touchTarget,
     borderRadius: 8,
     overflow: 'hidden',
     alignItems: 'center',
