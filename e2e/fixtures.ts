@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { dramaBySlug } from '../server/demoData';
+import type { HistoryEntry } from '../src/history/ViewingHistory';
 
 const screensDir = join(__dirname, 'artifacts', 'screens');
 
@@ -67,18 +68,6 @@ export async function untilExpired(page: Page, address: string): Promise<void> {
     .toBe(403);
 }
 
-/** One drama's entry in the stored viewing history, as the app writes it. */
-export type StoredHistoryEntry = {
-  dramaId: number;
-  dramaSlug: string;
-  episodeId: number;
-  episodeNumber: number;
-  positionSeconds: number;
-  durationSeconds: number;
-  watchedAt: number;
-  episodeIds: number[];
-};
-
 /**
  * A stored entry that has watched one episode of a drama, `positionSeconds` into it, a minute ago;
  * `more` overrides any member (an id the catalog has since changed, another time).
@@ -87,8 +76,8 @@ export function watchedEntry(
   drama: { id: number; slug: string },
   episode: { id: number; episodeNo: number },
   positionSeconds: number,
-  more: Partial<StoredHistoryEntry> = {},
-) {
+  more: Partial<HistoryEntry> = {},
+): HistoryEntry {
   return {
     dramaId: drama.id,
     dramaSlug: drama.slug,
@@ -109,9 +98,9 @@ export async function storeHistory(page: Page, entries: readonly object[]): Prom
 }
 
 /** The viewing history as stored now: what a reload would find. Empty before the first write. */
-export async function storedHistory(page: Page): Promise<StoredHistoryEntry[]> {
+export async function storedHistory(page: Page): Promise<HistoryEntry[]> {
   const text = await page.evaluate(() => localStorage.getItem('tovra.viewing-history'));
-  return JSON.parse(text ?? '[]') as StoredHistoryEntry[];
+  return JSON.parse(text ?? '[]') as HistoryEntry[];
 }
 
 /** The stored entry of the drama with this slug, if the history holds one. */
