@@ -99,7 +99,7 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
 
   // Addresses asked for ahead of a move: the next episode's while the current one plays, and a
   // touched tile's beside it, so that a finger that scrolls instead never costs the next its place.
-  const aheadSlots = useRef<Record<AheadSlot, NextAhead | null>>({ next: null, touched: null });
+  const aheadSlots = useRef<AheadSlots>({ next: null, touched: null });
   const aheadFor = (episodeId: number) => askedFor(aheadSlots.current, episodeId);
   const clearAhead = (slot: AheadSlot, cancel: boolean) => letGo(aheadSlots.current, slot, cancel, setUpcoming);
   const takeAhead = (episodeId: number) => takeOver(aheadSlots.current, episodeId, setUpcoming);
