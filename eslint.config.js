@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // What each feature folder offers the others; everything else in it is its own. src/app composes the
 // screens and may import any of them.
@@ -46,9 +48,28 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/artifacts/*'],
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: dependencyZones }],
+      // Imports in three groups: React and React Native, then Expo and every other package, then our own files.
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^react(/.*)?$', '^react-native(/.*)?$'], ['^node:', '^@?\\w'], ['^']] },
+      ],
+      'simple-import-sort/exports': 'error',
+      'import/first': 'error',
+      'import/newline-after-import': 'error',
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
   {
@@ -77,4 +98,6 @@ module.exports = defineConfig([
       'react-hooks/rules-of-hooks': 'off',
     },
   },
+  // Formatting is Prettier's (npm run format): the rules that would argue with it are off.
+  prettierConfig,
 ]);

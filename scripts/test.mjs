@@ -68,10 +68,14 @@ function ensureChromium() {
 }
 
 check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
-check('Lint (eslint, zero warnings)', bin('eslint'), ['.', '--max-warnings', '0']);
+check('Lint (prettier and eslint, zero warnings)', 'npm', ['run', '--silent', 'lint']);
 // Every Expo package at the version SDK 56 expects, by the map that ships with `expo`: offline, so
 // the answer does not change with the day's versions endpoint. Exceptions: package.json "expo.install".
-check('SDK versions (expo install --check)', bin('expo'), ['install', '--check'], { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+check('SDK versions (expo install --check)', bin('expo'), ['install', '--check'], {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+});
 
 suite(
   'Unit, component and contract tests (jest)',
