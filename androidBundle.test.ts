@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,13 +24,19 @@ function exportAndroid(): Promise<Buffer> {
   const expo = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expo, 'export', '--platform', 'android', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, args, { cwd: projectRoot, env: { ...env, ...production, CI: '1' }, timeout: 300_000 }, (error, stdout, stderr) => {
-      if (error) return reject(new Error(`expo export --platform android failed:\n${stdout}\n${stderr}`));
-      const dir = join(outDir, '_expo', 'static', 'js', 'android');
-      const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
-      if (bundles.length !== 1) return reject(new Error(`expected one Hermes bundle in ${dir}, found ${bundles.join(', ') || 'none'}`));
-      resolve(readFileSync(join(dir, bundles[0] as string)));
-    });
+    execFile(
+      process.execPath,
+      args,
+      { cwd: projectRoot, env: { ...env, ...production, CI: '1' }, timeout: 300_000 },
+      (error, stdout, stderr) => {
+        if (error) return reject(new Error(`expo export --platform android failed:\n${stdout}\n${stderr}`));
+        const dir = join(outDir, '_expo', 'static', 'js', 'android');
+        const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+        if (bundles.length !== 1)
+          return reject(new Error(`expected one Hermes bundle in ${dir}, found ${bundles.join(', ') || 'none'}`));
+        resolve(readFileSync(join(dir, bundles[0] as string)));
+      },
+    );
   });
 }
 
@@ -57,6 +63,9 @@ test('the production bundle holds the origins it was built for and no localhost 
 test(`the production bundle is at most ${bundleSizeGoal}× the blank app’s Hermes bundle (the bench’s size budget)`, async () => {
   await bundle;
   const ours = bundleSize(outDir, 'android');
-  const blank = bundleSize(blankExport('android', () => undefined), 'android');
+  const blank = bundleSize(
+    blankExport('android', () => undefined),
+    'android',
+  );
   expect(ours / blank).toBeLessThanOrEqual(bundleSizeGoal);
 }, 300_000);

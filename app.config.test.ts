@@ -1,9 +1,8 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
@@ -15,11 +14,24 @@ import { colors } from './src/ui/colors';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
-type Prebuild = { ok: true; manifest: Manifest; android: string } | { ok: false; output: string; wroteAndroid: boolean };
+type Prebuild =
+  | { ok: true; manifest: Manifest; android: string }
+  | { ok: false; output: string; wroteAndroid: boolean };
 
 const projectRoot = __dirname;
 // Built output and installed packages stay behind; the copy shares node_modules through a link.
-const leftBehind = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'web-build', 'coverage', 'e2e/artifacts', 'bench/artifacts']);
+const leftBehind = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  '.expo',
+  'web-build',
+  'coverage',
+  'e2e/artifacts',
+  'bench/artifacts',
+]);
 const copies: string[] = [];
 afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
@@ -40,13 +52,20 @@ async function prebuild(settings: Record<string, string> = {}): Promise<Prebuild
   const expo = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expo, 'prebuild', '--platform', 'android', '--no-install'];
   const outcome = await new Promise<{ failed: boolean; output: string }>((resolve) => {
-    execFile(process.execPath, args, { cwd: copy, env: buildEnv(settings), timeout: 120_000 }, (error, stdout, stderr) =>
-      resolve({ failed: error !== null, output: `${stdout}\n${stderr}` }),
+    execFile(
+      process.execPath,
+      args,
+      { cwd: copy, env: buildEnv(settings), timeout: 120_000 },
+      (error, stdout, stderr) => resolve({ failed: error !== null, output: `${stdout}\n${stderr}` }),
     );
   });
   const manifestPath = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   if (outcome.failed) return { ok: false, output: outcome.output, wroteAndroid: existsSync(join(copy, 'android')) };
-  return { ok: true, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath), android: join(copy, 'android') };
+  return {
+    ok: true,
+    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath),
+    android: join(copy, 'android'),
+  };
 }
 
 function builtOf(result: Prebuild): Extract<Prebuild, { ok: true }> {
@@ -63,7 +82,9 @@ function describeFilter(filter: IntentFilter): string {
   const actions = (filter.action ?? []).map((action) => shortName(action.$['android:name']));
   const categories = (filter.category ?? []).map((category) => shortName(category.$['android:name'])).sort();
   const data = (filter.data ?? []).map(({ $: data }) => {
-    const host = data['android:host'] ? `//${data['android:host']}${data['android:port'] ? `:${data['android:port']}` : ''}` : '';
+    const host = data['android:host']
+      ? `//${data['android:host']}${data['android:port'] ? `:${data['android:port']}` : ''}`
+      : '';
     return `${data['android:scheme'] ?? ''}:${host}${data['android:pathPrefix'] ?? ''}`;
   });
   const verified = filter.$?.['android:autoVerify'] === 'true' ? ['autoVerify'] : [];
@@ -94,7 +115,9 @@ test('a link tapped while the app runs reaches the running app, not a second cop
 }, 120_000);
 
 test('a build for another public site claims that site’s drama pages, on its default port', async () => {
-  const filters = intentFilters(manifestOf(await prebuild({ EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: 'https://watch.tovra.example' })));
+  const filters = intentFilters(
+    manifestOf(await prebuild({ EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: 'https://watch.tovra.example' })),
+  );
   expect(filters).toContain('VIEW BROWSABLE+DEFAULT https://watch.tovra.example/ai-short-dramas/ autoVerify');
   expect(filters.join('\n')).not.toContain('localhost');
 }, 120_000);
@@ -118,9 +141,13 @@ const blockedPermissions = [
 
 test(`the manifest asks for exactly ${expectedPermissions.join(', ')} and removes what libraries merge in: ${blockedPermissions.join(', ')}`, async () => {
   const permissions = manifestOf(await demoBuild).manifest['uses-permission'] ?? [];
-  const removed = (entry: (typeof permissions)[number]) => (entry.$ as Record<string, string>)['tools:node'] === 'remove';
+  const removed = (entry: (typeof permissions)[number]) =>
+    (entry.$ as Record<string, string>)['tools:node'] === 'remove';
   const names = (entries: typeof permissions) => entries.map((entry) => entry.$['android:name']).sort();
-  expect({ asked: names(permissions.filter((entry) => !removed(entry))), removed: names(permissions.filter(removed)) }).toEqual({
+  expect({
+    asked: names(permissions.filter((entry) => !removed(entry))),
+    removed: names(permissions.filter(removed)),
+  }).toEqual({
     asked: expectedPermissions,
     removed: blockedPermissions,
   });
@@ -138,7 +165,9 @@ test('release builds allow no cleartext traffic: usesCleartextTraffic="false", a
 }, 120_000);
 
 test('backups are off (allowBackup="false"): neither the history nor the age confirmation is restored onto another phone', async () => {
-  expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifestOf(await demoBuild)).$['android:allowBackup']).toBe('false');
+  expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifestOf(await demoBuild)).$['android:allowBackup']).toBe(
+    'false',
+  );
 }, 120_000);
 
 test('release builds are signed with the upload key from Gradle properties, never with the debug key', async () => {
@@ -167,14 +196,19 @@ function repositoryFiles(): string[] {
 }
 
 test('no keystore or signing key lies in the repository (*.keystore, *.jks, *.p12, *.pfx, *key*.pem)', () => {
-  const keys = repositoryFiles().filter((path) => /\.(keystore|jks|p12|pfx)$/i.test(path) || /(^|\/)[^/]*key[^/]*\.pem$/i.test(path));
+  const keys = repositoryFiles().filter(
+    (path) => /\.(keystore|jks|p12|pfx)$/i.test(path) || /(^|\/)[^/]*key[^/]*\.pem$/i.test(path),
+  );
   expect(keys).toEqual([]);
 });
 
 test('versionCode and versionName in app/build.gradle come from the app config', async () => {
   const gradle = readText(join(builtOf(await demoBuild).android, 'app', 'build.gradle'));
   const config = appConfig();
-  expect({ versionCode: /versionCode (\d+)/.exec(gradle)?.[1], versionName: /versionName "([^"]+)"/.exec(gradle)?.[1] }).toEqual({
+  expect({
+    versionCode: /versionCode (\d+)/.exec(gradle)?.[1],
+    versionName: /versionName "([^"]+)"/.exec(gradle)?.[1],
+  }).toEqual({
     versionCode: String(config.android?.versionCode),
     versionName: config.version,
   });
@@ -186,7 +220,13 @@ const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex
 function templateResourceHashes(): Set<string> {
   const dir = mkdtempSync(join(tmpdir(), 'tovra-template-'));
   copies.push(dir);
-  execFileSync('tar', ['-xzf', join(projectRoot, 'node_modules', 'expo', 'template.tgz'), '-C', dir, 'package/android/app/src/main/res']);
+  execFileSync('tar', [
+    '-xzf',
+    join(projectRoot, 'node_modules', 'expo', 'template.tgz'),
+    '-C',
+    dir,
+    'package/android/app/src/main/res',
+  ]);
   const res = join(dir, 'package', 'android', 'app', 'src', 'main', 'res');
   const hashes = new Set(filesUnder(res, new Set()).map((path) => sha256(readFileSync(join(projectRoot, path)))));
   if (hashes.size === 0) throw new Error('Expo’s template holds no resources to compare with');
@@ -199,10 +239,19 @@ test('the launcher icon, round icon, adaptive foreground and monochrome layer ex
   const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
   const template = templateResourceHashes();
   const icons = densities.flatMap((density) =>
-    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map((name) => `mipmap-${density}/${name}.webp`),
+    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map(
+      (name) => `mipmap-${density}/${name}.webp`,
+    ),
   );
-  const state = (path: string) => (!existsSync(join(res, path)) ? 'missing' : template.has(sha256(readFileSync(join(res, path)))) ? 'template' : 'ours');
-  expect(Object.fromEntries(icons.map((path) => [path, state(path)]))).toEqual(Object.fromEntries(icons.map((path) => [path, 'ours'])));
+  const state = (path: string) =>
+    !existsSync(join(res, path))
+      ? 'missing'
+      : template.has(sha256(readFileSync(join(res, path))))
+        ? 'template'
+        : 'ours';
+  expect(Object.fromEntries(icons.map((path) => [path, state(path)]))).toEqual(
+    Object.fromEntries(icons.map((path) => [path, 'ours'])),
+  );
 }, 120_000);
 
 test('the adaptive icon puts the foreground and monochrome layers on the app’s background colour', async () => {
@@ -213,23 +262,40 @@ test('the adaptive icon puts the foreground and monochrome layers on the app’s
     expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
     expect(xml).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
   }
-  expect(readText(join(res, 'values', 'colors.xml'))).toContain(`<color name="iconBackground">${colors.background}</color>`);
+  expect(readText(join(res, 'values', 'colors.xml'))).toContain(
+    `<color name="iconBackground">${colors.background}</color>`,
+  );
 }, 120_000);
 
 test('the splash screen shows our own logo, not the template’s, in every density, on the app’s background colour', async () => {
   const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
   const template = templateResourceHashes();
   const logos = densities.map((density) => `drawable-${density}/splashscreen_logo.png`);
-  const state = (path: string) => (!existsSync(join(res, path)) ? 'missing' : template.has(sha256(readFileSync(join(res, path)))) ? 'template' : 'ours');
-  expect(Object.fromEntries(logos.map((path) => [path, state(path)]))).toEqual(Object.fromEntries(logos.map((path) => [path, 'ours'])));
-  expect(readText(join(res, 'values', 'colors.xml'))).toContain(`<color name="splashscreen_background">${colors.background}</color>`);
-  expect(readText(join(res, 'values', 'styles.xml'))).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+  const state = (path: string) =>
+    !existsSync(join(res, path))
+      ? 'missing'
+      : template.has(sha256(readFileSync(join(res, path))))
+        ? 'template'
+        : 'ours';
+  expect(Object.fromEntries(logos.map((path) => [path, state(path)]))).toEqual(
+    Object.fromEntries(logos.map((path) => [path, 'ours'])),
+  );
+  expect(readText(join(res, 'values', 'colors.xml'))).toContain(
+    `<color name="splashscreen_background">${colors.background}</color>`,
+  );
+  expect(readText(join(res, 'values', 'styles.xml'))).toContain(
+    '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+  );
 }, 120_000);
 
 test('the app is dark from its first frame: expo-system-ui sets the dark style, the window has the app’s background, the bars are see-through with light icons', async () => {
   const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
-  expect(readText(join(res, 'values', 'strings.xml'))).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
-  expect(readText(join(res, 'values', 'colors.xml'))).toContain(`<color name="activityBackground">${colors.background}</color>`);
+  expect(readText(join(res, 'values', 'strings.xml'))).toMatch(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/,
+  );
+  expect(readText(join(res, 'values', 'colors.xml'))).toContain(
+    `<color name="activityBackground">${colors.background}</color>`,
+  );
   const styles = readText(join(res, 'values', 'styles.xml'));
   for (const item of [
     '<item name="android:windowBackground">@color/activityBackground</item>',
@@ -248,5 +314,10 @@ test('the adaptive icon, the window and the web app stand on the app’s own bac
     adaptiveIcon: config.android?.adaptiveIcon?.backgroundColor,
     webTheme: config.web?.themeColor,
     webBackground: config.web?.backgroundColor,
-  }).toEqual({ window: colors.background, adaptiveIcon: colors.background, webTheme: colors.background, webBackground: colors.background });
+  }).toEqual({
+    window: colors.background,
+    adaptiveIcon: colors.background,
+    webTheme: colors.background,
+    webBackground: colors.background,
+  });
 });

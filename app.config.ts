@@ -37,7 +37,8 @@ function publicSiteOrigin(): URL {
 
 const publicSite = publicSiteOrigin();
 
-const fontFile = (pkg: string, face: string, family: string) => `./node_modules/@expo-google-fonts/${pkg}/${face}/${family}.ttf`;
+const fontFile = (pkg: string, face: string, family: string) =>
+  `./node_modules/@expo-google-fonts/${pkg}/${face}/${family}.ttf`;
 const embeddedFonts = [
   fontFile('inter', '400Regular', 'Inter_400Regular'),
   fontFile('inter', '500Medium', 'Inter_500Medium'),
@@ -135,7 +136,10 @@ const config: ExpoConfig = {
     // useFonts finds them loaded at the first frame; Expo Go, without them, still loads them at start.
     ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-updates',
-    ['expo-splash-screen', { backgroundColor: background, image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: background, image: './assets/splash-icon.png', imageWidth: 160, resizeMode: 'contain' },
+    ],
     // Light icons on the dark bars, before the app's own <StatusBar style="light" /> takes over.
     ['expo-status-bar', { style: 'light' }],
     'expo-web-browser',

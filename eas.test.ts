@@ -4,7 +4,14 @@ import { join } from 'node:path';
 // The build profiles that EAS Build reads. Every build setting that src/app/config.ts takes from
 // the environment is given by each profile, so no build falls back to the demo's defaults unseen.
 
-type Profile = { env?: Record<string, string>; node?: string; developmentClient?: boolean; distribution?: string; autoIncrement?: boolean; android?: { buildType?: string } };
+type Profile = {
+  env?: Record<string, string>;
+  node?: string;
+  developmentClient?: boolean;
+  distribution?: string;
+  autoIncrement?: boolean;
+  android?: { buildType?: string };
+};
 
 const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as { build: Record<string, Profile> };
 const configSource = readFileSync(join(__dirname, 'src', 'app', 'config.ts'), 'utf8');
@@ -33,7 +40,11 @@ test('the settings read from config.ts are the four build settings', () => {
 describe.each(profiles)('the %s profile', (name) => {
   test('sets every build setting but the secret one, names itself and builds on the Node of .nvmrc', () => {
     const { env = {}, node } = profile(name);
-    expect(Object.keys(env).filter((key) => key.startsWith('EXPO_PUBLIC_')).sort()).toEqual([...settings].sort());
+    expect(
+      Object.keys(env)
+        .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+        .sort(),
+    ).toEqual([...settings].sort());
     expect(Object.values(env).every((value) => typeof value === 'string')).toBe(true);
     expect(env.EXPO_PUBLIC_BUILD_PROFILE).toBe(name);
     expect(node).toBe(nvmrc);
@@ -50,13 +61,16 @@ test('each profile builds what it is for', () => {
 });
 
 describe.each(['preview', 'production'])('the %s profile, for phones that are not on a developer’s desk,', (name) => {
-  test.each(['EXPO_PUBLIC_CATALOG_SERVICE_ORIGIN', 'EXPO_PUBLIC_PUBLIC_SITE_ORIGIN'])('gives %s as a public https origin', (setting) => {
-    const value = profile(name).env?.[setting] ?? '';
-    const url = new URL(value);
-    expect(url.protocol).toBe('https:');
-    expect(url.origin).toBe(value);
-    expect(url.hostname).not.toMatch(/^(localhost|127\.|10\.|192\.168\.|\[::1\])|\.local$/);
-  });
+  test.each(['EXPO_PUBLIC_CATALOG_SERVICE_ORIGIN', 'EXPO_PUBLIC_PUBLIC_SITE_ORIGIN'])(
+    'gives %s as a public https origin',
+    (setting) => {
+      const value = profile(name).env?.[setting] ?? '';
+      const url = new URL(value);
+      expect(url.protocol).toBe('https:');
+      expect(url.origin).toBe(value);
+      expect(url.hostname).not.toMatch(/^(localhost|127\.|10\.|192\.168\.|\[::1\])|\.local$/);
+    },
+  );
 });
 
 test('only the preview profile has an update server, over https', () => {

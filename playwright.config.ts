@@ -26,7 +26,13 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // This machine has no outside network: keep Chromium from trying it.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+      ],
     },
   },
 });

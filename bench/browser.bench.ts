@@ -1,16 +1,22 @@
 // The browser rows: the web export served by the demo service, driven in Debian's Chromium with the
 // journeys' phone settings. Each figure is a median over rounds that alternate with its baseline.
 import { join } from 'node:path';
-
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { requireChromium } from '../e2e/chromium';
-import { bareVideoFirstFrame, firstEpisodeAddress, firstFrame, gridHolds, median, tapToFirstFrame } from '../e2e/measures';
+import {
+  bareVideoFirstFrame,
+  firstEpisodeAddress,
+  firstFrame,
+  gridHolds,
+  median,
+  tapToFirstFrame,
+} from '../e2e/measures';
 import playwrightConfig from '../playwright.config';
+import { ensureWebExport, repoRoot } from '../scripts/webExport';
 import { startDemoServer } from '../server/app';
 import { demoDramas } from '../server/demoData';
-import { ensureWebExport, repoRoot } from '../scripts/webExport';
-import { homeCard, newContext, type Log } from './browserPages';
+import { homeCard, type Log, newContext } from './browserPages';
 import { firstPosterRows } from './coldStart';
 import { plainPage, writePlainPages } from './plainPages';
 import { pairedRow, type Row } from './table';
@@ -70,12 +76,19 @@ async function gridFling(context: BrowserContext): Promise<{ row: Row; all: numb
     while (Date.now() - started < FlingMs) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 820 }] });
       for (let step = 1; step <= 12; step++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y: 820 - step * 50 }] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 206, y: 820 - step * 50 }],
+        });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForTimeout(250);
     }
-    scrolled.push(await page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('*')].map((element) => element.scrollTop))));
+    scrolled.push(
+      await page.evaluate(() =>
+        Math.max(0, ...[...document.querySelectorAll('*')].map((element) => element.scrollTop)),
+      ),
+    );
     const stamps = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
     const gaps = stamps.slice(1).map((stamp, index) => stamp - (stamps[index] as number));
     shares.push((100 * gaps.filter((gap) => gap > LongFrameMs).length) / Math.max(1, gaps.length));
@@ -122,7 +135,9 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
       await plain.goto('/app/terms');
       bareSamples.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
       await plain.goto(plainPage('tap', { slug, title }));
-      requestSamples.push(await tapToFirstFrame(plain, plain.getByRole('button', { name: `Watch ${title}`, exact: true })));
+      requestSamples.push(
+        await tapToFirstFrame(plain, plain.getByRole('button', { name: `Watch ${title}`, exact: true })),
+      );
       await plain.close();
     }
     bare.push(median(bareSamples));
@@ -148,7 +163,9 @@ async function heapAfterDramas(context: BrowserContext): Promise<Row> {
   const page = await context.newPage();
   await page.goto('/');
   await gridHolds(page, 6);
-  const titles = demoDramas.filter((drama) => drama.title !== null && drama.episodes.some((episode) => episode.isFree)).map((drama) => drama.title as string);
+  const titles = demoDramas
+    .filter((drama) => drama.title !== null && drama.episodes.some((episode) => episode.isFree))
+    .map((drama) => drama.title as string);
   const sizes: number[] = [];
   for (const title of titles.slice(0, OpenedDramas)) {
     const frame = firstFrame(page);
@@ -176,14 +193,19 @@ async function heapAfterDramas(context: BrowserContext): Promise<Row> {
 /** Starts the service, builds the web export for it and measures the browser rows. */
 export async function browserRows(log: Log): Promise<Row[]> {
   const executablePath = requireChromium();
-  const server = await startDemoServer({ port: 9643, distDir: benchWebDir }).catch(() => startDemoServer({ port: 0, distDir: benchWebDir }));
+  const server = await startDemoServer({ port: 9643, distDir: benchWebDir }).catch(() =>
+    startDemoServer({ port: 0, distDir: benchWebDir }),
+  );
   let browser: Browser | null = null;
   try {
     ensureWebExport({ outDir: benchWebDir, origin: server.origin, log });
     writePlainPages(benchWebDir);
     browser = await chromium.launch({ executablePath, args: playwrightConfig.use?.launchOptions?.args });
     const plain = await newContext(browser, server.origin);
-    const contexts = { 100: await newContext(browser, server.origin, 'catalog:count-100'), 1000: await newContext(browser, server.origin, 'catalog:count-1000') };
+    const contexts = {
+      100: await newContext(browser, server.origin, 'catalog:count-100'),
+      1000: await newContext(browser, server.origin, 'catalog:count-1000'),
+    };
     // Every opening of a drama starts at its first episode, as for a viewer new to it.
     const watching = await newContext(browser, server.origin);
     await watching.addInitScript(() => window.localStorage.removeItem('tovra.viewing-history'));

@@ -8,7 +8,14 @@ export type Log = (line: string) => void;
 
 export async function newContext(browser: Browser, origin: string, fault?: string): Promise<BrowserContext> {
   const { viewport, deviceScaleFactor, isMobile, hasTouch, ignoreHTTPSErrors } = playwrightConfig.use ?? {};
-  const context = await browser.newContext({ baseURL: origin, viewport, deviceScaleFactor, isMobile, hasTouch, ignoreHTTPSErrors });
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    ignoreHTTPSErrors,
+  });
   // tsx keeps function names through a `__name` helper that the page lacks; functions handed to
   // page.evaluate from here carry calls to it.
   await context.addInitScript('globalThis.__name = (target) => target;');

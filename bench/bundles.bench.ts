@@ -2,7 +2,17 @@
 // same navigation, built by the same Expo CLI from the same installed packages.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, realpathSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +25,12 @@ type Log = (line: string) => void;
 const blankSources: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank-bench', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
   'app.json': JSON.stringify({
-    expo: { name: 'Blank', slug: 'blank', android: { package: 'app.blank' }, web: { output: 'single', bundler: 'metro' } },
+    expo: {
+      name: 'Blank',
+      slug: 'blank',
+      android: { package: 'app.blank' },
+      web: { output: 'single', bundler: 'metro' },
+    },
   }),
   'metro.config.js': [
     "const { getDefaultConfig } = require('expo/metro-config');",
@@ -24,7 +39,11 @@ const blankSources: Record<string, string> = {
     "config.watchFolders = [require('fs').realpathSync(__dirname + '/node_modules')];",
     'module.exports = config;',
   ].join('\n'),
-  'index.ts': ["import { registerRootComponent } from 'expo';", "import App from './App';", 'registerRootComponent(App);'].join('\n'),
+  'index.ts': [
+    "import { registerRootComponent } from 'expo';",
+    "import App from './App';",
+    'registerRootComponent(App);',
+  ].join('\n'),
   'App.tsx': `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -55,12 +74,16 @@ export default function App() {
 };
 
 function expoExport(projectRoot: string, platform: 'web' | 'android', outDir: string): void {
-  const result = spawnSync(join(repoRoot, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', outDir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1' },
-  });
+  const result = spawnSync(
+    join(repoRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', outDir],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`expo export of the blank app failed:\n${result.stdout}\n${result.stderr}`);
 }
 
@@ -115,7 +138,14 @@ export const bundleSizeGoal = 1.8;
 export function bundleRows(webDir: string, log: Log): Row[] {
   const androidDir = join(repoRoot, 'bench', 'artifacts', 'android');
   ensureWebExport({ outDir: androidDir, origin: 'https://localhost:8443', platform: 'android', log });
-  const row = (what: string, ours: number, baseline: number): Row => ({ what, ours, baseline, unit: 'B', ratio: ours / baseline, goal: bundleSizeGoal });
+  const row = (what: string, ours: number, baseline: number): Row => ({
+    what,
+    ours,
+    baseline,
+    unit: 'B',
+    ratio: ours / baseline,
+    goal: bundleSizeGoal,
+  });
   return [
     row('web JS, gzip', bundleSize(webDir, 'web'), bundleSize(blankExport('web', log), 'web')),
     row('Android Hermes bundle', bundleSize(androidDir, 'android'), bundleSize(blankExport('android', log), 'android')),

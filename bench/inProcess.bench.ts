@@ -3,12 +3,11 @@
 // prints its rows as JSON on the last line of stdout.
 import { Bench } from 'tinybench';
 
-import { getCatalog } from '../src/catalog/client';
-import type { Catalog, Drama } from '../src/catalog/client';
+import { median } from '../e2e/measures';
+import { type Catalog, type Drama, getCatalog } from '../src/catalog/client';
 import { matchingDramas } from '../src/catalog/selection';
 import { ViewingHistory } from '../src/history/ViewingHistory';
 import { catalogAnswerText, historyEntries } from './fixtures';
-import { median } from '../e2e/measures';
 import type { Row } from './table';
 
 const jitless = process.execArgv.includes('--jitless');
@@ -55,7 +54,9 @@ function stubFetch(text: string): void {
   // A minimal answer: the row measures the client's checks, not an HTTP stack.
   const response = {
     status: 200,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+    headers: {
+      get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null),
+    },
     text: () => Promise.resolve(text),
   };
   globalThis.fetch = (() => Promise.resolve(response)) as unknown as typeof fetch;
@@ -81,25 +82,42 @@ async function main() {
   stubFetch(catalogText);
   const checked: Catalog = await getCatalog();
   if (checked.dramas.length !== 5000) throw new Error('the catalog fixture did not pass the client');
-  add('getCatalog, 5,000 dramas', { jit: 1.5, jitless: 1.6 }, await sideBySide({ ours: () => getCatalog(), baseline: () => JSON.parse(catalogText) }));
+  add(
+    'getCatalog, 5,000 dramas',
+    { jit: 1.5, jitless: 1.6 },
+    await sideBySide({ ours: () => getCatalog(), baseline: () => JSON.parse(catalogText) }),
+  );
 
   const entries = historyEntries(1000, 500);
   const historyText = JSON.stringify(entries);
   const history = new ViewingHistory(historyText);
-  if (history.unreadable || history.serialize() !== historyText) throw new Error('the history fixture did not round-trip');
-  add('serialize(), 1,000-drama history', { jit: 2, jitless: 2 }, await sideBySide({ ours: () => history.serialize(), baseline: () => JSON.stringify(entries) }));
-  add('new ViewingHistory(text), same history', { jit: 2, jitless: 2 }, await sideBySide({ ours: () => new ViewingHistory(historyText), baseline: () => JSON.parse(historyText) }));
+  if (history.unreadable || history.serialize() !== historyText)
+    throw new Error('the history fixture did not round-trip');
+  add(
+    'serialize(), 1,000-drama history',
+    { jit: 2, jitless: 2 },
+    await sideBySide({ ours: () => history.serialize(), baseline: () => JSON.stringify(entries) }),
+  );
+  add(
+    'new ViewingHistory(text), same history',
+    { jit: 2, jitless: 2 },
+    await sideBySide({ ours: () => new ViewingHistory(historyText), baseline: () => JSON.parse(historyText) }),
+  );
 
   const dramas = checked.dramas;
   const categories = checked.categories;
   // A word of a title (and of none of the categories); the baseline looks for it as typed.
   const query = 'Love';
-  const baselineMatches = (list: readonly Drama[]) => list.filter((drama) => (drama.title ?? drama.slug).includes(query));
+  const baselineMatches = (list: readonly Drama[]) =>
+    list.filter((drama) => (drama.title ?? drama.slug).includes(query));
   if (baselineMatches(dramas).length === 0) throw new Error('the search text matches no title');
   add(
     'matchingDramas, 5,000 dramas, a search text',
     { jit: 3, jitless: 3 },
-    await sideBySide({ ours: () => matchingDramas(dramas, categories, query, null), baseline: () => baselineMatches(dramas) }),
+    await sideBySide({
+      ours: () => matchingDramas(dramas, categories, query, null),
+      baseline: () => baselineMatches(dramas),
+    }),
   );
 
   console.log(JSON.stringify(rows));

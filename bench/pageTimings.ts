@@ -5,7 +5,11 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import { withinSeconds } from './browserPages';
 
-type BenchWindow = Window & { benchClipChange?: Promise<number>; benchHomeShown?: Promise<number>; benchFirstPoster?: number };
+type BenchWindow = Window & {
+  benchClipChange?: Promise<number>;
+  benchHomeShown?: Promise<number>;
+  benchFirstPoster?: number;
+};
 
 /**
  * Milliseconds from `trigger` (a video's `ended`, or the finger touching the screen) until a frame of
@@ -13,7 +17,11 @@ type BenchWindow = Window & { benchClipChange?: Promise<number>; benchHomeShown?
  * or an element that already holds its first frame (loaded out of sight) is shown. That is the next
  * episode, whether the app reuses its element, shows another one or one it loaded ahead.
  */
-export async function clipChangeMs(page: Page, trigger: 'ended' | 'pointerdown', act: () => Promise<unknown>): Promise<number> {
+export async function clipChangeMs(
+  page: Page,
+  trigger: 'ended' | 'pointerdown',
+  act: () => Promise<unknown>,
+): Promise<number> {
   await page.evaluate((type) => {
     (window as BenchWindow).benchClipChange = new Promise<number>((resolve) => {
       const stop = new AbortController();
@@ -23,13 +31,17 @@ export async function clipChangeMs(page: Page, trigger: 'ended' | 'pointerdown',
         (event) => {
           if (start) return;
           const left =
-            event.target instanceof HTMLVideoElement ? [event.target] : [...document.querySelectorAll('video')].filter((video) => !video.paused);
+            event.target instanceof HTMLVideoElement
+              ? [event.target]
+              : [...document.querySelectorAll('video')].filter((video) => !video.paused);
           start = { at: event.timeStamp, sources: left.map((video) => video.currentSrc) };
         },
         { capture: true, signal: stop.signal },
       );
-      const inSight = (video: HTMLVideoElement) => video.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      const isNew = (video: HTMLVideoElement) => start !== null && video.currentSrc !== '' && !start.sources.includes(video.currentSrc);
+      const inSight = (video: HTMLVideoElement) =>
+        video.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const isNew = (video: HTMLVideoElement) =>
+        start !== null && video.currentSrc !== '' && !start.sources.includes(video.currentSrc);
       const pending = new WeakSet<HTMLVideoElement>();
       const watch = (video: HTMLVideoElement) => {
         if (pending.has(video)) return;
@@ -71,13 +83,19 @@ export async function clipChangeMs(page: Page, trigger: 'ended' | 'pointerdown',
     });
   }, trigger);
   await act();
-  return withinSeconds(20, `a frame of another clip after ${trigger}`, page.evaluate(() => (window as BenchWindow).benchClipChange as Promise<number>));
+  return withinSeconds(
+    20,
+    `a frame of another clip after ${trigger}`,
+    page.evaluate(() => (window as BenchWindow).benchClipChange as Promise<number>),
+  );
 }
 
 /** Seeks the playing video to just before its end, as if the viewer had watched it all. */
 export function seekNearEnd(page: Page, beforeEndSeconds: number): Promise<void> {
   return page.evaluate((left) => {
-    const playing = [...document.querySelectorAll('video')].find((video) => !video.paused && Number.isFinite(video.duration));
+    const playing = [...document.querySelectorAll('video')].find(
+      (video) => !video.paused && Number.isFinite(video.duration),
+    );
     if (!playing) throw new Error('No video is playing');
     playing.currentTime = playing.duration - left;
   }, beforeEndSeconds);
@@ -93,7 +111,14 @@ function watchHomeShown(page: Page, fromTouch: boolean): Promise<void> {
     (window as BenchWindow).benchHomeShown = new Promise<number>((resolve) => {
       const inView = (element: Element) => {
         const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.right > 0 &&
+          box.top < innerHeight &&
+          box.left < innerWidth
+        );
       };
       const drawn = (image: HTMLImageElement) => image.complete && image.naturalWidth > 0;
       const shown = () => {
@@ -102,9 +127,14 @@ function watchHomeShown(page: Page, fromTouch: boolean): Promise<void> {
         const first = cards[0];
         if (!first) return false;
         const box = first.getBoundingClientRect();
-        const middle = [(Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2, (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2] as const;
+        const middle = [
+          (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2,
+          (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2,
+        ] as const;
         const hit = document.elementFromPoint(...middle);
-        return hit !== null && first.contains(hit) && cards.every((card) => [...card.querySelectorAll('img')].some(drawn));
+        return (
+          hit !== null && first.contains(hit) && cards.every((card) => [...card.querySelectorAll('img')].some(drawn))
+        );
       };
       const detect = (since: number) => {
         const tick = () => {
@@ -113,7 +143,8 @@ function watchHomeShown(page: Page, fromTouch: boolean): Promise<void> {
         };
         tick();
       };
-      if (afterTouch) window.addEventListener('pointerdown', (event) => detect(event.timeStamp), { capture: true, once: true });
+      if (afterTouch)
+        window.addEventListener('pointerdown', (event) => detect(event.timeStamp), { capture: true, once: true });
       else detect(0);
     });
   }, fromTouch);
@@ -144,7 +175,14 @@ export function watchFirstPoster(): void {
   const drawn = (image: HTMLImageElement) => {
     if (!image.complete || image.naturalWidth === 0) return false;
     const box = image.getBoundingClientRect();
-    return box.width >= 100 && box.height >= 100 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    return (
+      box.width >= 100 &&
+      box.height >= 100 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth
+    );
   };
   const tick = () => {
     if ([...document.images].some(drawn)) {
@@ -162,7 +200,10 @@ export function watchFirstPoster(): void {
  * (compressed, with its headers).
  */
 export async function firstPoster(page: Page): Promise<{ ms: number; bytes: number }> {
-  const handle = await page.waitForFunction(() => (window as BenchWindow).benchFirstPoster, null, { polling: 50, timeout: 60_000 });
+  const handle = await page.waitForFunction(() => (window as BenchWindow).benchFirstPoster, null, {
+    polling: 50,
+    timeout: 60_000,
+  });
   const ms = (await handle.jsonValue()) as number;
   const bytes = await page.evaluate((at) => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -207,8 +248,14 @@ export async function imageTraffic(page: Page) {
     },
     /** Bytes received since the mark for images already received before it. */
     againBytes(): number {
-      const before = new Set([...requests.values()].filter((request) => !request.afterMark && request.bytes > 0).map((request) => request.url));
-      return [...requests.values()].filter((request) => request.afterMark && before.has(request.url)).reduce((sum, request) => sum + request.bytes, 0);
+      const before = new Set(
+        [...requests.values()]
+          .filter((request) => !request.afterMark && request.bytes > 0)
+          .map((request) => request.url),
+      );
+      return [...requests.values()]
+        .filter((request) => request.afterMark && before.has(request.url))
+        .reduce((sum, request) => sum + request.bytes, 0);
     },
     detach: () => cdp.detach(),
   };

@@ -14,11 +14,15 @@ const log = (line: string) => console.log(`[bench ${Math.round((Date.now() - beg
 
 /** The in-process rows in a fresh Node, so the browser work and other rows leave no JIT or heap state behind. */
 function inProcessRows(nodeFlags: string[]): Row[] {
-  const result = spawnSync(process.execPath, [...nodeFlags, '--expose-gc', '--import', 'tsx', join(__dirname, 'inProcess.bench.ts')], {
-    cwd: repoRoot,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const result = spawnSync(
+    process.execPath,
+    [...nodeFlags, '--expose-gc', '--import', 'tsx', join(__dirname, 'inProcess.bench.ts')],
+    {
+      cwd: repoRoot,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error(`in-process rows failed (exit ${result.status})`);
   const lines = result.stdout.trim().split('\n');
   return JSON.parse(lines[lines.length - 1] as string) as Row[];
@@ -51,7 +55,11 @@ async function main() {
   mkdirSync(join(repoRoot, 'bench'), { recursive: true });
   writeFileSync(
     join(repoRoot, 'bench', 'results.json'),
-    JSON.stringify({ startedAt: startedAt.toISOString(), seconds: Math.round((Date.now() - startedAt.getTime()) / 1000), rows }, null, 2),
+    JSON.stringify(
+      { startedAt: startedAt.toISOString(), seconds: Math.round((Date.now() - startedAt.getTime()) / 1000), rows },
+      null,
+      2,
+    ),
   );
 }
 

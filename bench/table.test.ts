@@ -1,16 +1,36 @@
 import { formatTable, pairedRow, passes, type Row } from './table';
 
-const row = (fields: Partial<Row>): Row => ({ what: 'row', ours: 10, baseline: 5, unit: 'ms', ratio: 2, goal: 2, ...fields });
+const row = (fields: Partial<Row>): Row => ({
+  what: 'row',
+  ours: 10,
+  baseline: 5,
+  unit: 'ms',
+  ratio: 2,
+  goal: 2,
+  ...fields,
+});
 
 test.each([
   ['a ratio at its goal', row({}), true],
   ['a ratio over its goal', row({ ratio: 2.01 }), false],
   ['a share under its goal', row({ baseline: null, unit: '%', ours: 4.5, ratio: 4.5, goal: 5 }), true],
   // An absolute goal looks at our figure, whatever the ratio to the baseline.
-  ['an absolute figure within its limit, far above its baseline', row({ unit: 'KB', ours: 590, baseline: 38, ratio: 15.5, goal: 600, absolute: true }), true],
-  ['an absolute figure over its limit, near its baseline', row({ unit: 'KB', ours: 610, baseline: 600, ratio: 1.02, goal: 600, absolute: true }), false],
+  [
+    'an absolute figure within its limit, far above its baseline',
+    row({ unit: 'KB', ours: 590, baseline: 38, ratio: 15.5, goal: 600, absolute: true }),
+    true,
+  ],
+  [
+    'an absolute figure over its limit, near its baseline',
+    row({ unit: 'KB', ours: 610, baseline: 600, ratio: 1.02, goal: 600, absolute: true }),
+    false,
+  ],
   ['a zero goal met', row({ unit: 'B', ours: 0, baseline: 0, ratio: Number.NaN, goal: 0, absolute: true }), true],
-  ['a zero goal missed by one byte', row({ unit: 'B', ours: 1, baseline: 0, ratio: Number.NaN, goal: 0, absolute: true }), false],
+  [
+    'a zero goal missed by one byte',
+    row({ unit: 'B', ours: 1, baseline: 0, ratio: Number.NaN, goal: 0, absolute: true }),
+    false,
+  ],
 ])('%s', (_, given, expected) => {
   expect(passes(given)).toBe(expected);
 });
@@ -34,6 +54,13 @@ test('the table prints an absolute goal in its unit and no ratio where there is 
     row({ what: 'again', unit: 'B', ours: 1200, baseline: 0, ratio: Number.NaN, goal: 0, absolute: true }),
   ]);
   const [bytes, again] = table.split('\n').slice(2);
-  expect(bytes?.split('│').map((cell) => cell.trim())).toEqual(['bytes', '645.2 KB', '38.0 KB', '16.98×', '≤ 600 KB', 'FAIL']);
+  expect(bytes?.split('│').map((cell) => cell.trim())).toEqual([
+    'bytes',
+    '645.2 KB',
+    '38.0 KB',
+    '16.98×',
+    '≤ 600 KB',
+    'FAIL',
+  ]);
   expect(again?.split('│').map((cell) => cell.trim())).toEqual(['again', '1,200 B', '0 B', '—', '≤ 0 B', 'FAIL']);
 });

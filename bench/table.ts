@@ -22,8 +22,15 @@ export const passes = (row: Row): boolean => (row.absolute ? row.ours : row.rati
  * Medians of both, and the median of the per-round ratios: a round's two figures share the
  * machine's mood, so a slow moment weighs on both alike.
  */
-export function pairedRow(what: string, ours: readonly number[], baseline: readonly number[], goal: number, unit = 'ms'): Row {
-  if (ours.length === 0 || ours.length !== baseline.length) throw new Error(`${what}: ${ours.length} figures against ${baseline.length} baselines`);
+export function pairedRow(
+  what: string,
+  ours: readonly number[],
+  baseline: readonly number[],
+  goal: number,
+  unit = 'ms',
+): Row {
+  if (ours.length === 0 || ours.length !== baseline.length)
+    throw new Error(`${what}: ${ours.length} figures against ${baseline.length} baselines`);
   const ratios = ours.map((value, round) => value / (baseline[round] as number));
   const ratio = median(ratios);
   const spread = (Math.max(...ratios) - Math.min(...ratios)) / ratio;
@@ -65,7 +72,9 @@ export function formatTable(rows: readonly Row[]): string {
     passes(row) ? 'pass' : 'FAIL',
   ]);
   const header = ['what', 'ours', 'baseline', 'ratio', 'goal', 'result'];
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => (line[column] as string).length)));
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => (line[column] as string).length)),
+  );
   const pad = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column] as number)).join(' │ ');
   return [pad(header), widths.map((width) => '─'.repeat(width)).join('─┼─'), ...lines.map(pad)].join('\n');
 }

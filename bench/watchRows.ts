@@ -25,12 +25,16 @@ type Episode = { id: number; episodeNo: number; isFree: boolean };
 
 /** A drama's free episodes by number, as the service gives them. */
 async function freeEpisodes(request: APIRequestContext, slug: string): Promise<Episode[]> {
-  const detail = (await (await request.get(`/api/drama/series/${slug}?lang=en`)).json()) as Envelope<{ episodes: Episode[] }>;
+  const detail = (await (await request.get(`/api/drama/series/${slug}?lang=en`)).json()) as Envelope<{
+    episodes: Episode[];
+  }>;
   return detail.result.episodes.filter((episode) => episode.isFree).sort((a, b) => a.episodeNo - b.episodeNo);
 }
 
 async function episodeAddress(request: APIRequestContext, episodeId: number): Promise<string> {
-  const played = (await (await request.post('/api/drama/episode/play', { data: { episodeId } })).json()) as Envelope<{ videoUrl: string }>;
+  const played = (await (await request.post('/api/drama/episode/play', { data: { episodeId } })).json()) as Envelope<{
+    videoUrl: string;
+  }>;
   return played.result.videoUrl;
 }
 
@@ -90,7 +94,10 @@ export async function autoNext(context: BrowserContext, slug: string, title: str
       return closing(page, endToNext(page));
     },
     plain: async () => {
-      const [firstAddress, nextAddress] = await Promise.all([episodeAddress(context.request, first.id), episodeAddress(context.request, second.id)]);
+      const [firstAddress, nextAddress] = await Promise.all([
+        episodeAddress(context.request, first.id),
+        episodeAddress(context.request, second.id),
+      ]);
       const page = await startPlain(context, plainPage('next', { first: firstAddress, next: nextAddress }));
       return closing(page, endToNext(page));
     },
@@ -98,7 +105,12 @@ export async function autoNext(context: BrowserContext, slug: string, title: str
   return pairedRow("auto-next to the next episode's first frame", ours, plain, 1.5);
 }
 
-export async function episodeTile(context: BrowserContext, slug: string, title: string, episodeNo: number): Promise<Row> {
+export async function episodeTile(
+  context: BrowserContext,
+  slug: string,
+  title: string,
+  episodeNo: number,
+): Promise<Row> {
   const episodes = await freeEpisodes(context.request, slug);
   const [first] = episodes;
   const chosen = episodes.find((episode) => episode.episodeNo === episodeNo);
@@ -143,7 +155,9 @@ export async function backToHome(context: BrowserContext, slug: string, title: s
         await homeCard(page, title).tap();
         await frame;
         traffic.mark();
-        const ms = await homeShownAfterTouch(page, () => page.getByRole('button', { name: 'Back', exact: true }).first().tap());
+        const ms = await homeShownAfterTouch(page, () =>
+          page.getByRole('button', { name: 'Back', exact: true }).first().tap(),
+        );
         await page.waitForTimeout(DrainMs);
         again[side].push(traffic.againBytes());
         await traffic.detach();

@@ -18,15 +18,21 @@ type Finding = { rule: string; impact: string | null | undefined; labels: string
 /** Every focusable element and every element with a control role has a role and a name. */
 async function unnamedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const controls = document.querySelectorAll('button, a[href], input, [tabindex="0"], [role="button"], [role="tab"], [role="checkbox"], [role="link"]');
+    const controls = document.querySelectorAll(
+      'button, a[href], input, [tabindex="0"], [role="button"], [role="tab"], [role="checkbox"], [role="link"]',
+    );
     const missing: string[] = [];
     for (const element of Array.from(controls)) {
       const style = getComputedStyle(element);
-      if (style.display === 'none' || style.visibility === 'hidden' || element.closest('[aria-hidden="true"]')) continue;
+      if (style.display === 'none' || style.visibility === 'hidden' || element.closest('[aria-hidden="true"]'))
+        continue;
       // The modal's focus-trap sentinels: presentation only, never announced.
       if (element.getAttribute('role') === 'presentation') continue;
-      const role = element.getAttribute('role') ?? ({ BUTTON: 'button', A: 'link', INPUT: 'textbox' } as Record<string, string>)[element.tagName];
-      const name = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
+      const role =
+        element.getAttribute('role') ??
+        ({ BUTTON: 'button', A: 'link', INPUT: 'textbox' } as Record<string, string>)[element.tagName];
+      const name =
+        element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
       if (!role || name.trim() === '') missing.push(element.outerHTML.slice(0, 160));
     }
     return missing;
@@ -39,14 +45,19 @@ async function audit(page: Page, screen: string): Promise<void> {
     rule: violation.id,
     impact: violation.impact,
     labels: violation.nodes.map(
-      (node) => /aria-label="([^"]*)"/.exec(node.html)?.[1] ?? `${node.html.slice(0, 120)} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+      (node) =>
+        /aria-label="([^"]*)"/.exec(node.html)?.[1] ??
+        `${node.html.slice(0, 120)} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
     ),
   }));
   const serious = findings.filter(({ impact }) => impact === 'serious' || impact === 'critical');
   const blocking = serious
     .map((finding) => ({
       ...finding,
-      labels: finding.rule === 'label-content-name-mismatch' ? finding.labels.filter((label) => !fixedLabels.some((fixed) => fixed.test(label))) : finding.labels,
+      labels:
+        finding.rule === 'label-content-name-mismatch'
+          ? finding.labels.filter((label) => !fixedLabels.some((fixed) => fixed.test(label)))
+          : finding.labels,
     }))
     .filter(({ labels }) => labels.length > 0);
   const fixed = serious.find(({ rule }) => rule === 'label-content-name-mismatch')?.labels.length ?? 0;
@@ -82,7 +93,11 @@ test('Home, Library and Me', async ({ page }) => {
 test('Watch, playing and paused', async ({ page }) => {
   await openDrama(page, 'crown-of-ashes');
   const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0.5), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0.5), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   await audit(page, 'Watch playing');
 
   await page.getByRole('button', { name: 'Pause' }).first().tap();
@@ -99,7 +114,9 @@ test('Watch, a drama with pages of episodes', async ({ page }) => {
 test('History and About', async ({ page }) => {
   await openDrama(page, 'the-contract-bride');
   const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByRole('tab', { name: 'Me', exact: true }).tap();
   await page.getByRole('button', { name: 'History, 1 drama' }).tap();

@@ -53,7 +53,11 @@ test('the confirmation is given with the keyboard alone: Tab to the box, Space, 
   await page.goto('/');
   const box = page.getByRole('checkbox', { name: 'I am 18 or older' });
   await expect(box).toBeVisible();
-  for (let presses = 0; presses < 5 && !(await box.evaluate((element) => element === document.activeElement)); presses++) {
+  for (
+    let presses = 0;
+    presses < 5 && !(await box.evaluate((element) => element === document.activeElement));
+    presses++
+  ) {
     await page.keyboard.press('Tab');
   }
   await expect(box).toBeFocused();

@@ -121,7 +121,10 @@ test('a horizontal swipe over the grid steps to the next genre', async ({ page, 
   for (let x = 320; x >= 180; x -= 20) await touch('touchMove', x);
   await touch('touchEnd', 180);
 
-  const chip = page.getByLabel('Genres', { exact: true }).first().getByRole('button', { name: firstGenre.name, exact: true });
+  const chip = page
+    .getByLabel('Genres', { exact: true })
+    .first()
+    .getByRole('button', { name: firstGenre.name, exact: true });
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
   const tagged = catalog.result.filter((drama) => drama.tags.includes(firstGenre.key)).map(watch);
   await expect.poll(() => cardLabels(page, 'Home dramas')).toEqual(tagged);
@@ -152,7 +155,10 @@ test('each swipe over the grid steps exactly one genre, both ways and at both en
   };
   const expectSelected = async (index: number) => {
     const option = options[index]!;
-    await expect(genres.getByRole('button', { name: option.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(genres.getByRole('button', { name: option.name, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const listed =
       option.kind === 'all'
         ? catalog.result.map(watch)
@@ -162,7 +168,13 @@ test('each swipe over the grid steps exactly one genre, both ways and at both en
 
   await grid.scrollIntoViewIfNeeded();
   // From "All": twice left, then twice right back, then once more right against the first end.
-  const fromStart: ['left' | 'right', number][] = [['left', 1], ['left', 2], ['right', 1], ['right', 0], ['right', 0]];
+  const fromStart: ['left' | 'right', number][] = [
+    ['left', 1],
+    ['left', 2],
+    ['right', 1],
+    ['right', 0],
+    ['right', 0],
+  ];
   for (const [direction, expected] of fromStart) {
     await swipe(direction);
     await expectSelected(expected);
@@ -174,7 +186,14 @@ test('each swipe over the grid steps exactly one genre, both ways and at both en
     await swipe('left');
     await expectSelected(index);
   }
-  const fromEnd: ['left' | 'right', number][] = [['left', last], ['right', last - 1], ['right', last - 2], ['left', last - 1], ['left', last], ['left', last]];
+  const fromEnd: ['left' | 'right', number][] = [
+    ['left', last],
+    ['right', last - 1],
+    ['right', last - 2],
+    ['left', last - 1],
+    ['left', last],
+    ['left', last],
+  ];
   for (const [direction, expected] of fromEnd) {
     await swipe(direction);
     await expectSelected(expected);
@@ -243,23 +262,45 @@ test('pulling the Library down from the top refreshes the catalog', async ({ pag
   await expect(grid).toBeVisible();
 });
 
-test('typing a word key by key and correcting it narrows and widens the grid at every key', async ({ page, context }) => {
+test('typing a word key by key and correcting it narrows and widens the grid at every key', async ({
+  page,
+  context,
+}) => {
   const catalog = await catalogOf(context.request);
   await openHome(page);
   const search = page.getByLabel('Search dramas').first();
   // In the name, or in the name of a genre the drama has, as a person would read the grid.
-  const genreNames = new Map(catalog.categories.filter((category) => category.kind === 'manual').map((category) => [category.key, category.name.toLowerCase()]));
+  const genreNames = new Map(
+    catalog.categories
+      .filter((category) => category.kind === 'manual')
+      .map((category) => [category.key, category.name.toLowerCase()]),
+  );
   const matching = (text: string) =>
     catalog.result
-      .filter((drama) => nameOf(drama).toLowerCase().includes(text) || drama.tags.some((tag) => genreNames.get(tag)?.includes(text)))
+      .filter(
+        (drama) =>
+          nameOf(drama).toLowerCase().includes(text) || drama.tags.some((tag) => genreNames.get(tag)?.includes(text)),
+      )
       .map(watch)
       .sort();
 
   // Each key's grid is awaited before the next key, as a person reads it while typing.
-  for (const [key, text] of [['b', 'b'], ['r', 'br'], ['i', 'bri'], ['Backspace', 'br'], ['Backspace', 'b'], ['r', 'br'], ['i', 'bri'], ['d', 'brid'], ['e', 'bride']] as const) {
+  for (const [key, text] of [
+    ['b', 'b'],
+    ['r', 'br'],
+    ['i', 'bri'],
+    ['Backspace', 'br'],
+    ['Backspace', 'b'],
+    ['r', 'br'],
+    ['i', 'bri'],
+    ['d', 'brid'],
+    ['e', 'bride'],
+  ] as const) {
     await search.press(key);
     await expect(search).toHaveValue(text);
-    await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort(), { message: `the grid for "${text}"` }).toEqual(matching(text));
+    await expect
+      .poll(async () => (await cardLabels(page, 'Home dramas')).sort(), { message: `the grid for "${text}"` })
+      .toEqual(matching(text));
   }
   for (let i = 0; i < 5; i += 1) await search.press('Backspace');
   await expect(page.getByLabel('Featured dramas')).toBeVisible();
@@ -285,18 +326,25 @@ test('tapping one genre chip after another and back to "All" shows each genre in
   await tab(page, 'Library').tap();
   const libraryGenres = page.getByLabel('Genres', { exact: true }).last();
   await libraryGenres.getByRole('button', { name: manual[1]!.name, exact: true }).tap();
-  const tagged = catalog.result.filter((drama) => drama.tags.includes(manual[1]!.key)).map(watch).sort();
+  const tagged = catalog.result
+    .filter((drama) => drama.tags.includes(manual[1]!.key))
+    .map(watch)
+    .sort();
   await expect.poll(async () => (await cardLabels(page, 'Library dramas')).sort()).toEqual(tagged);
   await tab(page, 'Home').tap();
   await expect.poll(async () => (await cardLabels(page, 'Home dramas')).sort()).toEqual(tagged);
 });
 
-test('with the keyboard alone, Tab goes from the search field to the genre chips, which Enter and Space pick', async ({ page, context }) => {
+test('with the keyboard alone, Tab goes from the search field to the genre chips, which Enter and Space pick', async ({
+  page,
+  context,
+}) => {
   const catalog = await catalogOf(context.request);
   const [first, second] = catalog.categories.filter((category) => category.kind === 'manual');
   const all = catalog.categories.find((category) => category.kind === 'all')!;
   await openHome(page);
-  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
   const tagged = (key: string) => catalog.result.filter((drama) => drama.tags.includes(key)).map(watch);
 
   await page.getByLabel('Search dramas').first().focus();
@@ -333,7 +381,10 @@ test('a search kept on Library survives a quick double tap of Back on a drama, a
   await expect(search.last()).toHaveValue('q');
   const found = await results.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 
-  for (const [label, taps] of [[found[0]!, 2], [found[found.length - 1]!, 1]] as const) {
+  for (const [label, taps] of [
+    [found[0]!, 2],
+    [found[found.length - 1]!, 1],
+  ] as const) {
     await page.getByRole('group', { name: 'Library dramas' }).getByRole('button', { name: label, exact: true }).tap();
     const back = page.getByRole('button', { name: 'Back', exact: true });
     await expect(back).toBeVisible();
@@ -378,7 +429,9 @@ async function scrollGridDown(page: Page, group: string, by: number) {
   return { cards, shown, topOf };
 }
 
-test('coming back from a drama or the Library tab, Home is where it was left, and the chip bar follows the next scroll', async ({ page }) => {
+test('coming back from a drama or the Library tab, Home is where it was left, and the chip bar follows the next scroll', async ({
+  page,
+}) => {
   await openHome(page);
   // Home's row comes first; the Library's stays in the page behind it once it has been shown.
   const genres = page.getByLabel('Genres', { exact: true }).first();
@@ -451,7 +504,10 @@ test('Back from a drama shows Home as it was, without downloading a cover again'
   expect(received.size).toBeGreaterThan(0);
 });
 
-test('a genre chosen on Home far along the chip row is in view on Library, the first time and the next', async ({ page, context }) => {
+test('a genre chosen on Home far along the chip row is in view on Library, the first time and the next', async ({
+  page,
+  context,
+}) => {
   const catalog = await catalogOf(context.request);
   const genres = catalog.categories.filter((category) => category.kind === 'manual');
   const width = page.viewportSize()!.width;
@@ -474,7 +530,10 @@ test('a genre chosen on Home far along the chip row is in view on Library, the f
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     await tab(page, 'Library').tap();
     await expect(page.getByRole('group', { name: 'Library dramas' })).toBeVisible();
-    await expect(shownChips().getByRole('button', { name: genre.name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(shownChips().getByRole('button', { name: genre.name, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expectInView(genre.name);
   }
 });

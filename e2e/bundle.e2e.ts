@@ -4,7 +4,9 @@ import { expect, origin, test } from './fixtures';
 // What the browser downloads is what an attacker reads: the bundle carries no key of any kind.
 test('the web bundle holds no private key and no update key', async ({ page, request }) => {
   await page.goto('/');
-  const sources = await page.locator('script[src]').evaluateAll((scripts) => scripts.map((script) => (script as HTMLScriptElement).src));
+  const sources = await page
+    .locator('script[src]')
+    .evaluateAll((scripts) => scripts.map((script) => (script as HTMLScriptElement).src));
   expect(sources.length).toBeGreaterThan(0);
   for (const source of sources) {
     const text = await (await request.get(source)).text();
@@ -14,7 +16,10 @@ test('the web bundle holds no private key and no update key', async ({ page, req
   }
 });
 
-test('on load the web build finds every file of its own that it asks for, its icon included', async ({ page, context }) => {
+test('on load the web build finds every file of its own that it asks for, its icon included', async ({
+  page,
+  context,
+}) => {
   // The browser fetches the icon by itself, out of the page's sight: only its network log shows it.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -25,7 +30,10 @@ test('on load the web build finds every file of its own that it asks for, its ic
   await page.goto('/');
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
 
-  const declared = await page.locator('link[rel~="icon"]').getAttribute('href', { timeout: 1000 }).catch(() => null);
+  const declared = await page
+    .locator('link[rel~="icon"]')
+    .getAttribute('href', { timeout: 1000 })
+    .catch(() => null);
   const iconPath = new URL(declared ?? '/favicon.ico', origin()).pathname;
   await expect.poll(() => answers.has(iconPath), { message: `the browser asks for ${iconPath}` }).toBe(true);
   await page.waitForLoadState('networkidle');
@@ -40,12 +48,16 @@ test('on load the web build finds every file of its own that it asks for, its ic
   expect(body.readUInt16LE(4)).toBeGreaterThan(0);
 });
 
-test('Home comes up on small preloaded WOFF2 faces, each fetched once, and its text is set in them', async ({ page, context }) => {
+test('Home comes up on small preloaded WOFF2 faces, each fetched once, and its text is set in them', async ({
+  page,
+  context,
+}) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const fonts = new Map<string, { url: string; bytes: number }>();
   cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
-    if (type === 'Font' || /\.(ttf|otf|woff2?)$/.test(new URL(response.url).pathname)) fonts.set(requestId, { url: response.url, bytes: 0 });
+    if (type === 'Font' || /\.(ttf|otf|woff2?)$/.test(new URL(response.url).pathname))
+      fonts.set(requestId, { url: response.url, bytes: 0 });
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const font = fonts.get(requestId);
@@ -55,11 +67,17 @@ test('Home comes up on small preloaded WOFF2 faces, each fetched once, and its t
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  const preloaded = await page
-    .locator('link[rel="preload"][as="font"]')
-    .evaluateAll((links) => links.map((link) => ({ href: (link as HTMLLinkElement).href, type: link.getAttribute('type'), crossorigin: link.hasAttribute('crossorigin') })));
+  const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
+    links.map((link) => ({
+      href: (link as HTMLLinkElement).href,
+      type: link.getAttribute('type'),
+      crossorigin: link.hasAttribute('crossorigin'),
+    })),
+  );
   const fetched = [...fonts.values()].map((font) => font.url).sort();
-  expect(fetched.map((url) => new URL(url).pathname.split('/').pop()!.split('.')[0])).toEqual(firstScreenFaces.slice().sort());
+  expect(fetched.map((url) => new URL(url).pathname.split('/').pop()!.split('.')[0])).toEqual(
+    firstScreenFaces.slice().sort(),
+  );
   expect(fetched.every((url) => new URL(url).pathname.endsWith('.woff2'))).toBe(true);
   // The preloads are the very files the faces load: nothing is fetched twice, nothing else is fetched.
   expect(preloaded.map((link) => link.href).sort()).toEqual(fetched);
@@ -70,12 +88,21 @@ test('Home comes up on small preloaded WOFF2 faces, each fetched once, and its t
 
   // Home sets its text in all but the bold face, which is fetched (preloaded) for the screens after it.
   const homeFaces = firstScreenFaces.filter((face) => face !== 'Inter_700Bold');
-  const used = await page.evaluate((faces) => faces.filter((face) => document.fonts.check(`16px ${face}`) && [...document.fonts].some((font) => font.family.replace(/"/g, '') === face && font.status === 'loaded')), homeFaces);
+  const used = await page.evaluate(
+    (faces) =>
+      faces.filter(
+        (face) =>
+          document.fonts.check(`16px ${face}`) &&
+          [...document.fonts].some((font) => font.family.replace(/"/g, '') === face && font.status === 'loaded'),
+      ),
+    homeFaces,
+  );
   expect(used).toEqual(homeFaces);
   const textFaces = await page.evaluate(() => {
     const faces = new Set<string>();
     for (const element of document.querySelectorAll('#root *')) {
-      if ([...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())) faces.add(getComputedStyle(element).fontFamily.replace(/"/g, ''));
+      if ([...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
+        faces.add(getComputedStyle(element).fontFamily.replace(/"/g, ''));
     }
     return [...faces].sort();
   });

@@ -60,7 +60,9 @@ test('one tap hides the panel after the tap window, another shows it, and a doub
   });
   await page.touchscreen.tap(x, y);
   await expect.poll(() => panelHidden(page), { timeout: 2_000 }).toBe(true);
-  const hideDelay = await page.evaluate(() => (window as unknown as { panelHideDelay: Promise<number> }).panelHideDelay);
+  const hideDelay = await page.evaluate(
+    () => (window as unknown as { panelHideDelay: Promise<number> }).panelHideDelay,
+  );
   expect(hideDelay).toBeGreaterThanOrEqual(280);
   expect(hideDelay).toBeLessThan(1_000);
   await page.touchscreen.tap(x, y);
@@ -146,7 +148,9 @@ test('the track thumb stays under the finger as it is dragged one way and back',
     x = to;
     // Awaited to the finger's own precision: the track may still be catching up with the last move.
     await expect
-      .poll(async () => Math.abs((await shownShare()) - share), { message: `the finger is at ${share * 100}% of the track` })
+      .poll(async () => Math.abs((await shownShare()) - share), {
+        message: `the finger is at ${share * 100}% of the track`,
+      })
       .toBeLessThan(0.015);
     const thumb = (await page.getByTestId('track-thumb').boundingBox())!;
     expect(Math.abs(thumb.x + thumb.width / 2 - to)).toBeLessThan(6);
@@ -185,7 +189,9 @@ test('a drag on the video moves the time with the finger from where it went down
   }
   await touch('touchEnd');
   const expected = Math.max(0, start - 0.15 * duration);
-  await expect.poll(async () => Math.abs((await videoState(page)).time - expected)).toBeLessThan((4 / box.width) * duration + 0.05);
+  await expect
+    .poll(async () => Math.abs((await videoState(page)).time - expected))
+    .toBeLessThan((4 / box.width) * duration + 0.05);
 });
 
 test('a horizontal drag on the video seeks by its share of the box width', async ({ page, context }) => {
@@ -228,7 +234,9 @@ test('a narrow window puts the time on its own line above the buttons', async ({
   await page.setViewportSize({ width: 359, height: 800 });
   await openDrama(page, 'crown-of-ashes');
   await pause(page);
-  const time = (await panel(page).getByText(/^\d+:\d\d \/ \d+:\d\d$/).boundingBox())!;
+  const time = (await panel(page)
+    .getByText(/^\d+:\d\d \/ \d+:\d\d$/)
+    .boundingBox())!;
   const play = (await page.getByRole('button', { name: 'Play', exact: true }).boundingBox())!;
   expect(time.y + time.height).toBeLessThanOrEqual(play.y + 1);
   await snapshot(page, 'controls-compact');

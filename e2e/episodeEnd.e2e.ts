@@ -8,10 +8,13 @@ const completion = (page: Page) => page.getByText('You’ve watched all availabl
 /** The history kept in the browser holds the drama: its episode has been seen playing. */
 async function expectInHistory(page: Page, dramaId: number) {
   await expect
-    .poll(async () => {
-      const text = await page.evaluate(() => localStorage.getItem('tovra.viewing-history'));
-      return (JSON.parse(text ?? '[]') as { dramaId: number }[]).some((entry) => entry.dramaId === dramaId);
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const text = await page.evaluate(() => localStorage.getItem('tovra.viewing-history'));
+        return (JSON.parse(text ?? '[]') as { dramaId: number }[]).some((entry) => entry.dramaId === dramaId);
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 

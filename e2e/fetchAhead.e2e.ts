@@ -12,7 +12,9 @@ async function recordApiRequests(context: BrowserContext, page: Page): Promise<A
   cdp.on('Network.requestWillBeSent', ({ request }) => {
     const { pathname } = new URL(request.url);
     if (!pathname.startsWith('/api/')) return;
-    const episodeId = request.postData ? ((JSON.parse(request.postData) as { episodeId?: number }).episodeId ?? null) : null;
+    const episodeId = request.postData
+      ? ((JSON.parse(request.postData) as { episodeId?: number }).episodeId ?? null)
+      : null;
     requests.push({ path: pathname, episodeId, priority: request.initialPriority, at: Date.now() });
   });
   return requests;
@@ -21,17 +23,26 @@ async function recordApiRequests(context: BrowserContext, page: Page): Promise<A
 const dramaPath = (slug: string) => `/api/drama/series/${slug}`;
 
 async function cardsInView(page: Page): Promise<{ slug: string; title: string }[]> {
-  const catalog = (await (await page.request.get('/api/drama/series?lang=en')).json()) as { result: { slug: string; title: string | null }[] };
+  const catalog = (await (await page.request.get('/api/drama/series?lang=en')).json()) as {
+    result: { slug: string; title: string | null }[];
+  };
   const labels = await page
     .getByRole('group', { name: 'Home dramas' })
     .getByRole('button')
-    .evaluateAll((cards) => cards.filter((card) => card.getBoundingClientRect().top < innerHeight).map((card) => card.getAttribute('aria-label')));
+    .evaluateAll((cards) =>
+      cards
+        .filter((card) => card.getBoundingClientRect().top < innerHeight)
+        .map((card) => card.getAttribute('aria-label')),
+    );
   return catalog.result
     .filter((drama) => labels.includes(`Watch ${drama.title ?? drama.slug}`))
     .map((drama) => ({ slug: drama.slug, title: drama.title ?? drama.slug }));
 }
 
-test('a drama opened from a card in view plays from what was fetched ahead at low priority while Home showed', async ({ page, context }) => {
+test('a drama opened from a card in view plays from what was fetched ahead at low priority while Home showed', async ({
+  page,
+  context,
+}) => {
   const requests = await recordApiRequests(context, page);
   await page.goto('/');
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
@@ -41,39 +52,62 @@ test('a drama opened from a card in view plays from what was fetched ahead at lo
 
   // Only dramas of cards in view, a few at most, each asked for once and at low priority.
   await expect.poll(() => requests.some((request) => request.path === dramaPath(opened.slug))).toBe(true);
-  await expect.poll(() => requests.filter((request) => request.path === '/api/drama/episode/play').length).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => requests.filter((request) => request.path === '/api/drama/episode/play').length)
+    .toBeGreaterThanOrEqual(2);
   const ahead = requests.filter((request) => request.path.startsWith('/api/drama/series/'));
   expect(ahead.length).toBeLessThanOrEqual(4);
   expect(ahead.every((request) => shown.some((drama) => request.path === dramaPath(drama.slug)))).toBe(true);
   expect(new Set(ahead.map((request) => request.path)).size).toBe(ahead.length);
-  expect(requests.filter((request) => request.path !== '/api/drama/series').map((request) => request.priority)).not.toContain('High');
+  expect(
+    requests.filter((request) => request.path !== '/api/drama/series').map((request) => request.priority),
+  ).not.toContain('High');
 
   const touched = Date.now();
-  await page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${opened.title}`, exact: true }).tap();
-  await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
+  await page
+    .getByRole('group', { name: 'Home dramas' })
+    .getByRole('button', { name: `Watch ${opened.title}`, exact: true })
+    .tap();
+  await expect
+    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0.2);
   // The drama and its first address were at hand: the tap waited on no request of its own.
   const afterTap = requests.filter((request) => request.at >= touched);
   expect(afterTap.filter((request) => request.path === dramaPath(opened.slug))).toEqual([]);
-  const openedDetail = (await (await page.request.get(`${dramaPath(opened.slug)}?lang=en`)).json()) as { result: { episodes: { id: number }[] } };
+  const openedDetail = (await (await page.request.get(`${dramaPath(opened.slug)}?lang=en`)).json()) as {
+    result: { episodes: { id: number }[] };
+  };
   expect(afterTap.filter((request) => request.episodeId === openedDetail.result.episodes[0]!.id)).toEqual([]);
 });
 
-test('while a drama plays nothing is fetched ahead for another, for the first drama opened and for the next', async ({ page, context }) => {
+test('while a drama plays nothing is fetched ahead for another, for the first drama opened and for the next', async ({
+  page,
+  context,
+}) => {
   const requests = await recordApiRequests(context, page);
   await page.goto('/');
   const shown = await cardsInView(page);
   for (const drama of shown.slice(0, 2)) {
-    await page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title}`, exact: true }).tap();
-    await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
+    await page
+      .getByRole('group', { name: 'Home dramas' })
+      .getByRole('button', { name: `Watch ${drama.title}`, exact: true })
+      .tap();
+    await expect
+      .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(0.2);
     const playingFrom = Date.now();
-    const detail = (await (await page.request.get(`${dramaPath(drama.slug)}?lang=en`)).json()) as { result: { episodes: { id: number }[] } };
+    const detail = (await (await page.request.get(`${dramaPath(drama.slug)}?lang=en`)).json()) as {
+      result: { episodes: { id: number }[] };
+    };
     const ownEpisodes = detail.result.episodes.map((episode) => episode.id);
     // Longer than the cards in view wait to be fetched ahead.
     await page.waitForTimeout(2500);
     const whilePlaying = requests.filter((request) => request.at >= playingFrom);
     // Only the playing drama's own next address, never another drama's.
     expect(whilePlaying.filter((request) => request.path.startsWith('/api/drama/series'))).toEqual([]);
-    expect(whilePlaying.every((request) => request.episodeId !== null && ownEpisodes.includes(request.episodeId))).toBe(true);
+    expect(whilePlaying.every((request) => request.episodeId !== null && ownEpisodes.includes(request.episodeId))).toBe(
+      true,
+    );
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
   }
@@ -91,16 +125,28 @@ async function awayAndBack(page: Page) {
 }
 
 const catalogAnswered = (page: Page, status: number) =>
-  page.waitForResponse((response) => new URL(response.url()).pathname === '/api/drama/series' && response.status() === status);
+  page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/drama/series' && response.status() === status,
+  );
 
-test('after a move to another episode, Home drawn again beneath by a catalog refresh still fetches nothing ahead', async ({ page, context }) => {
+test('after a move to another episode, Home drawn again beneath by a catalog refresh still fetches nothing ahead', async ({
+  page,
+  context,
+}) => {
   const requests = await recordApiRequests(context, page);
   await page.goto('/');
   const shown = await cardsInView(page);
-  await expect.poll(() => requests.filter((request) => request.path === '/api/drama/episode/play').length).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => requests.filter((request) => request.path === '/api/drama/episode/play').length)
+    .toBeGreaterThanOrEqual(2);
   const drama = shown[0]!;
-  await page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title}`, exact: true }).tap();
-  await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.2);
+  await page
+    .getByRole('group', { name: 'Home dramas' })
+    .getByRole('button', { name: `Watch ${drama.title}`, exact: true })
+    .tap();
+  await expect
+    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0.2);
   await page.getByRole('button', { name: 'Next episode' }).tap();
   await expect(page.getByText(/^EP 2 \//)).toBeVisible();
 

@@ -38,10 +38,14 @@ async function watchCoversDrawn(page: Page): Promise<void> {
   });
 }
 
-const coversFaded = (page: Page) => page.evaluate(() => (window as unknown as { coversFaded: string[] }).coversFaded.length);
-const coversShown = (page: Page) => page.evaluate(() => (window as unknown as { coversShown: string[] }).coversShown.length);
+const coversFaded = (page: Page) =>
+  page.evaluate(() => (window as unknown as { coversFaded: string[] }).coversFaded.length);
+const coversShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { coversShown: string[] }).coversShown.length);
 
-test('covers show the moment they arrive: on the first screen, further down and when already fetched', async ({ page }) => {
+test('covers show the moment they arrive: on the first screen, further down and when already fetched', async ({
+  page,
+}) => {
   await watchCoversDrawn(page);
   await page.goto('/');
   const home = page.getByRole('group', { name: 'Home dramas' });
@@ -66,7 +70,9 @@ test('covers show the moment they arrive: on the first screen, further down and 
     const before = await coversShown(page);
     await page.mouse.wheel(0, 700);
     await expect
-      .poll(async () => (await coversShown(page)) > before || (await atTheEnd()), { message: 'covers further down shown' })
+      .poll(async () => (await coversShown(page)) > before || (await atTheEnd()), {
+        message: 'covers further down shown',
+      })
       .toBe(true);
   }
   const afterScroll = await coversShown(page);
@@ -82,12 +88,17 @@ test('covers show the moment they arrive: on the first screen, further down and 
   expect(await coversFaded(page), 'covers drawn fading in').toBe(0);
 });
 
-test('Home’s first cover shows after less than 600 KB over the wire, the covers in view asked for first', async ({ page, context }) => {
+test('Home’s first cover shows after less than 600 KB over the wire, the covers in view asked for first', async ({
+  page,
+  context,
+}) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   // Bytes as they come off the wire, headers and compression included; a request under way counts what it has.
   const requests = new Map<string, { url: string; priority: string; bytes: number }>();
-  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => requests.set(requestId, { url: request.url, priority: request.initialPriority, bytes: 0 }));
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) =>
+    requests.set(requestId, { url: request.url, priority: request.initialPriority, bytes: 0 }),
+  );
   cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
     const request = requests.get(requestId);
     if (request) request.bytes += encodedDataLength;
@@ -111,14 +122,23 @@ test('Home’s first cover shows after less than 600 KB over the wire, the cover
     cards.evaluateAll(
       (nodes, { from, to }) =>
         nodes
-          .filter((card) => card.getBoundingClientRect().top >= from * innerHeight && card.getBoundingClientRect().top < to * innerHeight)
+          .filter(
+            (card) =>
+              card.getBoundingClientRect().top >= from * innerHeight &&
+              card.getBoundingClientRect().top < to * innerHeight,
+          )
           .flatMap((card) => card.querySelector('img')?.src ?? []),
       { from: below, to: above },
     );
-  const catalog = (await (await context.request.get('/api/drama/series?lang=en')).json()) as { result: { coverUrl: string | null }[] };
+  const catalog = (await (await context.request.get('/api/drama/series?lang=en')).json()) as {
+    result: { coverUrl: string | null }[];
+  };
   const withCover = catalog.result.filter((drama) => drama.coverUrl !== null).length;
-  await expect.poll(() => cards.evaluateAll((nodes) => nodes.filter((card) => card.querySelector('img')).length)).toBe(withCover);
-  const priorityOf = (url: string) => [...requests.values()].find((request) => request.url === url)?.priority ?? 'not asked for';
+  await expect
+    .poll(() => cards.evaluateAll((nodes) => nodes.filter((card) => card.querySelector('img')).length))
+    .toBe(withCover);
+  const priorityOf = (url: string) =>
+    [...requests.values()].find((request) => request.url === url)?.priority ?? 'not asked for';
   const inView = await coversOf(0, 1);
   expect(inView.length).toBeGreaterThanOrEqual(2);
   expect(inView.map(priorityOf)).toEqual(inView.map(() => 'High'));
@@ -127,14 +147,20 @@ test('Home’s first cover shows after less than 600 KB over the wire, the cover
   expect(further.map(priorityOf)).not.toContain('High');
 
   // The Watch screen's code is not part of Home's start; it comes once Home shows, before any tap.
-  await expect.poll(() => [...requests.values()].some((request) => /\/WatchScreen-\w+\.js$/.test(request.url))).toBe(true);
+  await expect
+    .poll(() => [...requests.values()].some((request) => /\/WatchScreen-\w+\.js$/.test(request.url)))
+    .toBe(true);
 });
 
 test.describe('the other screens’ code', () => {
   // React reports the failure its boundary caught, as it does for every one drawn in place.
-  test.use({ allowedConsoleMessages: [[/^error: PieceLoadError: Loading \S+\/WatchScreen-\w+\.js\S* failed/], { scope: 'test' }] });
+  test.use({
+    allowedConsoleMessages: [[/^error: PieceLoadError: Loading \S+\/WatchScreen-\w+\.js\S* failed/], { scope: 'test' }],
+  });
 
-  test('a drama opened while the Watch screen’s code cannot be fetched fails with Retry, which opens it once it can', async ({ page }) => {
+  test('a drama opened while the Watch screen’s code cannot be fetched fails with Retry, which opens it once it can', async ({
+    page,
+  }) => {
     // Asked for again, the piece comes with a query of its own.
     const watchCode = '**/_expo/static/js/web/WatchScreen-*.js*';
     await page.route(watchCode, (route) => route.abort('internetdisconnected'));
@@ -148,7 +174,14 @@ test.describe('the other screens’ code', () => {
     await page.unroute(watchCode);
     await retry.tap();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-    await expect.poll(() => page.locator('video').first().evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page
+          .locator('video')
+          .first()
+          .evaluate((video: HTMLVideoElement) => video.currentTime),
+      )
+      .toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await expect(card).toBeVisible();
   });

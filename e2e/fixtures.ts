@@ -1,6 +1,6 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
 import type { HistoryEntry } from '../src/history/ViewingHistory';
@@ -48,10 +48,13 @@ export const videoState = (page: Page) =>
 /** The player plays its episode from (near) 0:00. */
 export async function expectPlayingFromItsStart(page: Page): Promise<void> {
   await expect
-    .poll(async () => {
-      const { time, paused } = await videoState(page);
-      return !paused && time > 0.1 && time < 2;
-    }, { timeout: 10_000 })
+    .poll(
+      async () => {
+        const { time, paused } = await videoState(page);
+        return !paused && time > 0.1 && time < 2;
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
 }
 
@@ -104,7 +107,8 @@ export async function storedHistory(page: Page): Promise<HistoryEntry[]> {
 }
 
 /** The stored entry of the drama with this slug, if the history holds one. */
-export const storedEntry = async (page: Page, slug: string) => (await storedHistory(page)).find((entry) => entry.dramaSlug === slug);
+export const storedEntry = async (page: Page, slug: string) =>
+  (await storedHistory(page)).find((entry) => entry.dramaSlug === slug);
 
 /** Keeps a picture of the screen as a user would see it, under e2e/artifacts/screens. */
 export async function snapshot(page: Page, name: string): Promise<void> {
@@ -168,7 +172,9 @@ export const test = base.extend<{
     const consoleMessages = appConsoleMessages(page);
     await use(page);
     expect(pageErrors, 'uncaught page errors').toEqual([]);
-    const unexpected = consoleMessages.filter((message) => !allowedConsoleMessages.some((allowed) => allowed.test(message)));
+    const unexpected = consoleMessages.filter(
+      (message) => !allowedConsoleMessages.some((allowed) => allowed.test(message)),
+    );
     expect(unexpected, 'warnings and errors in the console').toEqual([]);
     if (!page.isClosed() && page.url().startsWith(origin())) await expectSomethingShown(page);
   },
@@ -200,4 +206,5 @@ export const whatWasSeen = (page: Page) =>
   });
 
 // The clip's path: each request of an episode gets its own signed address.
-export const clipPath = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);
+export const clipPath = (page: Page) =>
+  video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);

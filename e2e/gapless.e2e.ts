@@ -17,10 +17,15 @@ async function nextLoadedAhead(page: Page, clip: string) {
       })),
     );
   await expect
-    .poll(async () => {
-      const seen = await players();
-      return seen.some((player) => player.hidden && player.clip.includes(clip) && player.ready) || JSON.stringify(seen);
-    }, { message: `${clip || 'an episode'} loaded out of sight` })
+    .poll(
+      async () => {
+        const seen = await players();
+        return (
+          seen.some((player) => player.hidden && player.clip.includes(clip) && player.ready) || JSON.stringify(seen)
+        );
+      },
+      { message: `${clip || 'an episode'} loaded out of sight` },
+    )
     .toBe(true);
 }
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
-import { startDemoServer } from '../server/app';
 import { ensureWebExport, repoRoot } from '../scripts/webExport';
+import { startDemoServer } from '../server/app';
 import { requireChromium } from './chromium';
 
 // One server and one web build for every journey: the build is made for the server's own

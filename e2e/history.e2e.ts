@@ -19,7 +19,12 @@ test('the History screen lists what was watched by recency and resumes it', asyn
     monday.setDate(today.getDate() - ((today.getDay() + 6) % 7));
     const earlier = new Date(today);
     earlier.setDate(today.getDate() - 30);
-    return { now: now - 10_000, monday: monday.getTime() + 30_000, earlier: earlier.getTime(), isMonday: today.getDay() === 1 };
+    return {
+      now: now - 10_000,
+      monday: monday.getTime() + 30_000,
+      earlier: earlier.getTime(),
+      isMonday: today.getDay() === 1,
+    };
   });
   const history = [
     entry('the-contract-bride', 2, 1.5, times.now),
@@ -35,7 +40,11 @@ test('the History screen lists what was watched by recency and resumes it', asyn
 
   const headings = page.getByRole('heading');
   const expected = times.isMonday ? ['Today', 'Earlier'] : ['Today', 'This week', 'Earlier'];
-  await expect.poll(async () => (await headings.allTextContents()).filter((text) => expected.includes(text) || text === 'This week')).toEqual(expected);
+  await expect
+    .poll(async () =>
+      (await headings.allTextContents()).filter((text) => expected.includes(text) || text === 'This week'),
+    )
+    .toEqual(expected);
   await expect(page.getByRole('button', { name: 'Resume The Contract Bride' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Resume Crown of Ashes' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Resume Neon Tiger' })).toBeVisible();
@@ -47,14 +56,15 @@ test('the History screen lists what was watched by recency and resumes it', asyn
   const first = history[0]!;
   // The saved episode plays from within a second of the saved place.
   const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toContain(
-    `/media/clips/clip-0${first.episodeNumber}.mp4`,
-  );
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentSrc))
+    .toContain(`/media/clips/clip-0${first.episodeNumber}.mp4`);
   // Sampled every 50 ms, so the first moment it is seen playing lies close to where it started.
   const playingAt = video.evaluate(
     (element: HTMLVideoElement) =>
       new Promise<number>((resolve) => {
-        const sample = () => (!element.paused && element.currentTime > 0 ? resolve(element.currentTime) : setTimeout(sample, 50));
+        const sample = () =>
+          !element.paused && element.currentTime > 0 ? resolve(element.currentTime) : setTimeout(sample, 50);
         sample();
       }),
   );
@@ -76,7 +86,10 @@ test('a stored time no date can hold is refused on reading, so History opens and
   await page.goto('/');
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
   // A time past the largest a Date holds (8.64e15 ms) is still a finite number, beside a sound record.
-  const damaged = JSON.stringify([entry('the-contract-bride', 0, 1, 9e15), entry('neon-tiger', 0, 1, Date.now() - 60_000)]);
+  const damaged = JSON.stringify([
+    entry('the-contract-bride', 0, 1, 9e15),
+    entry('neon-tiger', 0, 1, Date.now() - 60_000),
+  ]);
   await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [storageKey, damaged]);
   await page.reload();
 
@@ -89,7 +102,9 @@ test('a stored time no date can hold is refused on reading, so History opens and
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
 });
 
-test('Clear empties the history at once and offers Undo for a while, which puts back exactly what was cleared', async ({ page }) => {
+test('Clear empties the history at once and offers Undo for a while, which puts back exactly what was cleared', async ({
+  page,
+}) => {
   // The page's clock is the test's: the offer lasts as long as the journey needs, then runs out on demand.
   await page.clock.install();
   await page.goto('/');
@@ -97,7 +112,11 @@ test('Clear empties the history at once and offers Undo for a while, which puts 
   const bride = dramaBySlug('the-contract-bride')!;
   // An entry with an episode watched before the last one: Undo must bring back its marks too.
   const stored = JSON.stringify([
-    { ...entry('the-contract-bride', 2, 1.5, Date.now() - 60_000), episodeIds: [bride.episodes[0]!.id, bride.episodes[2]!.id], watchedBits: [3] },
+    {
+      ...entry('the-contract-bride', 2, 1.5, Date.now() - 60_000),
+      episodeIds: [bride.episodes[0]!.id, bride.episodes[2]!.id],
+      watchedBits: [3],
+    },
     entry('neon-tiger', 1, 0.5, Date.now() - 120_000),
   ]);
   await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [storageKey, stored]);

@@ -1,6 +1,5 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { BrowserContext } from '@playwright/test';
 
 import { expect, setFault, test } from './fixtures';

@@ -43,7 +43,9 @@ for (const mode of ['stall', 'endless', 'huge', 'bad-gzip', 'redirect-http'] as 
 
 async function expectPlaying(page: Page) {
   const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
 }
 
 for (const fault of ['drama:huge', 'play:bad-gzip'] as const) {
@@ -57,7 +59,10 @@ for (const fault of ['drama:huge', 'play:bad-gzip'] as const) {
   });
 }
 
-test('an https video address that answers with HTML shows the player’s error, and Retry plays', async ({ page, context }) => {
+test('an https video address that answers with HTML shows the player’s error, and Retry plays', async ({
+  page,
+  context,
+}) => {
   await setFault(context, 'media:html');
   const started = Date.now();
   await openDramaFromHome(page, 'crown-of-ashes');
@@ -69,7 +74,10 @@ test('an https video address that answers with HTML shows the player’s error, 
   await expectPlaying(page);
 });
 
-test('a clip whose server never answers shows the player’s error within its loading limit, and Retry plays', async ({ page, context }) => {
+test('a clip whose server never answers shows the player’s error within its loading limit, and Retry plays', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(60_000);
   await setFault(context, 'media:slow-120000');
   await openDramaFromHome(page, 'crown-of-ashes');

@@ -11,7 +11,8 @@ const homeList = (page: Page) => page.getByRole('group', { name: 'Home dramas' }
 const homeScroll = (page: Page) =>
   homeList(page).evaluate((list) => {
     for (let node = list.parentElement; node; node = node.parentElement) {
-      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible') return node.scrollTop;
+      if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+        return node.scrollTop;
     }
     return 0;
   });
@@ -161,7 +162,14 @@ test.describe('from a fresh profile', () => {
       // The player alone is left to reach.
       const round = (await tabRound(page)).filter(({ tag }) => tag !== 'body');
       expectUsable(round);
-      expect(round.map(({ name }) => name)).toEqual(['Back', 'Playback progress', 'Previous episode', 'Play', 'Next episode', 'Playback speed 1×']);
+      expect(round.map(({ name }) => name)).toEqual([
+        'Back',
+        'Playback progress',
+        'Previous episode',
+        'Play',
+        'Next episode',
+        'Playback speed 1×',
+      ]);
       await snapshot(page, 'keyboard-fullscreen');
       await page.keyboard.press('Escape');
       await expect(page.getByRole('heading', { name: firstTitle })).toBeVisible();
@@ -188,7 +196,9 @@ test.describe('from a fresh profile', () => {
       await expectFocusOn(page, 'button', 'Pause', 15_000);
       // Long enough to count as watched: the history keeps it.
       await expect.poll(() => currentTime(page)).toBeGreaterThan(1);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('tovra.viewing-history') ?? '')).toContain('"the-exiled-princess"');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('tovra.viewing-history') ?? ''))
+        .toContain('"the-exiled-princess"');
       await page.keyboard.press('Enter');
       await expect.poll(() => paused(page)).toBe(true);
       await tabTo(page, 'Back', { backwards: true });
@@ -219,7 +229,9 @@ test.describe('from a fresh profile', () => {
       expect(await currentTime(page)).toBeGreaterThan(resumeAt - 0.5);
       // Played on from there, it becomes the latest drama watched.
       await expect.poll(() => currentTime(page)).toBeGreaterThan(resumeAt + 0.6);
-      await expect.poll(async () => (await storedHistory(page)).toSorted((a, b) => b.watchedAt - a.watchedAt)[0]?.dramaSlug).toBe('the-night-nurse');
+      await expect
+        .poll(async () => (await storedHistory(page)).toSorted((a, b) => b.watchedAt - a.watchedAt)[0]?.dramaSlug)
+        .toBe('the-night-nurse');
       await tabTo(page, 'Back', { backwards: true });
       await page.keyboard.press('Enter');
       await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
@@ -251,7 +263,10 @@ test('an episode that fails to load hands the keyboard focus to Retry, and Retry
   await expect(page.getByText('We couldn’t play this episode.')).toBeVisible();
   await expectFocusOn(page, 'button', 'Retry');
   // In page order: the way back, Retry, then the drama's details.
-  const around = [...(await tabTo(page, 'Back', { backwards: true, limit: 1 })), ...(await tabTo(page, 'Retry', { limit: 1 }))];
+  const around = [
+    ...(await tabTo(page, 'Back', { backwards: true, limit: 1 })),
+    ...(await tabTo(page, 'Retry', { limit: 1 })),
+  ];
   expectUsable(around);
   await page.keyboard.press('Tab');
   await expectFocusOn(page, 'button', 'Share Crown of Ashes');

@@ -54,7 +54,11 @@ export function focused(page: Page): Promise<Focused> {
 }
 
 /** Presses Tab (or Shift+Tab) until the focus reaches a control of that name; every stop met on the way. */
-export async function tabTo(page: Page, name: string | RegExp, { backwards = false, limit = 40 } = {}): Promise<Focused[]> {
+export async function tabTo(
+  page: Page,
+  name: string | RegExp,
+  { backwards = false, limit = 40 } = {},
+): Promise<Focused[]> {
   const met: Focused[] = [];
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
@@ -62,7 +66,9 @@ export async function tabTo(page: Page, name: string | RegExp, { backwards = fal
     met.push(now);
     if (typeof name === 'string' ? now.name === name : name.test(now.name)) return met;
   }
-  throw new Error(`Tab never reached ${String(name)}; met ${met.map(({ name: n, tag }) => n || `<${tag}>`).join(', ')}`);
+  throw new Error(
+    `Tab never reached ${String(name)}; met ${met.map(({ name: n, tag }) => n || `<${tag}>`).join(', ')}`,
+  );
 }
 
 /** Each stop is named, announced and in sight. */
@@ -75,12 +81,20 @@ export function expectUsable(stops: Focused[]) {
 }
 
 /** Waits until the focus rests on a control with this role and name, then checks that it is in sight. */
-export async function expectFocusOn(page: Page, role: string, name: string | RegExp, timeout = 10_000): Promise<Focused> {
+export async function expectFocusOn(
+  page: Page,
+  role: string,
+  name: string | RegExp,
+  timeout = 10_000,
+): Promise<Focused> {
   await expect
-    .poll(async () => {
-      const now = await focused(page);
-      return `${now.role} "${now.name}"`;
-    }, { timeout, message: `the focus should be on the ${role} ${String(name)}` })
+    .poll(
+      async () => {
+        const now = await focused(page);
+        return `${now.role} "${now.name}"`;
+      },
+      { timeout, message: `the focus should be on the ${role} ${String(name)}` },
+    )
     .toMatch(new RegExp(`^${role} "${typeof name === 'string' ? escape(name) : name.source}"$`));
   const now = await focused(page);
   expectUsable([now]);

@@ -158,9 +158,9 @@ async function startAfterReload(page: Page): Promise<number> {
   });
   await page.reload();
   await expect(watching(page, crown.title!)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as StartWindow).firstStart?.source ?? '')).toContain(
-    `/media/clips/clip-0${resumedEpisode.episodeNo}.mp4`,
-  );
+  await expect
+    .poll(() => page.evaluate(() => (window as StartWindow).firstStart?.source ?? ''))
+    .toContain(`/media/clips/clip-0${resumedEpisode.episodeNo}.mp4`);
   return page.evaluate(() => (window as StartWindow).firstStart?.at ?? -1);
 }
 
@@ -175,7 +175,10 @@ test('a drama resumed from History reopens at the saved place after a reload', a
   // Paused as soon as it plays, so the place saved on the way out is known: a reload starts there,
   // never from the start.
   const video = page.locator('video').first();
-  await page.getByRole('button', { name: 'Pause' }).first().tap({ position: { x: 20, y: 20 } });
+  await page
+    .getByRole('button', { name: 'Pause' })
+    .first()
+    .tap({ position: { x: 20, y: 20 } });
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   const pausedAt = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
   const playingAt = await startAfterReload(page);
@@ -193,14 +196,19 @@ test('a reload after watching on resumes where the episode had got to, not where
   const video = page.locator('video').first();
   const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
   await expect.poll(time, { timeout: 15_000 }).toBeGreaterThan(2);
-  await page.getByRole('button', { name: 'Pause' }).first().tap({ position: { x: 20, y: 20 } });
+  await page
+    .getByRole('button', { name: 'Pause' })
+    .first()
+    .tap({ position: { x: 20, y: 20 } });
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   const pausedAt = await time();
 
   expect(await startAfterReload(page)).toBeGreaterThanOrEqual(pausedAt - 0.1);
 });
 
-test('a resume point in the address that makes no sense is ignored: the drama opens at its first episode', async ({ page }) => {
+test('a resume point in the address that makes no sense is ignored: the drama opens at its first episode', async ({
+  page,
+}) => {
   await page.goto(`${dramaPath(crown.slug)}?drama=${crown.id}&episode=abc&t=-4`);
   await expect(watching(page, crown.title!)).toBeVisible();
   await expect(page.getByText(/^EP 1 \/ \d+$/)).toBeVisible();
@@ -234,7 +242,9 @@ test('a resume point in the address whose drama id is another’s is ignored: th
 
 // The service answers 404 "Drama not found" for both; slugs are matched as they are written.
 for (const slug of ['does-not-exist', 'Crown-Of-Ashes']) {
-  test(`the address of ${slug}, a drama the catalog does not have, says so, with Back and Go to Home`, async ({ page }) => {
+  test(`the address of ${slug}, a drama the catalog does not have, says so, with Back and Go to Home`, async ({
+    page,
+  }) => {
     await page.goto(dramaPath(slug));
     await expect(page.getByText('We couldn’t find this drama.')).toBeVisible();
     await expect(page.getByText('We couldn’t play this episode.')).toHaveCount(0);

@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { clipPath, expect, expectPlayingFromItsStart, openDramaFromHome, setFault, test, watchTheMove, whatWasSeen } from './fixtures';
+import {
+  clipPath,
+  expect,
+  expectPlayingFromItsStart,
+  openDramaFromHome,
+  setFault,
+  test,
+  watchTheMove,
+  whatWasSeen,
+} from './fixtures';
 
 const failure = 'We couldn’t play this episode.';
-
 
 /** Whether a video out of sight, loading ahead, holds `clip` with a picture ready. */
 const aheadReady = (page: Page, clip: string) =>
@@ -11,7 +19,9 @@ const aheadReady = (page: Page, clip: string) =>
     (name) =>
       [...document.querySelectorAll('video')].some(
         (element) =>
-          element.getAttribute('aria-hidden') === 'true' && element.currentSrc.includes(name) && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+          element.getAttribute('aria-hidden') === 'true' &&
+          element.currentSrc.includes(name) &&
+          element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
       ),
     clip,
   );
@@ -25,13 +35,13 @@ const noteFailuresAhead = (page: Page) =>
     document.addEventListener(
       'error',
       ({ target }) => {
-        if (target instanceof HTMLVideoElement && target.getAttribute('aria-hidden') === 'true') failed.push(target.currentSrc || target.src);
+        if (target instanceof HTMLVideoElement && target.getAttribute('aria-hidden') === 'true')
+          failed.push(target.currentSrc || target.src);
       },
       true,
     );
   });
 const failedAhead = (page: Page) => page.evaluate(() => (window as unknown as { failedAhead: string[] }).failedAhead);
-
 
 test.describe('the next episode loaded ahead', () => {
   // The first clip is whole in the browser long before it ends; a slow address gives the blip time
@@ -41,14 +51,19 @@ test.describe('the next episode loaded ahead', () => {
     ['media-403', 'the Next button'],
     ['http-404', 'the end'],
   ] as const) {
-    test(`after a ${mode} blip while it loaded, plays at ${move} once the network is fine again`, async ({ page, context }) => {
+    test(`after a ${mode} blip while it loaded, plays at ${move} once the network is fine again`, async ({
+      page,
+      context,
+    }) => {
       await setFault(context, 'play:slow-1000');
       await openDramaFromHome(page, 'the-contract-bride');
       await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain('clip-01');
       await expectPlayingFromItsStart(page);
       await noteFailuresAhead(page);
       await setFault(context, `play:slow-1000,media:${mode}`);
-      await expect.poll(async () => (await failedAhead(page)).some((src) => src.includes('clip-02')), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(async () => (await failedAhead(page)).some((src) => src.includes('clip-02')), { timeout: 15_000 })
+        .toBe(true);
       await setFault(context, null);
 
       if (move === 'the Next button') await page.getByRole('button', { name: 'Next episode' }).tap();

@@ -24,7 +24,10 @@ export function firstFrame(page: Page): Promise<number> {
  */
 export async function tapToFirstFrame(page: Page, card: ReturnType<Page['getByRole']>): Promise<number> {
   const touched = page.evaluate(
-    () => new Promise<number>((resolve) => window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true })),
+    () =>
+      new Promise<number>((resolve) =>
+        window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }),
+      ),
   );
   const frame = firstFrame(page);
   await card.tap();
@@ -36,8 +39,12 @@ export async function firstEpisodeAddress(request: APIRequestContext, slug: stri
   const detail = (await (await request.get(`/api/drama/series/${slug}?lang=en`)).json()) as Envelope<{
     episodes: { id: number; episodeNo: number }[];
   }>;
-  const episode = detail.result.episodes.reduce((first, candidate) => (candidate.episodeNo < first.episodeNo ? candidate : first));
-  const played = (await (await request.post('/api/drama/episode/play', { data: { episodeId: episode.id } })).json()) as Envelope<{
+  const episode = detail.result.episodes.reduce((first, candidate) =>
+    candidate.episodeNo < first.episodeNo ? candidate : first,
+  );
+  const played = (await (
+    await request.post('/api/drama/episode/play', { data: { episodeId: episode.id } })
+  ).json()) as Envelope<{
     videoUrl: string;
   }>;
   return played.result.videoUrl;

@@ -16,7 +16,9 @@ function stopsInsideHidden(page: Page): Promise<string[]> {
 
 const paused = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.paused);
 
-test('a keyboard alone opens a drama, works the player through two episodes and full screen, and goes back', async ({ page }) => {
+test('a keyboard alone opens a drama, works the player through two episodes and full screen, and goes back', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
   await tabTo(page, /^Watch Crown of Ashes$/, { limit: 200 });

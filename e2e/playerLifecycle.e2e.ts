@@ -1,11 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, expectPlayingFromItsStart, openDramaFromHome, setFault, snapshot, test, untilExpired, videoState } from './fixtures';
+import {
+  expect,
+  expectPlayingFromItsStart,
+  openDramaFromHome,
+  setFault,
+  snapshot,
+  test,
+  untilExpired,
+  videoState,
+} from './fixtures';
 
 const storageKey = 'tovra.viewing-history';
-
-
 
 type StoredEntry = { dramaId: number; episodeId: number; positionSeconds: number; durationSeconds: number };
 
@@ -95,10 +102,13 @@ test.describe('a failed episode keeps its place', () => {
     await page.getByRole('button', { name: `Resume ${crown.title}` }).tap();
     await expect.poll(async () => (await videoState(page)).source, { timeout: 10_000 }).toContain('clip-09.mp4');
     await expect
-      .poll(async () => {
-        const { time, paused } = await videoState(page);
-        return !paused && time >= reached - 0.1;
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          const { time, paused } = await videoState(page);
+          return !paused && time >= reached - 0.1;
+        },
+        { timeout: 10_000 },
+      )
       .toBe(true);
   });
 });

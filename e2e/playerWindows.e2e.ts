@@ -33,7 +33,9 @@ for (const window of windows) {
     test('the player fits with its controls in view, paused and in full screen', async ({ page }) => {
       await openDramaFromHome(page, 'crown-of-ashes');
       const video = page.locator('video').first();
-      await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.1);
+      await expect
+        .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+        .toBeGreaterThan(0.1);
       await page.getByRole('button', { name: 'Pause' }).tap();
       await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 

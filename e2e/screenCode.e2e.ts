@@ -14,7 +14,14 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: tru
 const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
 
 async function expectPlaying(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('video').first().evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page
+        .locator('video')
+        .first()
+        .evaluate((video: HTMLVideoElement) => video.currentTime),
+    )
+    .toBeGreaterThan(0);
 }
 
 // React reports each failure its boundary caught, as it does for every one drawn in place.
@@ -39,7 +46,9 @@ test.describe('a screen whose code is slow to come', () => {
   ];
 
   for (const { screen, open, loading, hasBack, shown } of screens) {
-    test(`${screen} shows its loading look at once, the failure with Retry after the limit, and Retry fetches the code anew`, async ({ page }) => {
+    test(`${screen} shows its loading look at once, the failure with Retry after the limit, and Retry fetches the code anew`, async ({
+      page,
+    }) => {
       await page.clock.install();
       // The first request for the piece never gets an answer; later ones go through.
       const held: Route[] = [];
@@ -64,7 +73,9 @@ test.describe('a screen whose code is slow to come', () => {
   }
 });
 
-test('About opened from the keyboard while its code is on its way: Back has the focus, then About’s own first control', async ({ page }) => {
+test('About opened from the keyboard while its code is on its way: Back has the focus, then About’s own first control', async ({
+  page,
+}) => {
   let release = () => {};
   const arrived = new Promise<void>((resolve) => (release = resolve));
   await page.route(piece('AboutScreen'), async (route) => {
@@ -84,11 +95,14 @@ test('About opened from the keyboard while its code is on its way: Back has the 
 });
 
 test.describe('a screen whose code failed once', () => {
-  const captivePortal = '<!doctype html><html><head><title>Sign in</title></head><body>Sign in to use this Wi-Fi</body></html>';
+  const captivePortal =
+    '<!doctype html><html><head><title>Sign in</title></head><body>Sign in to use this Wi-Fi</body></html>';
   const faults = {
     'is cut off': (route: Route) => route.abort('internetdisconnected'),
-    'is answered with HTTP 500': (route: Route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Server error' }),
-    'is answered with an HTML page': (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: captivePortal }),
+    'is answered with HTTP 500': (route: Route) =>
+      route.fulfill({ status: 500, contentType: 'text/plain', body: 'Server error' }),
+    'is answered with an HTML page': (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: captivePortal }),
   };
 
   /** Fails every request for the Watch screen's code until the journey lets them through; counts them. */

@@ -59,7 +59,9 @@ function entry(slug: string, watchedAt: number) {
   };
 }
 
-test('with storage full the history stays on screen and flagged, and Retry stores every entry once there is room', async ({ page }) => {
+test('with storage full the history stays on screen and flagged, and Retry stores every entry once there is room', async ({
+  page,
+}) => {
   const errors = pageErrors(page);
   await page.goto('/');
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
@@ -73,7 +75,9 @@ test('with storage full the history stays on screen and flagged, and Retry store
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(1);
   await page.getByRole('button', { name: 'Pause' }).first().tap();
   // The Watch screen has no view for a failed write: nothing shows there.
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -91,7 +95,10 @@ test('with storage full the history stays on screen and flagged, and Retry store
   await freeStorage(page);
   await page.getByRole('button', { name: 'Retry' }).tap();
   await expect(page.getByText('We couldn’t save your watch history. Please try again.')).toHaveCount(0);
-  const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), historyKey)) ?? '[]') as { dramaId: number; positionSeconds: number }[];
+  const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), historyKey)) ?? '[]') as {
+    dramaId: number;
+    positionSeconds: number;
+  }[];
   const storedIds = stored.map(({ dramaId }) => dramaId).sort();
   expect(storedIds).toEqual([drama.id, ...earlier.map(({ dramaId }) => dramaId)].sort());
   expect(stored.find(({ dramaId }) => dramaId === drama.id)!.positionSeconds).toBeGreaterThan(0.5);
@@ -130,12 +137,16 @@ test.describe('the age confirmation', () => {
 // other origins always, and a profile that blocks site data when the page is left.
 const denied = "Failed to read the 'localStorage' property from 'Window': Access is denied for this document.";
 
-test('a history the browser will not read shows its failure with a text Retry, which reads it once allowed', async ({ page, context }) => {
+test('a history the browser will not read shows its failure with a text Retry, which reads it once allowed', async ({
+  page,
+  context,
+}) => {
   await context.addInitScript(
     ([key, message]) => {
       const getItem = Storage.prototype.getItem;
       Storage.prototype.getItem = function (this: Storage, name: string) {
-        if (name === key && sessionStorage.getItem('history-allowed') !== '1') throw new DOMException(message, 'SecurityError');
+        if (name === key && sessionStorage.getItem('history-allowed') !== '1')
+          throw new DOMException(message, 'SecurityError');
         return getItem.call(this, name);
       };
     },
@@ -145,8 +156,11 @@ test('a history the browser will not read shows its failure with a text Retry, w
   await expect(page.getByText('We couldn’t read your watch history. Please try again.')).toBeVisible();
   const retry = page.getByRole('button', { name: 'Retry' });
   // A plain text button: nothing in it is drawn with a gradient.
-  const gradients = await retry.evaluate((button) =>
-    [button, ...button.querySelectorAll('*')].filter((element) => getComputedStyle(element).backgroundImage.includes('gradient')).length,
+  const gradients = await retry.evaluate(
+    (button) =>
+      [button, ...button.querySelectorAll('*')].filter((element) =>
+        getComputedStyle(element).backgroundImage.includes('gradient'),
+      ).length,
   );
   expect(gradients).toBe(0);
   expect((await retry.boundingBox())!.height).toBeGreaterThanOrEqual(48);
@@ -158,7 +172,10 @@ test('a history the browser will not read shows its failure with a text Retry, w
   await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
 });
 
-test('leaving the page while watching raises no error, and a storage denied on the way out keeps what was stored', async ({ page, context }) => {
+test('leaving the page while watching raises no error, and a storage denied on the way out keeps what was stored', async ({
+  page,
+  context,
+}) => {
   await context.addInitScript((message) => {
     const storage = Object.getOwnPropertyDescriptor(window, 'localStorage')!;
     let left = false;
@@ -178,9 +195,13 @@ test('leaving the page while watching raises no error, and a storage denied on t
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(1);
   const storedIds = async () =>
-    (JSON.parse((await page.evaluate((key) => localStorage.getItem(key), historyKey)) ?? '[]') as { dramaId: number }[]).map(({ dramaId }) => dramaId);
+    (
+      JSON.parse((await page.evaluate((key) => localStorage.getItem(key), historyKey)) ?? '[]') as { dramaId: number }[]
+    ).map(({ dramaId }) => dramaId);
   await expect.poll(storedIds).toEqual([drama.id]);
 
   await page.goto('about:blank');

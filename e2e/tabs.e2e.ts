@@ -34,7 +34,11 @@ test('the bottom tabs switch with the keyboard: Shift+Tab from the end of the pa
   await expect(screens.Home!(page)).toBeVisible();
   for (const name of ['Me', 'Library', 'Home']) {
     const tab = page.getByRole('tab', { name, exact: true });
-    for (let presses = 0; presses < 4 && !(await tab.evaluate((element) => element === document.activeElement)); presses++) {
+    for (
+      let presses = 0;
+      presses < 4 && !(await tab.evaluate((element) => element === document.activeElement));
+      presses++
+    ) {
       await page.keyboard.press('Shift+Tab');
     }
     await expect(tab).toBeFocused();
@@ -54,7 +58,9 @@ test('walking Home, a playing drama, Library and Me writes no warning to the con
 
   await screens.Home!(page).getByRole('button').nth(1).tap();
   const video = page.locator('video').first();
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
   await page.getByRole('button', { name: 'Pause', exact: true }).first().tap();
   await page.getByRole('button', { name: 'Play', exact: true }).first().tap();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);

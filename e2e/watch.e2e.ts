@@ -37,7 +37,10 @@ test('a related drama replaces the shown one and one back step returns Home', as
   const drama = dramaBySlug('the-contract-bride')!;
   await openDramaFromHome(page, drama.slug);
   await expect(page.getByRole('heading', { name: drama.title! })).toBeVisible();
-  const related = page.getByRole('button', { name: /^Watch / }).filter({ hasNotText: drama.title! }).last();
+  const related = page
+    .getByRole('button', { name: /^Watch / })
+    .filter({ hasNotText: drama.title! })
+    .last();
   await related.scrollIntoViewIfNeeded();
   const name = ((await related.getAttribute('aria-label')) ?? '').replace(/^Watch /, '');
   await related.tap();
@@ -81,7 +84,10 @@ test('an address that expires while paused is renewed when play is pressed, and 
   const pausedAt = await currentTime(page);
   await untilExpired(page, expiredSource);
 
-  await page.getByRole('button', { name: 'Play' }).first().tap({ position: { x: 20, y: 20 } });
+  await page
+    .getByRole('button', { name: 'Play' })
+    .first()
+    .tap({ position: { x: 20, y: 20 } });
   await expect.poll(() => playingSource(page), { timeout: 10_000 }).not.toBe(expiredSource);
   expect(await playingSource(page)).toContain('/media/clips/clip-01.mp4');
   // It continues from where it was paused, not from the start.

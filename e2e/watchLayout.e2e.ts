@@ -8,7 +8,9 @@ const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 /** Waits for the episode to play, then pauses it: paused, the controls stay in sight. */
 async function pauseOnceItPlays(page: Page) {
-  await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.1);
+  await expect
+    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.1);
   await page.getByRole('button', { name: 'Pause' }).tap();
   await expect.poll(() => video(page).evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 }
@@ -76,7 +78,8 @@ test('every control a finger uses on the Watch screen is at least 48 points squa
   const back = button('Back');
   await expect(back).toBeVisible();
   const full = await box(back);
-  if (full.width < 48 || full.height < 48) small.push(`full-screen Back: ${full.width.toFixed(1)} × ${full.height.toFixed(1)}`);
+  if (full.width < 48 || full.height < 48)
+    small.push(`full-screen Back: ${full.width.toFixed(1)} × ${full.height.toFixed(1)}`);
   await snapshot(page, 'watch-targets-fullscreen');
   await button('Exit fullscreen').tap();
   await snapshot(page, 'watch-targets');

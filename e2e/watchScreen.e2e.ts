@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, setFault, snapshot, storeHistory, test, untilExpired, video, watchedEntry } from './fixtures';
+import {
+  expect,
+  openDramaFromHome,
+  setFault,
+  snapshot,
+  storeHistory,
+  test,
+  untilExpired,
+  video,
+  watchedEntry,
+} from './fixtures';
 
 const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 const playingSource = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentSrc);
@@ -17,14 +27,22 @@ test('each time an address expires while paused, Play renews it and the episode 
   let pausedAt = 0.2;
   for (const round of [1, 2]) {
     await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(pausedAt + 0.3);
-    await page.getByRole('button', { name: 'Pause' }).first().tap({ position: { x: 20, y: 20 } });
+    await page
+      .getByRole('button', { name: 'Pause' })
+      .first()
+      .tap({ position: { x: 20, y: 20 } });
     await expect.poll(() => isPaused(page)).toBe(true);
     const expiredSource = await playingSource(page);
     pausedAt = await currentTime(page);
     await untilExpired(page, expiredSource);
 
-    await page.getByRole('button', { name: 'Play' }).first().tap({ position: { x: 20, y: 20 } });
-    await expect.poll(() => playingSource(page), { timeout: 10_000, message: `renewal ${round}` }).not.toBe(expiredSource);
+    await page
+      .getByRole('button', { name: 'Play' })
+      .first()
+      .tap({ position: { x: 20, y: 20 } });
+    await expect
+      .poll(() => playingSource(page), { timeout: 10_000, message: `renewal ${round}` })
+      .not.toBe(expiredSource);
     expect(await playingSource(page)).toContain('/media/clips/clip-09.mp4');
     await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(pausedAt + 0.2);
     expect(await isPaused(page)).toBe(false);
@@ -78,8 +96,12 @@ test('a History entry kept from before its drama was renumbered is refused once;
   await expect(page.getByText('This episode is no longer available.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Retry' }).tap();
-  await expect(page.getByText(`EP ${kept.episodeNo} / ${drama.episodes.filter((item) => item.isFree).length}`)).toBeVisible();
-  await expect.poll(() => playingSource(page), { timeout: 15_000 }).toContain(`/media/clips/clip-0${kept.episodeNo}.mp4`);
+  await expect(
+    page.getByText(`EP ${kept.episodeNo} / ${drama.episodes.filter((item) => item.isFree).length}`),
+  ).toBeVisible();
+  await expect
+    .poll(() => playingSource(page), { timeout: 15_000 })
+    .toContain(`/media/clips/clip-0${kept.episodeNo}.mp4`);
 
   await page.getByRole('button', { name: /^Episode 2\b/ }).tap();
   await expect.poll(() => playingSource(page), { timeout: 15_000 }).toContain('/media/clips/clip-02.mp4');

@@ -29,7 +29,13 @@ async function firstRow(page: Page, group: string): Promise<Card[]> {
   const boxes = await cards.evaluateAll((nodes) =>
     nodes.map((node) => {
       const rect = node.getBoundingClientRect();
-      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height, label: node.getAttribute('aria-label') ?? '' };
+      return {
+        x: rect.x,
+        y: rect.y,
+        width: rect.width,
+        height: rect.height,
+        label: node.getAttribute('aria-label') ?? '',
+      };
     }),
   );
   const top = Math.min(...boxes.map((box) => box.y));
@@ -63,15 +69,21 @@ async function expectInContentColumn(locator: Locator, windowWidth: number, { ce
 
 /** The header's brand mark and search button stand at the column's edges, not the window's. */
 async function expectHeaderInColumn(page: Page, windowWidth: number, which: 'first' | 'last') {
-  await expectInContentColumn(page.getByRole('button', { name: 'Tovra home' })[which](), windowWidth, { centred: false });
-  await expectInContentColumn(page.getByRole('button', { name: 'Search', exact: true })[which](), windowWidth, { centred: false });
+  await expectInContentColumn(page.getByRole('button', { name: 'Tovra home' })[which](), windowWidth, {
+    centred: false,
+  });
+  await expectInContentColumn(page.getByRole('button', { name: 'Search', exact: true })[which](), windowWidth, {
+    centred: false,
+  });
 }
 
 for (const window of windows) {
   test.describe(`a ${window.name} window (${window.width} × ${window.height})`, () => {
     test.use({ viewport: { width: window.width, height: window.height }, isMobile: window.isMobile });
 
-    test(`Home and Library show ${window.columns} columns of phone-sized cards under a carousel that leaves room`, async ({ page }) => {
+    test(`Home and Library show ${window.columns} columns of phone-sized cards under a carousel that leaves room`, async ({
+      page,
+    }) => {
       await page.goto('/');
       const grid = page.getByRole('group', { name: 'Home dramas' });
       await expect(grid).toBeVisible();
@@ -120,7 +132,12 @@ for (const window of windows) {
         const lefts = await pages.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().x));
         return lefts.findIndex((x) => Math.abs(x - featured.x) < 1);
       };
-      for (const [direction, expected] of [[1, 1], [1, 2], [-1, 1], [-1, 0]] as const) {
+      for (const [direction, expected] of [
+        [1, 1],
+        [1, 2],
+        [-1, 1],
+        [-1, 0],
+      ] as const) {
         await swipe(direction);
         await expect.poll(pageAtRest).toBe(expected);
       }

@@ -22,7 +22,9 @@ const debugSignedRelease = /(\n\s*release\s*\{[^}]*?)signingConfig signingConfig
 function signReleaseWithUploadKey(gradle) {
   if (gradle.includes(property)) return gradle;
   if (!gradle.includes('signingConfigs {') || !debugSignedRelease.test(gradle)) {
-    throw new Error('withReleaseSigning: app/build.gradle no longer has the template’s signing blocks; update the plugin.');
+    throw new Error(
+      'withReleaseSigning: app/build.gradle no longer has the template’s signing blocks; update the plugin.',
+    );
   }
   return gradle
     .replace('signingConfigs {', releaseSigningConfig)

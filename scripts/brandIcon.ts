@@ -4,7 +4,6 @@
 // it again after the mark changes; it uses the same Chromium as the journeys.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import { requireChromium } from '../e2e/chromium';
@@ -82,7 +81,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
     mkdirSync(join(repoRoot, 'assets'), { recursive: true });
-    const images = [{ file: 'favicon.png', size: faviconSize, svg: faviconSvg }, ...artwork.map((art) => ({ ...art, svg: svgOf(art) }))];
+    const images = [
+      { file: 'favicon.png', size: faviconSize, svg: faviconSvg },
+      ...artwork.map((art) => ({ ...art, svg: svgOf(art) })),
+    ];
     for (const { file, size, svg } of images) {
       const page = await browser.newPage({ viewport: { width: size, height: size } });
       await page.setContent(`<body style="margin:0">${svg}</body>`);

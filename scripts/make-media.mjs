@@ -36,7 +36,12 @@ function hasTool(cmd, args) {
 }
 
 function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+    '/usr/bin/google-chrome',
+  ];
   return candidates.find((p) => p && existsSync(p));
 }
 
@@ -131,7 +136,8 @@ const PROFILE =
   'C77 75 79 77 78 79C76 82 76 84 77 86C77 92 72 96 64 97C58 98 56 100 56 106L58 130' +
   'C70 138 92 146 104 170L104 320L-60 320L-60 170C-55 146 -30 134 2 128C8 118 8 108 4 100C-10 90 -14 60 -8 35' +
   'C-2 12 12 0 30 0Z';
-const PROFILE_HAIR = 'M28 -5C55 -7 75 10 74 28C62 15 42 13 28 21C20 50 16 100 22 160L-62 170C-38 126 -34 64 -24 30C-18 8 4 -4 28 -5Z';
+const PROFILE_HAIR =
+  'M28 -5C55 -7 75 10 74 28C62 15 42 13 28 21C20 50 16 100 22 160L-62 170C-38 126 -34 64 -24 30C-18 8 4 -4 28 -5Z';
 
 function profile(x, y, scale, facingLeft, fill, hair) {
   const sx = facingLeft ? -scale : scale;
@@ -212,7 +218,10 @@ function pines(rnd, pts, fill, count) {
 
 function moon(cx, cy, r, color, glow, craters) {
   const spots = craters
-    .map(([dx, dy, cr]) => `<circle cx="${n(cx + dx * r)}" cy="${n(cy + dy * r)}" r="${n(cr * r)}" fill="#000" opacity="0.07"/>`)
+    .map(
+      ([dx, dy, cr]) =>
+        `<circle cx="${n(cx + dx * r)}" cy="${n(cy + dy * r)}" r="${n(cr * r)}" fill="#000" opacity="0.07"/>`,
+    )
     .join('');
   return (
     `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * 2.6)}" fill="${glow}" opacity="0.35" filter="url(#b40)"/>` +
@@ -222,7 +231,11 @@ function moon(cx, cy, r, color, glow, craters) {
 }
 
 function craterSet(rnd) {
-  return Array.from({ length: rnd.int(3, 6) }, () => [rnd.range(-0.6, 0.6), rnd.range(-0.6, 0.6), rnd.range(0.08, 0.25)]);
+  return Array.from({ length: rnd.int(3, 6) }, () => [
+    rnd.range(-0.6, 0.6),
+    rnd.range(-0.6, 0.6),
+    rnd.range(0.08, 0.25),
+  ]);
 }
 
 function clouds(rnd, yLo, yHi, fill, count) {
@@ -251,12 +264,15 @@ function bokeh(rnd, hues, count, yLo, yHi) {
 }
 
 function birds(rnd, cx, cy, fill) {
-  return `<g fill="none" stroke="${fill}" stroke-width="1.6" stroke-linecap="round">${Array.from({ length: rnd.int(3, 7) }, () => {
-    const x = cx + rnd.range(-70, 70);
-    const y = cy + rnd.range(-40, 40);
-    const s = rnd.range(4, 9);
-    return `<path d="M${n(x - s)} ${n(y - s * 0.4)}Q${n(x - s * 0.4)} ${n(y - s * 0.5)} ${n(x)} ${n(y)}Q${n(x + s * 0.4)} ${n(y - s * 0.5)} ${n(x + s)} ${n(y - s * 0.4)}"/>`;
-  }).join('')}</g>`;
+  return `<g fill="none" stroke="${fill}" stroke-width="1.6" stroke-linecap="round">${Array.from(
+    { length: rnd.int(3, 7) },
+    () => {
+      const x = cx + rnd.range(-70, 70);
+      const y = cy + rnd.range(-40, 40);
+      const s = rnd.range(4, 9);
+      return `<path d="M${n(x - s)} ${n(y - s * 0.4)}Q${n(x - s * 0.4)} ${n(y - s * 0.5)} ${n(x)} ${n(y)}Q${n(x + s * 0.4)} ${n(y - s * 0.5)} ${n(x + s)} ${n(y - s * 0.4)}"/>`;
+    },
+  ).join('')}</g>`;
 }
 
 function reflection(rnd, cx, y0, y1, color, spread) {
@@ -264,7 +280,9 @@ function reflection(rnd, cx, y0, y1, color, spread) {
   for (let y = y0; y < y1; y += rnd.range(3, 7)) {
     const t = (y - y0) / (y1 - y0);
     const w = rnd.range(0.3, 1) * spread * (0.5 + t);
-    bars.push(`<rect x="${n(cx - w / 2 + rnd.range(-6, 6))}" y="${n(y)}" width="${n(w)}" height="${n(rnd.range(1, 2.6))}" opacity="${n((1 - t) * rnd.range(0.3, 0.9) * 100) / 100}"/>`);
+    bars.push(
+      `<rect x="${n(cx - w / 2 + rnd.range(-6, 6))}" y="${n(y)}" width="${n(w)}" height="${n(rnd.range(1, 2.6))}" opacity="${n((1 - t) * rnd.range(0.3, 0.9) * 100) / 100}"/>`,
+    );
   }
   return `<g fill="${color}" filter="url(#b1)">${bars.join('')}</g>`;
 }
@@ -309,7 +327,14 @@ function sceneCity(rnd, p) {
   const base = rnd.range(470, 560);
   let out = moon(mx, my, r, p.light, p.glow, craterSet(rnd));
   out += `<g filter="url(#b8)">${clouds(rnd, my - 60, my + 90, p.skyMid, rnd.int(2, 4))}</g>`;
-  out += skyline(rnd, { base: base - 40, minH: 120, maxH: 300, fill: p.distant, windowFill: p.glow, windowChance: 0.03 });
+  out += skyline(rnd, {
+    base: base - 40,
+    minH: 120,
+    maxH: 300,
+    fill: p.distant,
+    windowFill: p.glow,
+    windowChance: 0.03,
+  });
   out += `<rect x="0" y="${n(base - 200)}" width="${W}" height="240" fill="url(#haze)"/>`;
   out += `<rect x="0" y="${n(base - 120)}" width="${W}" height="160" fill="url(#mist)" opacity="0.5"/>`;
   out += skyline(rnd, { base, minH: 60, maxH: 220, fill: p.ink, windowFill: p.glow, windowChance: 0.1 });
@@ -508,7 +533,9 @@ function hexColor(h, s, l) {
   const f = (k0) => {
     const k = (k0 + h / 30) % 12;
     const c = l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(255 * c).toString(16).padStart(2, '0');
+    return Math.round(255 * c)
+      .toString(16)
+      .padStart(2, '0');
   };
   return `0x${f(0)}${f(8)}${f(4)}`;
 }
@@ -537,7 +564,10 @@ function makeClip(number, work) {
 
   // drawtext reads its text from files so no filtergraph escaping is needed.
   const timeFile = join(work, `time-${number}.txt`);
-  writeFileSync(timeFile, `%{eif:floor(t/60):d:2}:%{eif:mod(floor(t),60):d:2}.%{eif:mod(floor(t*10),10):d} / ${fmt(duration)}`);
+  writeFileSync(
+    timeFile,
+    `%{eif:floor(t/60):d:2}:%{eif:mod(floor(t),60):d:2}.%{eif:mod(floor(t*10),10):d} / ${fmt(duration)}`,
+  );
   const labelFile = join(work, `label-${number}.txt`);
   writeFileSync(labelFile, `EP ${number}`);
 
@@ -561,15 +591,43 @@ function makeClip(number, work) {
   const file = `clip-${String(number).padStart(2, '0')}.mp4`;
   const out = join(clipsDir, file);
   run('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-filter_complex', graph, '-map', '[out]',
-    '-frames:v', String(frames),
-    '-c:v', 'libx264', '-profile:v', 'main', '-level', '3.0', '-pix_fmt', 'yuv420p',
-    '-preset', 'veryslow', '-crf', '30', '-tune', 'animation',
-    '-g', String(2 * CLIP_FPS), // a keyframe every 2 s: seeking stays quick, and it costs a third less than every 1 s
-    '-threads', '1', // single-threaded x264 keeps the bytes identical across machines
-    '-an', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact',
-    '-movflags', '+faststart',
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-filter_complex',
+    graph,
+    '-map',
+    '[out]',
+    '-frames:v',
+    String(frames),
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'main',
+    '-level',
+    '3.0',
+    '-pix_fmt',
+    'yuv420p',
+    '-preset',
+    'veryslow',
+    '-crf',
+    '30',
+    '-tune',
+    'animation',
+    '-g',
+    String(2 * CLIP_FPS), // a keyframe every 2 s: seeking stays quick, and it costs a third less than every 1 s
+    '-threads',
+    '1', // single-threaded x264 keeps the bytes identical across machines
+    '-an',
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-flags:v',
+    '+bitexact',
+    '-movflags',
+    '+faststart',
     out,
   ]);
   return file;
@@ -577,7 +635,15 @@ function makeClip(number, work) {
 
 function probe(path) {
   const json = JSON.parse(
-    run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration:stream=codec_name,pix_fmt,width,height', '-of', 'json', path]),
+    run('ffprobe', [
+      '-v',
+      'error',
+      '-show_entries',
+      'format=duration:stream=codec_name,pix_fmt,width,height',
+      '-of',
+      'json',
+      path,
+    ]),
   );
   return { duration: Number(json.format.duration), stream: json.streams[0] };
 }
@@ -613,11 +679,23 @@ try {
     const file = makeClip(i, work);
     const path = join(clipsDir, file);
     const { duration, stream } = probe(path);
-    if (stream.codec_name !== 'h264' || stream.pix_fmt !== 'yuv420p' || stream.width !== CLIP_W || stream.height !== CLIP_H) {
+    if (
+      stream.codec_name !== 'h264' ||
+      stream.pix_fmt !== 'yuv420p' ||
+      stream.width !== CLIP_W ||
+      stream.height !== CLIP_H
+    ) {
       console.error(`${file}: unexpected stream ${JSON.stringify(stream)}`);
       process.exit(1);
     }
-    clips.push({ file, number: i, durationSec: Math.round(duration * 100) / 100, width: CLIP_W, height: CLIP_H, bytes: statSync(path).size });
+    clips.push({
+      file,
+      number: i,
+      durationSec: Math.round(duration * 100) / 100,
+      width: CLIP_W,
+      height: CLIP_H,
+      bytes: statSync(path).size,
+    });
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -625,4 +703,6 @@ try {
 
 writeFileSync(join(mediaDir, 'manifest.json'), `${JSON.stringify({ covers, clips }, null, 2)}\n`);
 const kb = (list) => (list.reduce((sum, x) => sum + x.bytes, 0) / 1024).toFixed(0);
-console.log(`clips: ${CLIP_COUNT}; covers ${kb(covers)} KB, clips ${kb(clips)} KB; done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(
+  `clips: ${CLIP_COUNT}; covers ${kb(covers)} KB, clips ${kb(clips)} KB; done in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);

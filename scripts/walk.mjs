@@ -10,10 +10,14 @@ const env = {
   TOVRA_WALK_STEPS: process.env.TOVRA_WALK_STEPS ?? '300',
 };
 const started = Date.now();
-const result = spawnSync(join('node_modules', '.bin', 'playwright'), ['test', 'e2e/randomWalk.e2e.ts', '--output=e2e/artifacts/walk', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env,
-});
+const result = spawnSync(
+  join('node_modules', '.bin', 'playwright'),
+  ['test', 'e2e/randomWalk.e2e.ts', '--output=e2e/artifacts/walk', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 const minutes = ((Date.now() - started) / 60_000).toFixed(1);
 console.log(`Random walk: ${env.TOVRA_WALK_SEEDS} seeds × ${env.TOVRA_WALK_STEPS} steps in ${minutes} min`);
 process.exit(result.status ?? 1);

@@ -1,12 +1,20 @@
 // Builds the web export (or the Android bundle) when it is missing, older than the sources, or made
 // for another catalog origin (the origin is inlined into the bundle at build time).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
 
-const sourcePaths = ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json', 'scripts/webExport.ts'];
+const sourcePaths = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/webExport.ts',
+];
 const stampName = '.tovra-build.json';
 
 type Stamp = { origin: string; platform?: string };
@@ -35,7 +43,9 @@ export type WebExportOptions = {
   platform?: 'web' | 'android';
 };
 
-export function ensureWebExport({ outDir, origin, log = console.log, platform = 'web' }: WebExportOptions): { built: boolean } {
+export function ensureWebExport({ outDir, origin, log = console.log, platform = 'web' }: WebExportOptions): {
+  built: boolean;
+} {
   const stamp = readStamp(outDir);
   const builtAt = newestMtime(join(outDir, platform === 'web' ? 'index.html' : 'metadata.json'));
   const sourcesAt = Math.max(...sourcePaths.map((path) => newestMtime(join(repoRoot, path))));
@@ -71,7 +81,13 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The app waits for every face before its first screen (src/app/App.tsx), so all of them are preloaded. */
-export const firstScreenFaces = ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold', 'PlayfairDisplay_700Bold_Italic'];
+export const firstScreenFaces = [
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+  'PlayfairDisplay_700Bold_Italic',
+];
 
 /**
  * The page asks for the first screen's font faces at once instead of after the bundle has run. The
@@ -80,7 +96,10 @@ export const firstScreenFaces = ['Inter_400Regular', 'Inter_500Medium', 'Inter_6
  */
 export function preloadFonts(outDir: string): string[] {
   const fonts = filesUnder(join(outDir, 'assets'))
-    .filter((file) => file.endsWith('.woff2') && firstScreenFaces.some((face) => file.split(sep).pop()!.startsWith(`${face}.`)))
+    .filter(
+      (file) =>
+        file.endsWith('.woff2') && firstScreenFaces.some((face) => file.split(sep).pop()!.startsWith(`${face}.`)),
+    )
     .map((file) => `/${relative(outDir, file).split(sep).join('/')}`)
     .sort();
   const indexPath = join(outDir, 'index.html');

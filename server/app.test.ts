@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startDemoServer, type DemoServer } from './app';
+import { type DemoServer, startDemoServer } from './app';
 import { demoDramas } from './demoData';
-import { makeDistFixture, makeMediaFixture, type Fixture } from './testing/fixtures';
+import { type Fixture, makeDistFixture, makeMediaFixture } from './testing/fixtures';
 import { send } from './testing/https';
 
 let media: Fixture;
@@ -34,12 +34,21 @@ describe('the web build', () => {
   test.each([
     ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
     ['/watch/caf%C3%A9-nights', 200, 'text/html; charset=utf-8', 'no-cache'],
-    ['/_expo/static/js/web/index-3f2a.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    [
+      '/_expo/static/js/web/index-3f2a.js',
+      200,
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
     ['/assets/fonts/Inter.ttf', 200, 'font/ttf', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 200, 'image/x-icon', 'no-cache'],
   ])('%s is served as %i %s', async (path, status, contentType, cacheControl) => {
     const reply = await send(server, path);
-    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([status, contentType, cacheControl]);
+    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([
+      status,
+      contentType,
+      cacheControl,
+    ]);
   });
 
   const entry = 'console.log("a line of the app");\n'.repeat(200);
@@ -49,19 +58,30 @@ describe('the web build', () => {
     ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
     ['identity', undefined, (body: Buffer) => body],
     ['', undefined, (body: Buffer) => body],
-  ])('the hashed bundle asked with Accept-Encoding "%s" comes as %s, kept for good', async (accept, encoding, decode) => {
-    const reply = await send(server, '/_expo/static/js/web/entry-9b1c.js', { headers: { 'accept-encoding': accept } });
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-encoding']).toBe(encoding);
-    expect(reply.headers.vary).toBe('Accept-Encoding');
-    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
-    expect(decode(reply.body).toString('utf8')).toBe(entry);
-  });
+  ])(
+    'the hashed bundle asked with Accept-Encoding "%s" comes as %s, kept for good',
+    async (accept, encoding, decode) => {
+      const reply = await send(server, '/_expo/static/js/web/entry-9b1c.js', {
+        headers: { 'accept-encoding': accept },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(decode(reply.body).toString('utf8')).toBe(entry);
+    },
+  );
 
   test('a range of the bundle is the file’s own bytes, not compressed ones', async () => {
-    const reply = await send(server, '/_expo/static/js/web/entry-9b1c.js', { headers: { 'accept-encoding': 'br', range: 'bytes=0-10' } });
-    expect([reply.status, reply.headers['content-encoding'], reply.body.toString('utf8')]).toEqual([206, undefined, entry.slice(0, 11)]);
+    const reply = await send(server, '/_expo/static/js/web/entry-9b1c.js', {
+      headers: { 'accept-encoding': 'br', range: 'bytes=0-10' },
+    });
+    expect([reply.status, reply.headers['content-encoding'], reply.body.toString('utf8')]).toEqual([
+      206,
+      undefined,
+      entry.slice(0, 11),
+    ]);
   });
 
   // A drama's address is the app's page whatever its slug holds: dots, encoded slashes and ".."
@@ -82,7 +102,11 @@ describe('the web build', () => {
     '/ai-short-dramas/%E0%A4%A',
   ])('the app path %s is the app’s page', async (path) => {
     const reply = await send(server, path);
-    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([200, 'text/html; charset=utf-8', 'no-cache']);
+    expect([reply.status, reply.headers['content-type'], reply.headers['cache-control']]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      'no-cache',
+    ]);
     expect(reply.body.toString()).toContain('<div id="root">');
   });
 
@@ -176,9 +200,19 @@ describe('the API', () => {
     ['a body that is not JSON', 400, 'POST', '/api/drama/episode/play', 'episodeId=1'],
     ['an episode id as a string', 400, 'POST', '/api/drama/episode/play', '{"episodeId":"50001"}'],
     ['a fractional episode id', 400, 'POST', '/api/drama/episode/play', '{"episodeId":50001.5}'],
-    ['a body over 16 KB', 413, 'POST', '/api/drama/episode/play', JSON.stringify({ episodeId: 1, pad: 'x'.repeat(17000) })],
+    [
+      'a body over 16 KB',
+      413,
+      'POST',
+      '/api/drama/episode/play',
+      JSON.stringify({ episodeId: 1, pad: 'x'.repeat(17000) }),
+    ],
   ])('%s is a JSON %i', async (_name, status, method, path, body) => {
-    const reply = await send(server, path, { method, body, headers: body ? { 'content-type': 'application/json' } : {} });
+    const reply = await send(server, path, {
+      method,
+      body,
+      headers: body ? { 'content-type': 'application/json' } : {},
+    });
     expect(reply.status).toBe(status);
     expect(json(reply.body)).toMatchObject({ code: status });
   });
@@ -201,12 +235,24 @@ describe('the API', () => {
     });
     try {
       const headers = { host: 'attacker.example', 'content-type': 'application/json' };
-      const catalog = json((await send(other, '/api/drama/series?lang=en', { headers })).body) as { result: { coverUrl: string | null }[] };
+      const catalog = json((await send(other, '/api/drama/series?lang=en', { headers })).body) as {
+        result: { coverUrl: string | null }[];
+      };
       expect(catalog.result[0]?.coverUrl).toBe('https://demo.example:9000/media/covers/cover-01.jpg');
       const before = Math.floor(Date.now() / 1000);
-      const played = json((await send(other, '/api/drama/episode/play', { method: 'POST', headers, body: JSON.stringify({ episodeId: freeEpisode?.id }) })).body);
+      const played = json(
+        (
+          await send(other, '/api/drama/episode/play', {
+            method: 'POST',
+            headers,
+            body: JSON.stringify({ episodeId: freeEpisode?.id }),
+          })
+        ).body,
+      );
       const { result } = played as { result: { videoUrl: string; expiresAt: number } };
-      expect(result.videoUrl).toMatch(/^https:\/\/demo\.example:9000\/media\/clips\/clip-01\.mp4\?episode=\d+&exp=\d+&sig=[0-9a-f]{64}$/);
+      expect(result.videoUrl).toMatch(
+        /^https:\/\/demo\.example:9000\/media\/clips\/clip-01\.mp4\?episode=\d+&exp=\d+&sig=[0-9a-f]{64}$/,
+      );
       expect(result.expiresAt - before).toBeGreaterThanOrEqual(5);
       expect(result.expiresAt - before).toBeLessThanOrEqual(6);
     } finally {
@@ -219,7 +265,10 @@ test('a playback address plays until its lifetime is over, then is refused', asy
   // Expiry is in whole seconds: 2 s leave at least one for the first request.
   const brief = await startDemoServer({ port: 0, mediaDir: media.dir, distDir: dist.dir, playbackTtlSeconds: 2 });
   try {
-    const answer = await send(brief, '/api/drama/episode/play', { method: 'POST', body: JSON.stringify({ episodeId: freeEpisode?.id }) });
+    const answer = await send(brief, '/api/drama/episode/play', {
+      method: 'POST',
+      body: JSON.stringify({ episodeId: freeEpisode?.id }),
+    });
     const { videoUrl, expiresAt } = (json(answer.body) as { result: { videoUrl: string; expiresAt: number } }).result;
     const path = new URL(videoUrl).pathname + new URL(videoUrl).search;
     expect((await send(brief, path)).status).toBe(200);
@@ -244,7 +293,9 @@ describe('slow answers', () => {
 
   test('a slow answer with its own time comes after that time, then in full', async () => {
     const started = Date.now();
-    const reply = await send(server, '/api/drama/series?lang=en', { headers: { cookie: 'tovra-fault=catalog:slow-300' } });
+    const reply = await send(server, '/api/drama/series?lang=en', {
+      headers: { cookie: 'tovra-fault=catalog:slow-300' },
+    });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(json(reply.body)).toMatchObject({ code: 200 });
   });

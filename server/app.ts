@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { handleApi } from './catalogApi';
 import { createCertificate } from './certificate';
-import { faultValues, parseFaults, type Fault } from './faults';
+import { type Fault, faultValues, parseFaults } from './faults';
 import { sendText } from './http';
 import { readClipDurations } from './mediaManifest';
 import { handleMedia } from './mediaRoute';
@@ -102,7 +102,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
     const wait = (ms: number) => pause(ms, res, closing.signal);
     if (pathname === '/api' || pathname.startsWith('/api/')) {
-      const ctx = { origin, durations, signer, playbackTtlSeconds, catalogTtlSeconds, slowMs, faults: faultsOf(req), pause: wait };
+      const ctx = {
+        origin,
+        durations,
+        signer,
+        playbackTtlSeconds,
+        catalogTtlSeconds,
+        slowMs,
+        faults: faultsOf(req),
+        pause: wait,
+      };
       return handleApi(req, res, pathname, ctx);
     }
     if (pathname.startsWith('/media/')) {

@@ -46,7 +46,9 @@ export function catalogRecords(origin: string, count: number | null) {
   return Array.from({ length: count }, (_, index) => {
     const original = records[index % records.length]!;
     const round = Math.floor(index / records.length);
-    return round === 0 ? original : { ...original, id: original.id + round * 100_000, slug: `${original.slug}-${round}` };
+    return round === 0
+      ? original
+      : { ...original, id: original.id + round * 100_000, slug: `${original.slug}-${round}` };
   });
 }
 
@@ -147,7 +149,8 @@ async function play(req: IncomingMessage, res: ServerResponse, ctx: ApiContext):
   } catch {
     parsed = undefined;
   }
-  const episodeId = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>).episodeId : undefined;
+  const episodeId =
+    typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>).episodeId : undefined;
   if (typeof episodeId !== 'number' || !Number.isSafeInteger(episodeId)) {
     sendJson(res, 400, { code: 400, message: 'Expected a JSON body {"episodeId": <integer>}' }, cors);
     return;
@@ -159,7 +162,10 @@ type Route = { method: 'GET' | 'POST'; handle: (req: IncomingMessage, res: Serve
 
 function route(pathname: string, ctx: ApiContext): Route | 'bad-slug' | null {
   if (pathname === '/api/drama/series') {
-    return { method: 'GET', handle: (_req, res) => respond(res, ctx, 'catalog', (variant) => catalogAnswer(ctx, variant)) };
+    return {
+      method: 'GET',
+      handle: (_req, res) => respond(res, ctx, 'catalog', (variant) => catalogAnswer(ctx, variant)),
+    };
   }
   if (pathname === '/api/drama/episode/play') {
     return { method: 'POST', handle: (req, res) => play(req, res, ctx) };
@@ -172,13 +178,21 @@ function route(pathname: string, ctx: ApiContext): Route | 'bad-slug' | null {
     } catch {
       return 'bad-slug';
     }
-    return { method: 'GET', handle: (_req, res) => respond(res, ctx, 'drama', (variant) => dramaAnswer(ctx, slug, variant)) };
+    return {
+      method: 'GET',
+      handle: (_req, res) => respond(res, ctx, 'drama', (variant) => dramaAnswer(ctx, slug, variant)),
+    };
   }
   return null;
 }
 
 /** The catalog API under /api: the series list, one drama, and playback addresses. */
-export async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string, ctx: ApiContext): Promise<void> {
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  ctx: ApiContext,
+): Promise<void> {
   const found = route(pathname, ctx);
   if (found === null) return sendJson(res, 404, { code: 404, message: 'Not found' }, cors);
   if (found === 'bad-slug') return sendJson(res, 400, { code: 400, message: 'Malformed slug' }, cors);

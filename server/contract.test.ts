@@ -2,9 +2,9 @@
 import { Agent } from 'undici';
 
 import { CatalogError, getCatalog, getDrama, getEpisodePlayback } from '../src/catalog/client';
-import { startDemoServer, type DemoServer } from './app';
+import { type DemoServer, startDemoServer } from './app';
 import { demoDramas, dramaBySlug } from './demoData';
-import { makeDistFixture, makeMediaFixture, type Fixture } from './testing/fixtures';
+import { type Fixture, makeDistFixture, makeMediaFixture } from './testing/fixtures';
 
 let mockOrigin = '';
 jest.mock('../src/app/config', () => ({
@@ -69,7 +69,9 @@ test('every drama, encoded slugs included, is a valid DramaDetail with its free 
   for (const drama of demoDramas) {
     const detail = await getDrama(drama.slug);
     expect(detail.slug).toBe(drama.slug);
-    expect(detail.episodes.map(({ id }) => id)).toEqual(drama.episodes.filter(({ isFree }) => isFree).map(({ id }) => id));
+    expect(detail.episodes.map(({ id }) => id)).toEqual(
+      drama.episodes.filter(({ isFree }) => isFree).map(({ id }) => id),
+    );
   }
   expect((await getDrama('blood-oath-dynasty')).episodes).toEqual([]);
 });

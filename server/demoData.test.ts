@@ -67,8 +67,14 @@ test('the notable dramas are as described', () => {
   for (const slug of ['the-girl-who-sold-her-memories', 'the-maid-comes-home', 'the-day-my-husband-forgot-me']) {
     expect(dramaBySlug(slug)?.title?.length).toBeGreaterThanOrEqual(85);
   }
-  expect(demoDramas.filter(({ cover }) => cover === null).map(({ slug }) => slug)).toEqual(['the-night-nurse', 'the-wedding-crasher']);
-  expect(demoDramas.filter(({ description }) => description === null).map(({ slug }) => slug)).toEqual(['night-shift-b', 'the-tutor']);
+  expect(demoDramas.filter(({ cover }) => cover === null).map(({ slug }) => slug)).toEqual([
+    'the-night-nurse',
+    'the-wedding-crasher',
+  ]);
+  expect(demoDramas.filter(({ description }) => description === null).map(({ slug }) => slug)).toEqual([
+    'night-shift-b',
+    'the-tutor',
+  ]);
   expect(demoDramas.filter(({ publishedTimestamp }) => publishedTimestamp === null).map(({ slug }) => slug)).toEqual([
     'valedictorian',
     'paper-lanterns',
@@ -106,15 +112,18 @@ test('an episode lasts as long as the clip of its number in the manifest', () =>
 
 const realMedia = join(__dirname, 'media');
 // The generated media arrives separately; once it is there, it must hold what the data refers to.
-(existsSync(join(realMedia, 'manifest.json')) ? test : test.skip)('the generated media has every clip and cover the data uses', () => {
-  const durations = readClipDurations(realMedia);
-  const clips = readdirSync(join(realMedia, 'clips'));
-  const covers = readdirSync(join(realMedia, 'covers'));
-  for (let n = 1; n <= Math.max(...demoDramas.map(({ episodes }) => episodes.length)); n++) {
-    expect(durations.get(n)).toBeGreaterThan(0);
-    expect(clips).toContain(`clip-${String(n).padStart(2, '0')}.mp4`);
-  }
-  for (const { cover } of demoDramas) {
-    if (cover !== null) expect(covers).toContain(`cover-${String(cover).padStart(2, '0')}.jpg`);
-  }
-});
+(existsSync(join(realMedia, 'manifest.json')) ? test : test.skip)(
+  'the generated media has every clip and cover the data uses',
+  () => {
+    const durations = readClipDurations(realMedia);
+    const clips = readdirSync(join(realMedia, 'clips'));
+    const covers = readdirSync(join(realMedia, 'covers'));
+    for (let n = 1; n <= Math.max(...demoDramas.map(({ episodes }) => episodes.length)); n++) {
+      expect(durations.get(n)).toBeGreaterThan(0);
+      expect(clips).toContain(`clip-${String(n).padStart(2, '0')}.mp4`);
+    }
+    for (const { cover } of demoDramas) {
+      if (cover !== null) expect(covers).toContain(`cover-${String(cover).padStart(2, '0')}.jpg`);
+    }
+  },
+);

@@ -1,10 +1,10 @@
 import { Agent, fetch as undiciFetch } from 'undici';
 
 import { CatalogError, getCatalog, getDrama, getEpisodePlayback } from '../src/catalog/client';
-import { startDemoServer, type DemoServer } from './app';
+import { type DemoServer, startDemoServer } from './app';
 import { demoDramas } from './demoData';
 import { hugeBodyBytes } from './hostile';
-import { makeDistFixture, makeMediaFixture, type Fixture } from './testing/fixtures';
+import { type Fixture, makeDistFixture, makeMediaFixture } from './testing/fixtures';
 import { send } from './testing/https';
 
 // The real catalog client against the demo service's hostile modes over loopback TLS, with Node's
@@ -103,7 +103,9 @@ test('the hostile answers are what they claim to be', async () => {
   const gzip = await send(server, '/api/drama/series?lang=en', { headers: { 'x-tovra-fault': 'catalog:bad-gzip' } });
   expect(gzip.headers['content-encoding']).toBe('gzip');
 
-  const redirect = await send(server, '/api/drama/series?lang=en', { headers: { 'x-tovra-fault': 'catalog:redirect-http' } });
+  const redirect = await send(server, '/api/drama/series?lang=en', {
+    headers: { 'x-tovra-fault': 'catalog:redirect-http' },
+  });
   expect(redirect.status).toBe(307);
   expect(redirect.headers.location).toBe(`${server.origin.replace('https:', 'http:')}/api/drama/series?lang=en`);
 

@@ -56,8 +56,16 @@ export async function huge(res: ServerResponse, headers: Record<string, string>)
 
 /** Says gzip, sends the gzip magic and then bytes that no inflater accepts. */
 export function badGzip(res: ServerResponse, headers: Record<string, string>): void {
-  const body = Buffer.concat([Buffer.from([0x1f, 0x8b, 0x08, 0x00]), Buffer.from('this is not a deflate stream', 'utf8')]);
-  res.writeHead(200, { 'content-type': jsonType, 'content-encoding': 'gzip', 'content-length': String(body.length), ...headers });
+  const body = Buffer.concat([
+    Buffer.from([0x1f, 0x8b, 0x08, 0x00]),
+    Buffer.from('this is not a deflate stream', 'utf8'),
+  ]);
+  res.writeHead(200, {
+    'content-type': jsonType,
+    'content-encoding': 'gzip',
+    'content-length': String(body.length),
+    ...headers,
+  });
   res.end(body);
 }
 

@@ -3,11 +3,21 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // Small answer helpers shared by the routes; every answer says nosniff so a browser never guesses a type.
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   sendBody(res, status, 'application/json; charset=utf-8', JSON.stringify(body), headers);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
   sendBody(res, status, 'text/plain; charset=utf-8', text + '\n', headers);
 }
 
@@ -20,7 +30,12 @@ export const compressFrom = 1024;
 export function acceptedEncoding(req: IncomingMessage): Encoding | null {
   const offered = String(req.headers['accept-encoding'] ?? '')
     .split(',')
-    .map((part) => part.trim().toLowerCase().split(/\s*;\s*/))
+    .map((part) =>
+      part
+        .trim()
+        .toLowerCase()
+        .split(/\s*;\s*/),
+    )
     .filter(([, ...params]) => !params.some((param) => /^q=0(\.0*)?$/.test(param)))
     .map(([token]) => token);
   if (offered.includes('br')) return 'br';

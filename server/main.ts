@@ -6,7 +6,8 @@ import { startDemoServer } from './app';
 
 function wholeNumber(value: string, name: string, min: number, max: number): number {
   const number = Number(value);
-  if (!/^\d+$/.test(value) || number < min || number > max) throw new Error(`--${name} must be a whole number from ${min} to ${max}`);
+  if (!/^\d+$/.test(value) || number < min || number > max)
+    throw new Error(`--${name} must be a whole number from ${min} to ${max}`);
   return number;
 }
 

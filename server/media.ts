@@ -5,7 +5,10 @@ import type { ServerResponse } from 'node:http';
 import { sendText } from './http';
 
 /** What a Range header asks of a file of a given size. */
-export type RangeRequest = { kind: 'whole' } | { kind: 'partial'; start: number; end: number } | { kind: 'unsatisfiable' };
+export type RangeRequest =
+  | { kind: 'whole' }
+  | { kind: 'partial'; start: number; end: number }
+  | { kind: 'unsatisfiable' };
 
 const singleRange = /^(\d*)-(\d*)$/;
 

@@ -15,7 +15,9 @@ export function readClipDurations(mediaDir: string): ClipDurations {
   try {
     parsed = JSON.parse(readFileSync(path, 'utf8'));
   } catch (error) {
-    throw new Error(`The demo media is missing or unreadable (${path}): ${error instanceof Error ? error.message : error}`);
+    throw new Error(
+      `The demo media is missing or unreadable (${path}): ${error instanceof Error ? error.message : error}`,
+    );
   }
   const clips = isObject(parsed) ? parsed.clips : undefined;
   if (!Array.isArray(clips)) throw new Error(`${path} has no "clips" list`);

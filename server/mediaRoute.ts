@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import { mediaFault, type Fault } from './faults';
+import { type Fault, mediaFault } from './faults';
 import { sendBody, sendText } from './http';
 import { sendFile } from './media';
 import type { PlaybackSigner } from './signing';
@@ -19,7 +19,12 @@ const coverRoute = /^\/media\/covers\/(cover-\d{2}\.jpg)$/;
 const clipRoute = /^\/media\/clips\/(clip-\d{2}\.mp4)$/;
 
 /** Covers are public and never change; clips need a signed address that has not expired. */
-export async function handleMedia(res: ServerResponse, pathname: string, query: URLSearchParams, ctx: MediaContext): Promise<void> {
+export async function handleMedia(
+  res: ServerResponse,
+  pathname: string,
+  query: URLSearchParams,
+  ctx: MediaContext,
+): Promise<void> {
   const method = res.req.method;
   if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
 
@@ -46,12 +51,20 @@ export async function handleMedia(res: ServerResponse, pathname: string, query: 
     case 'expired':
       return sendText(res, 403, 'This playback address has expired');
     case 'html':
-      return sendBody(res, 200, 'text/html; charset=utf-8', '<!doctype html><title>Sign in</title><p>Please sign in to continue.</p>');
+      return sendBody(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        '<!doctype html><title>Sign in</title><p>Please sign in to continue.</p>',
+      );
   }
 
   const check = ctx.signer.check(pathname, query, Date.now());
   if (check === 'forged') return sendText(res, 403, 'This playback address is not valid');
   if (check === 'expired') return sendText(res, 403, 'This playback address has expired');
   // Signed addresses are per viewer and short-lived: no shared caches.
-  return sendFile(res, join(ctx.mediaDir, 'clips', clip), { contentType: 'video/mp4', cacheControl: 'private, no-cache' });
+  return sendFile(res, join(ctx.mediaDir, 'clips', clip), {
+    contentType: 'video/mp4',
+    cacheControl: 'private, no-cache',
+  });
 }

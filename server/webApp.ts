@@ -2,7 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { acceptedEncoding, compressFrom, encode, sendText, type Encoding } from './http';
+import { acceptedEncoding, compressFrom, encode, type Encoding, sendText } from './http';
 import { sendFile } from './media';
 
 const contentTypes: Record<string, string> = {
@@ -93,12 +93,16 @@ export async function serveWebApp(res: ServerResponse, pathname: string, distDir
   const root = resolve(distDir);
   const index = join(root, 'index.html');
   if (!(await stat(index).catch(() => null))?.isFile()) return sendText(res, 503, notBuilt);
-  const sendApp = () => sendStatic(res, index, { contentType: contentTypes['.html'] as string, cacheControl: 'no-cache' });
+  const sendApp = () =>
+    sendStatic(res, index, { contentType: contentTypes['.html'] as string, cacheControl: 'no-cache' });
   if (isDramaPath(pathname)) return sendApp();
 
   let segments: string[];
   try {
-    segments = pathname.split('/').filter((segment) => segment !== '').map((segment) => decodeURIComponent(segment));
+    segments = pathname
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map((segment) => decodeURIComponent(segment));
   } catch {
     return sendText(res, 400, 'Malformed path');
   }

@@ -1,4 +1,4 @@
-import { errors, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, type CDPSession, errors, type Locator, type Page } from '@playwright/test';
 
 import { demoCategories } from '../../server/demoData';
 import { setFault } from '../fixtures';
@@ -36,7 +36,9 @@ export type Action = {
 
 /** The visible, enabled elements of a role with a name matching the label. */
 export const targetsOf = (page: Page, role: WalkRole, label: RegExp) =>
-  page.getByRole(role, { name: label, disabled: role === 'group' || role === 'alert' ? undefined : false }).filter({ visible: true });
+  page
+    .getByRole(role, { name: label, disabled: role === 'group' || role === 'alert' ? undefined : false })
+    .filter({ visible: true });
 
 // A control that went away between looking and touching (the panel hid, a load ended) is no fault.
 const ActionTimeoutMs = 1_500;
@@ -71,7 +73,12 @@ async function touch(walk: WalkContext, type: TouchType, x = 0, y = 0) {
 async function drag(walk: WalkContext, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
   await touch(walk, 'touchStart', from.x, from.y);
   for (let step = 1; step <= steps; step += 1) {
-    await touch(walk, 'touchMove', from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+    await touch(
+      walk,
+      'touchMove',
+      from.x + ((to.x - from.x) * step) / steps,
+      from.y + ((to.y - from.y) * step) / steps,
+    );
   }
   await touch(walk, 'touchEnd');
 }
@@ -160,7 +167,9 @@ export const actions: readonly Action[] = [
         if (!box) return 'swipe: the grid is off screen';
         const y = box.top + walk.random.next() * (box.bottom - box.top - 20) + 10;
         const left = walk.random.next() < 0.5;
-        const [from, to] = left ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+        const [from, to] = left
+          ? [box.x + box.width * 0.8, box.x + box.width * 0.2]
+          : [box.x + box.width * 0.2, box.x + box.width * 0.8];
         await drag(walk, { x: from, y }, { x: to, y });
         return `swipe ${left ? 'left' : 'right'} over the grid`;
       }),
@@ -228,7 +237,10 @@ export const actions: readonly Action[] = [
     label: /^(Play|Pause|Show controls)$/,
     run: (walk) =>
       ifStillThere('drag', async () => {
-        const box = await onScreenBox(walk.page, walk.page.getByTestId('video-gestures').filter({ visible: true }).first());
+        const box = await onScreenBox(
+          walk.page,
+          walk.page.getByTestId('video-gestures').filter({ visible: true }).first(),
+        );
         if (!box) return 'drag: the video is off screen';
         const y = box.top + (box.bottom - box.top) * 0.4;
         const from = box.x + box.width * (0.2 + walk.random.next() * 0.6);
@@ -253,7 +265,13 @@ export const actions: readonly Action[] = [
     label: /^(Enter|Exit) fullscreen$/,
     run: (_walk, target) => tapIt(target),
   },
-  { name: 'open History', weight: 2, role: 'button', label: /^History, \d+ dramas?$/, run: (_walk, target) => tapIt(target) },
+  {
+    name: 'open History',
+    weight: 2,
+    role: 'button',
+    label: /^History, \d+ dramas?$/,
+    run: (_walk, target) => tapIt(target),
+  },
   { name: 'resume', weight: 4, role: 'button', label: /^Resume /, run: (_walk, target) => tapIt(target) },
   {
     name: 'clear the history',
@@ -287,11 +305,18 @@ export const actions: readonly Action[] = [
         const from = { x: box.x + box.width / 2, y: (box.top + box.bottom) / 2 };
         // The current tile and one asked for already send nothing: the wait is bounded.
         const asked = walk.page
-          .waitForRequest((request) => request.method() === 'POST' && request.url().includes('/api/drama/episode/play'), { timeout: PressInWaitMs })
-          .then(() => true, () => false);
+          .waitForRequest(
+            (request) => request.method() === 'POST' && request.url().includes('/api/drama/episode/play'),
+            { timeout: PressInWaitMs },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
         await touch(walk, 'touchStart', from.x, from.y);
         const pressedIn = await asked;
-        for (let step = 1; step <= 8; step += 1) await touch(walk, 'touchMove', from.x, from.y - (ScrollFromTilePx * step) / 8);
+        for (let step = 1; step <= 8; step += 1)
+          await touch(walk, 'touchMove', from.x, from.y - (ScrollFromTilePx * step) / 8);
         await touch(walk, 'touchEnd');
         return `touch "${label}"${pressedIn ? ' (asked ahead)' : ''} and scroll up ${ScrollFromTilePx} px from it`;
       }),
@@ -306,16 +331,24 @@ export const actions: readonly Action[] = [
     run: async (walk) => {
       const fault = walk.random.pick(lookAheadFaults);
       // Players that had failed already are not this fault's doing.
-      const failedBefore = await walk.page.evaluateHandle(() => new Set([...document.querySelectorAll('video')].filter((video) => video.error !== null)));
+      const failedBefore = await walk.page.evaluateHandle(
+        () => new Set([...document.querySelectorAll('video')].filter((video) => video.error !== null)),
+      );
       await setFault(walk.context, walk.fault === null ? fault : `${walk.fault},${fault}`);
       walk.faulted = true;
       const failed = await walk.page
         .waitForFunction(
-          (before) => [...document.querySelectorAll('video')].some((video) => video.getAttribute('aria-hidden') === 'true' && video.error !== null && !before.has(video)),
+          (before) =>
+            [...document.querySelectorAll('video')].some(
+              (video) => video.getAttribute('aria-hidden') === 'true' && video.error !== null && !before.has(video),
+            ),
           failedBefore,
           { timeout: LookAheadFailWaitMs },
         )
-        .then(() => true, () => false);
+        .then(
+          () => true,
+          () => false,
+        );
       await failedBefore.dispose().catch(() => undefined);
       await setFault(walk.context, walk.fault);
       return `${fault} ${failed ? 'until the player loading ahead failed' : `for ${LookAheadFailWaitMs} ms: no player loading ahead failed`}, then ${walk.fault ?? 'none'} again`;

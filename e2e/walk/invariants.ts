@@ -41,13 +41,17 @@ function lookAtScreen(): string | null {
     }
   }
 
-  const alerts = [...document.querySelectorAll('[role="alert"]')].filter(visible).map((alert) => alert.textContent ?? '');
+  const alerts = [...document.querySelectorAll('[role="alert"]')]
+    .filter(visible)
+    .map((alert) => alert.textContent ?? '');
   if (alerts.length > 0) {
     const wayOut = [...document.querySelectorAll('[role="button"]')].some(
       (control) =>
         visible(control) &&
         control.getAttribute('aria-disabled') !== 'true' &&
-        /^(Retry|Back|Back to Me|Try again|Go to Home)$/.test(control.getAttribute('aria-label') ?? control.textContent ?? ''),
+        /^(Retry|Back|Back to Me|Try again|Go to Home)$/.test(
+          control.getAttribute('aria-label') ?? control.textContent ?? '',
+        ),
     );
     if (!wayOut) return `"${alerts.join('", "')}" shows with no Retry, Back or way Home`;
   }
@@ -80,7 +84,13 @@ function lookAtWatching(): Watching | null {
   const failed = [...document.querySelectorAll('[role="alert"]')].some(
     (alert) => alert.checkVisibility() && (alert.textContent ?? '').includes('We couldn’t play this episode.'),
   );
-  return { slug: decodeURIComponent(path[1]!), header, playingEpisodeId: shown.length === 1 ? episodeOf(shown[0]!) : null, aheadEpisodeIds, failed };
+  return {
+    slug: decodeURIComponent(path[1]!),
+    header,
+    playingEpisodeId: shown.length === 1 ? episodeOf(shown[0]!) : null,
+    aheadEpisodeIds,
+    failed,
+  };
 }
 
 export const watching = (page: Page) => page.evaluate(lookAtWatching);
@@ -100,7 +110,9 @@ function wrongEpisode(now: Watching | null): string | null {
  */
 function wrongLookAhead(now: Watching | null): string | null {
   if (!now || now.playingEpisodeId === null || now.aheadEpisodeIds.length === 0) return null;
-  const free = (dramaBySlug(now.slug)?.episodes ?? []).filter((episode) => episode.isFree).sort((a, b) => a.episodeNo - b.episodeNo);
+  const free = (dramaBySlug(now.slug)?.episodes ?? [])
+    .filter((episode) => episode.isFree)
+    .sort((a, b) => a.episodeNo - b.episodeNo);
   const index = free.findIndex((episode) => episode.id === now.playingEpisodeId);
   const next = index < 0 ? undefined : free[index + 1];
   if (!next || now.aheadEpisodeIds.includes(next.id)) return null;
@@ -122,7 +134,8 @@ export async function screenProblem(page: Page, sound: boolean, faultedOn: Watch
   for (;;) {
     const now = await watching(page);
     const lookAheadSound = sound && !sameEpisode(now, faultedOn);
-    const problem = (await page.evaluate(lookAtScreen)) ?? wrongEpisode(now) ?? (lookAheadSound ? wrongLookAhead(now) : null);
+    const problem =
+      (await page.evaluate(lookAtScreen)) ?? wrongEpisode(now) ?? (lookAheadSound ? wrongLookAhead(now) : null);
     if (problem === null || Date.now() > deadline) return problem;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -138,16 +151,27 @@ const NextEpisodeWaitMs = 5_000;
  */
 export async function nextEpisodeProblem(page: Page, before: Watching | null): Promise<string | null> {
   const now = await watching(page);
-  if (!before || !now || before.slug !== now.slug || before.header === null || now.header === null || before.header === now.header) return null;
+  if (
+    !before ||
+    !now ||
+    before.slug !== now.slug ||
+    before.header === null ||
+    now.header === null ||
+    before.header === now.header
+  )
+    return null;
   const plays = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('video')].some((video) => video.getAttribute('aria-hidden') !== 'true' && !video.paused && video.currentTime > 0.2),
+      [...document.querySelectorAll('video')].some(
+        (video) => video.getAttribute('aria-hidden') !== 'true' && !video.paused && video.currentTime > 0.2,
+      ),
     );
   const deadline = Date.now() + NextEpisodeWaitMs;
   for (;;) {
     const seen = await watching(page);
     if (!seen || seen.header !== now.header) return null;
-    if (seen.failed) return `EP ${now.header} came after EP ${before.header} on a sound service and shows "We couldn’t play this episode."`;
+    if (seen.failed)
+      return `EP ${now.header} came after EP ${before.header} on a sound service and shows "We couldn’t play this episode."`;
     if ((await plays()) || Date.now() > deadline) return null;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -162,14 +186,18 @@ async function storedHistory(page: Page): Promise<StoredEntry[]> {
 }
 
 /** The stored history keeps every drama and every watched mark it had; returns the new memory. */
-export async function checkHistory(page: Page, memory: HistoryMemory): Promise<{ problem: string | null; memory: HistoryMemory }> {
+export async function checkHistory(
+  page: Page,
+  memory: HistoryMemory,
+): Promise<{ problem: string | null; memory: HistoryMemory }> {
   const entries = await storedHistory(page);
   const now: HistoryMemory = new Map(entries.map((entry) => [entry.dramaId, new Set(entry.episodeIds)]));
   for (const [dramaId, episodeIds] of memory) {
     const kept = now.get(dramaId);
     if (!kept) return { problem: `the history lost drama ${dramaId}`, memory: now };
     const lost = [...episodeIds].filter((id) => !kept.has(id));
-    if (lost.length > 0) return { problem: `the history lost the watched episodes ${lost.join(', ')} of drama ${dramaId}`, memory: now };
+    if (lost.length > 0)
+      return { problem: `the history lost the watched episodes ${lost.join(', ')} of drama ${dramaId}`, memory: now };
   }
   return { problem: null, memory: now };
 }

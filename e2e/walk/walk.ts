@@ -1,8 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { setFault } from '../fixtures';
-import { actions, switchFault, targetsOf, walkRoles, type WalkContext, type WalkRole } from './actions';
-import { checkHistory, nextEpisodeProblem, screenProblem, watching, type HistoryMemory, type Watching } from './invariants';
+import { actions, switchFault, targetsOf, type WalkContext, type WalkRole, walkRoles } from './actions';
+import {
+  checkHistory,
+  type HistoryMemory,
+  nextEpisodeProblem,
+  screenProblem,
+  type Watching,
+  watching,
+} from './invariants';
 import { seededRandom } from './random';
 
 export type WalkOptions = {
@@ -44,7 +51,15 @@ async function onScreen(page: Page): Promise<Record<WalkRole, string[]>> {
 export async function randomWalk(page: Page, context: BrowserContext, options: WalkOptions): Promise<void> {
   const { seed, steps } = options;
   const random = seededRandom(seed);
-  const walk: WalkContext = { page, context, random, cdp: await context.newCDPSession(page), historyCleared: false, fault: null, faulted: false };
+  const walk: WalkContext = {
+    page,
+    context,
+    random,
+    cdp: await context.newCDPSession(page),
+    historyCleared: false,
+    fault: null,
+    faulted: false,
+  };
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const recent: string[] = [];
@@ -78,7 +93,10 @@ export async function randomWalk(page: Page, context: BrowserContext, options: W
       const before = walk.faulted ? null : await watching(page);
       const shown = await onScreen(page);
       const available = actions
-        .map((action) => ({ action, count: action.role ? shown[action.role].filter((name) => action.label.test(name)).length : 1 }))
+        .map((action) => ({
+          action,
+          count: action.role ? shown[action.role].filter((name) => action.label.test(name)).length : 1,
+        }))
         .filter((item) => item.count > 0);
       const { action, count } = random.weighted(available, (item) => item.action.weight);
       const target = action.role

@@ -51,7 +51,10 @@ export function makeDistFixture(): Fixture {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tovra</title><div id="root"></div>');
   writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-3f2a.js'), 'console.log("app");');
   // Large enough to be worth compressing.
-  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'entry-9b1c.js'), 'console.log("a line of the app");\n'.repeat(200));
+  writeFileSync(
+    join(dir, '_expo', 'static', 'js', 'web', 'entry-9b1c.js'),
+    'console.log("a line of the app");\n'.repeat(200),
+  );
   writeFileSync(join(dir, 'assets', 'fonts', 'Inter.ttf'), Buffer.alloc(64, 1));
   writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(16, 2));
   writeFileSync(join(dir, '.tovra-build.json'), '{}');

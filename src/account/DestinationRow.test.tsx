@@ -1,6 +1,7 @@
+import { ActivityIndicator } from 'react-native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
-import { ActivityIndicator } from 'react-native';
 
 import * as config from '../app/config';
 import { DestinationRow } from './DestinationRow';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Icon, type IconName } from '../ui/Icon';
 import { colors, fonts, overlays, spacing, textStyles } from '../ui/theme';
-import { getAppDestination, openAppDestination, type AppDestination } from './destinations';
+import { type AppDestination, getAppDestination, openAppDestination } from './destinations';
 
 export type DestinationRowProps = {
   destination: AppDestination;

@@ -1,13 +1,14 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
 import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
-import type { Catalog } from '../catalog/client';
 import { useCatalog } from '../catalog/CatalogProvider';
+import type { Catalog } from '../catalog/client';
+import { historyState } from '../history/testing/historyState';
 import type { HistoryRecord } from '../history/ViewingHistory';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
-import { historyState } from '../history/testing/historyState';
 import { Icon } from '../ui/Icon';
 import { MeScreen } from './MeScreen';
 
@@ -111,12 +112,15 @@ test.each([
   { case: 'the catalog is not loaded', catalog: null },
   { case: 'no drama has a cover', catalog: catalogOf([1, 2, 3].map((id) => drama(id, { coverUrl: null }))) },
   { case: 'no drama is in the catalog', catalog: catalogOf([withCover(9)]) },
-])('with records but no covers to show ($case), the fan shows the history icon and every record counts', ({ catalog }) => {
-  renderMe(records(1, 2, 3), catalog);
-  expect(fan()).toEqual([]);
-  expect(showsHistoryIcon()).toBe(true);
-  expect(screen.getByRole('button', { name: 'History, 3 dramas' })).toBeTruthy();
-});
+])(
+  'with records but no covers to show ($case), the fan shows the history icon and every record counts',
+  ({ catalog }) => {
+    renderMe(records(1, 2, 3), catalog);
+    expect(fan()).toEqual([]);
+    expect(showsHistoryIcon()).toBe(true);
+    expect(screen.getByRole('button', { name: 'History, 3 dramas' })).toBeTruthy();
+  },
+);
 
 test('after the history is cleared the fan and the count are empty', () => {
   const { view } = renderMe(records(1, 2));

@@ -1,10 +1,9 @@
 import { URL as StandardURL } from 'node:url';
-
 import * as fc from 'fast-check';
 
 import * as config from '../app/config';
-import { getAppDestination } from './destinations';
 import { shareLink } from '../watch/shareLink';
+import { getAppDestination } from './destinations';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
@@ -17,7 +16,17 @@ const hostArb = fc.oneof(
   fc.domain(),
   fc.ipV4(),
   fc.ipV6().map((address) => `[${address}]`),
-  fc.constantFrom('localhost', 'LOCALHOST', '127.1', '0x7f.0.0.1', 'xn--bcher-kva.example', 'tovra.123', 'a..b', '.', ''),
+  fc.constantFrom(
+    'localhost',
+    'LOCALHOST',
+    '127.1',
+    '0x7f.0.0.1',
+    'xn--bcher-kva.example',
+    'tovra.123',
+    'a..b',
+    '.',
+    '',
+  ),
   fc.string({ maxLength: 12 }),
 );
 /** The part in one case of five, else nothing. */
@@ -25,10 +34,18 @@ const sometimes = (part: fc.Arbitrary<string>) => fc.oneof({ weight: 4, arbitrar
 
 const originArb = fc
   .tuple(
-    fc.oneof({ weight: 6, arbitrary: fc.constant('https://') }, fc.constantFrom('HTTPS://', 'http://', 'https:/', 'https:///', 'javascript://', '')),
+    fc.oneof(
+      { weight: 6, arbitrary: fc.constant('https://') },
+      fc.constantFrom('HTTPS://', 'http://', 'https:/', 'https:///', 'javascript://', ''),
+    ),
     sometimes(fc.constantFrom('user@', 'user:secret@', '@')),
     hostArb,
-    sometimes(fc.oneof(fc.integer({ min: 0, max: 70000 }).map((port) => `:${port}`), fc.constantFrom(':', ':08443', ':443'))),
+    sometimes(
+      fc.oneof(
+        fc.integer({ min: 0, max: 70000 }).map((port) => `:${port}`),
+        fc.constantFrom(':', ':08443', ':443'),
+      ),
+    ),
     sometimes(fc.constantFrom('/', '/site', '?x=1', '#top', '\\evil.example', ' ', '\n', '%2F')),
   )
   .map((parts) => parts.join(''));
@@ -45,15 +62,25 @@ function standardOrigin(text: string): string | undefined {
 test(`every page address the app accepts is the public site's own https page (${runs} cases)`, () => {
   let accepted = 0;
   fc.assert(
-    fc.property(originArb, fc.constantFrom('terms', 'privacy', 'contact') as fc.Arbitrary<'terms'>, (origin, destination) => {
-      jest.replaceProperty(config, 'PublicSiteOrigin', origin);
-      const address = getAppDestination(destination);
-      if (address === undefined) return;
-      accepted += 1;
-      const url = new StandardURL(address);
-      expect(standardOrigin(origin)).toBe(origin);
-      expect([url.protocol, url.origin, url.username, url.password, url.href]).toEqual(['https:', origin, '', '', address]);
-    }),
+    fc.property(
+      originArb,
+      fc.constantFrom('terms', 'privacy', 'contact') as fc.Arbitrary<'terms'>,
+      (origin, destination) => {
+        jest.replaceProperty(config, 'PublicSiteOrigin', origin);
+        const address = getAppDestination(destination);
+        if (address === undefined) return;
+        accepted += 1;
+        const url = new StandardURL(address);
+        expect(standardOrigin(origin)).toBe(origin);
+        expect([url.protocol, url.origin, url.username, url.password, url.href]).toEqual([
+          'https:',
+          origin,
+          '',
+          '',
+          address,
+        ]);
+      },
+    ),
     { numRuns: runs },
   );
   // Enough of the generated origins pass for the property to say something.

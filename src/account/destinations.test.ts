@@ -1,9 +1,8 @@
 import { URL as StandardURL } from 'node:url';
-
 import { openBrowserAsync } from 'expo-web-browser';
 
 import * as config from '../app/config';
-import { getAppDestination, openAppDestination, type AppDestination } from './destinations';
+import { type AppDestination, getAppDestination, openAppDestination } from './destinations';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
@@ -27,7 +26,8 @@ function standardVetting(origin: string, path: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (url.protocol !== 'https:' || url.origin !== origin || url.username !== '' || url.password !== '') return undefined;
+  if (url.protocol !== 'https:' || url.origin !== origin || url.username !== '' || url.password !== '')
+    return undefined;
   return url.href;
 }
 
@@ -104,8 +104,15 @@ describe('getAppDestination', () => {
 
   test('accepts every IPv6 address in the form a standard parser writes it', () => {
     const addresses = [
-      '1:0:0:0:0:0:0:0', '0:0:0:0:0:0:0:1', '1:0:0:2:0:0:0:3', '1:0:0:2:0:0:3:0', '0:1:0:1:0:1:0:1',
-      'ffff:0:0:0:ffff:0:0:0', 'a:b:c:d:e:f:1:2', '0:0:1:0:0:1:0:0', 'fe80:0:0:0:0:0:0:abcd',
+      '1:0:0:0:0:0:0:0',
+      '0:0:0:0:0:0:0:1',
+      '1:0:0:2:0:0:0:3',
+      '1:0:0:2:0:0:3:0',
+      '0:1:0:1:0:1:0:1',
+      'ffff:0:0:0:ffff:0:0:0',
+      'a:b:c:d:e:f:1:2',
+      '0:0:1:0:0:1:0:0',
+      'fe80:0:0:0:0:0:0:abcd',
     ];
     for (const address of addresses) {
       const origin = new StandardURL(`https://[${address}]`).origin;

@@ -69,7 +69,11 @@ function serializeIpv6(pieces: readonly number[]): string {
     }
     start = Math.max(start, end);
   }
-  const hex = (from: number, to: number) => pieces.slice(from, to).map((piece) => piece.toString(16)).join(':');
+  const hex = (from: number, to: number) =>
+    pieces
+      .slice(from, to)
+      .map((piece) => piece.toString(16))
+      .join(':');
   return runStart < 0 ? hex(0, 8) : `${hex(0, runStart)}::${hex(runStart + runLength, 8)}`;
 }
 

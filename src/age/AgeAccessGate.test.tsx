@@ -1,9 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler, Linking, Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
 import { AgeAccessGate } from './AgeAccessGate';
-import { checkAge, type AgeCheckResult } from './checkAge';
+import { type AgeCheckResult, checkAge } from './checkAge';
 
 jest.mock('./checkAge', () => ({ checkAge: jest.fn() }));
 let mockApplicationId: string | null = 'app.tovra';

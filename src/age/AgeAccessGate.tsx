@@ -1,12 +1,13 @@
-import * as Application from 'expo-application';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Linking, StyleSheet, View } from 'react-native';
+
+import * as Application from 'expo-application';
 
 import { colors } from '../ui/theme';
 import { AgeBlockingScreen } from './AgeBlockingScreen';
 import { AgeConfirmation } from './AgeConfirmation';
+import { type AgeDecision, checkAge } from './checkAge';
 import { readAgeConfirmation } from './storedConfirmation';
-import { checkAge, type AgeDecision } from './checkAge';
 
 export type AgeAccessGateProps = {
   /** Everything the app shows once access is allowed and confirmed; not created before. */

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DestinationRow } from '../account/DestinationRow';
@@ -56,7 +57,13 @@ export function AgeBlockingScreen({ decision, verifyBusy, openFailed, onVerify, 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', gap: 20, paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    gap: 20,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xl,
+  },
   mark: { alignItems: 'center' },
   heading: { fontFamily: fonts.bold, fontSize: 28, lineHeight: 36, color: colors.text, textAlign: 'center' },
   failure: { color: colors.accent, textAlign: 'center' },

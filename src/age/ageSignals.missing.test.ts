@@ -3,7 +3,9 @@
 jest.mock('expo-modules-core', () => require('../ui/testing/withoutNativeModule').withoutNativeModule('ExpoAgeRange'));
 
 test('expo-age-range itself cannot be imported there', () => {
-  expect(() => jest.isolateModules(() => require('expo-age-range'))).toThrow("Cannot find native module 'ExpoAgeRange'");
+  expect(() => jest.isolateModules(() => require('expo-age-range'))).toThrow(
+    "Cannot find native module 'ExpoAgeRange'",
+  );
 });
 
 test('the adapter imports, and both requests reject as a failed service does', async () => {

@@ -9,7 +9,10 @@ jest.mock('expo-age-range', () => ({
 
 describe('the Google Play adapter', () => {
   test('passes the status word on; a word too new for the module is just another word', async () => {
-    jest.mocked(requestAgeSignalsAccessAsync).mockResolvedValueOnce('VERIFICATION_REQUIRED').mockResolvedValueOnce(null);
+    jest
+      .mocked(requestAgeSignalsAccessAsync)
+      .mockResolvedValueOnce('VERIFICATION_REQUIRED')
+      .mockResolvedValueOnce(null);
 
     await expect(native.requestAccessStatus()).resolves.toBe('VERIFICATION_REQUIRED');
     await expect(native.requestAccessStatus()).resolves.toBe('UNSPECIFIED');

@@ -1,5 +1,4 @@
 import { requireOptionalNativeModule } from 'expo';
-
 import type * as ExpoAgeRange from 'expo-age-range';
 
 /** What the age-range request tells of the user's age, in years; either bound may be missing. */
@@ -8,8 +7,10 @@ export type AgeRange = { lowerBound?: number | null; upperBound?: number | null 
 // expo-age-range looks its native module up as it is imported and throws where the app runs without
 // it (Expo Go, a build made before the module was added), which would stop the app before it starts.
 // It is imported only when the module is there; otherwise both requests reject, as when Play fails.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- imported only when its module exists
-const ageRange: typeof ExpoAgeRange | null = requireOptionalNativeModule('ExpoAgeRange') ? require('expo-age-range') : null;
+const ageRange: typeof ExpoAgeRange | null = requireOptionalNativeModule('ExpoAgeRange')
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- imported only when its module exists
+    require('expo-age-range')
+  : null;
 
 function service(): typeof ExpoAgeRange {
   if (!ageRange) throw new Error('Google Play age signals are not available in this build.');

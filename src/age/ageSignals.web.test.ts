@@ -15,12 +15,15 @@ describe('the web adapter', () => {
   });
   afterEach(() => stored.clear());
 
-  test.each([null, '', 'allow', 'adult', 'SHARED', 'Minor'])('without a known override (%j) both requests reject', async (value) => {
-    if (value !== null) stored.set('tovra.test.age-signals', value);
+  test.each([null, '', 'allow', 'adult', 'SHARED', 'Minor'])(
+    'without a known override (%j) both requests reject',
+    async (value) => {
+      if (value !== null) stored.set('tovra.test.age-signals', value);
 
-    await expect(web.requestAccessStatus()).rejects.toThrow();
-    await expect(web.requestAgeRange(18)).rejects.toThrow();
-  });
+      await expect(web.requestAccessStatus()).rejects.toThrow();
+      await expect(web.requestAgeRange(18)).rejects.toThrow();
+    },
+  );
 
   test('an override answers as the service would for such a user', async () => {
     stored.set('tovra.test.age-signals', 'minor');

@@ -1,8 +1,9 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
 import { checkAge } from '../age/checkAge';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
@@ -30,7 +31,11 @@ function Screens() {
   return (
     <View>
       <Text>{`${records.length} in history`}</Text>
-      <Pressable role="button" aria-label="Start" onPress={() => start({ dramaId: 7, dramaSlug: 'moon-bride', episodeId: 71, episodeNumber: 1 }, 3, 90)} />
+      <Pressable
+        role="button"
+        aria-label="Start"
+        onPress={() => start({ dramaId: 7, dramaSlug: 'moon-bride', episodeId: 71, episodeNumber: 1 }, 3, 90)}
+      />
       <Pressable
         role="button"
         aria-label="Break"
@@ -61,7 +66,11 @@ test('a screen that throws shows the failure view; Retry brings the screens back
 
   await user.press(screen.getByRole('button', { name: 'Break' }));
   expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong. Please try again.');
-  expect(jest.mocked(console.error).mock.calls.filter((args) => args.some((arg) => arg instanceof Error && arg.message === 'a screen fault'))).toHaveLength(1);
+  expect(
+    jest
+      .mocked(console.error)
+      .mock.calls.filter((args) => args.some((arg) => arg instanceof Error && arg.message === 'a screen fault')),
+  ).toHaveLength(1);
 
   mockBroken = false;
   await user.press(screen.getByRole('button', { name: 'Retry' }));

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigation } from './AppNavigation';
 
@@ -148,7 +149,9 @@ test.each(['tovra://ai-short-dramas/love%20%26%20lies', 'https://localhost:8443/
 test('the app opened by a History address resumes there, above History and the Me tab', async () => {
   await renderNavigation('tovra://history');
   press('History.onResume');
-  expect(watchShown()).toHaveTextContent('"resume":{"dramaId":7,"episodeId":70,"positionSeconds":12.5}', { exact: false });
+  expect(watchShown()).toHaveTextContent('"resume":{"dramaId":7,"episodeId":70,"positionSeconds":12.5}', {
+    exact: false,
+  });
   press('Watch.onBack');
   press('History.onBack');
   expect(screen.getByRole('tab', { name: 'Me' })).toBeSelected();
@@ -169,7 +172,9 @@ test('a link tapped on the tabs opens the drama above them', async () => {
   await renderNavigation();
   pressTab('Me');
   openLink('https://localhost:8443/ai-short-dramas/night-train?drama=7&episode=70&t=3');
-  expect(watchShown()).toHaveTextContent('Watch {"slug":"night-train","resume":{"dramaId":7,"episodeId":70,"positionSeconds":3}}');
+  expect(watchShown()).toHaveTextContent(
+    'Watch {"slug":"night-train","resume":{"dramaId":7,"episodeId":70,"positionSeconds":3}}',
+  );
   press('Watch.onBack');
   expect(screen.getByRole('tab', { name: 'Me' })).toBeSelected();
 });

@@ -1,19 +1,19 @@
+import { type ComponentProps, memo, Suspense, useCallback, useEffect, useLayoutEffect } from 'react';
+
 import {
   CommonActions,
   DarkTheme,
   NavigationContainer,
   StackActions,
-  useNavigationContainerRef,
   type Theme,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, type ComponentProps } from 'react';
 
 import { useCatalog } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
 import { colors } from '../ui/theme';
 import type { WatchScreenProps } from '../watch/WatchScreen';
-import { AboutScreen, HistoryScreen, preloadScreens, WatchScreen } from './screensAfterHome';
 import { coveringScreenOptions } from './coveredScreens';
 import { linking } from './linking';
 import { LoadingScreen } from './LoadingScreen';
@@ -21,6 +21,7 @@ import { MainTabs } from './MainTabs';
 import { NotFoundScreen } from './NotFoundScreen';
 import type { ResumableRecord, RootStackParamList, TabName } from './routes';
 import { ScreenFocus } from './screenFocus';
+import { AboutScreen, HistoryScreen, preloadScreens, WatchScreen } from './screensAfterHome';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,11 +1,12 @@
-import { PlatformPressable } from '@react-navigation/elements';
-import {
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-  type BottomTabNavigationProp,
-} from '@react-navigation/bottom-tabs';
 import { memo, Suspense, useCallback } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import {
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationProp,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../browse/HomeScreen';
@@ -15,8 +16,8 @@ import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, fonts, spacing } from '../ui/theme';
 import { LoadingScreen } from './LoadingScreen';
 import type { TabName, TabParamList } from './routes';
-import { MeScreen } from './screensAfterHome';
 import { ScreenFocus } from './screenFocus';
+import { MeScreen } from './screensAfterHome';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();

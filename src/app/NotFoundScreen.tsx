@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FailureState } from '../ui/ErrorState';

@@ -1,6 +1,6 @@
-import type { ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ExpoConfig } from 'expo/config';
 
 import { colors } from '../ui/theme';
 
@@ -56,8 +56,13 @@ const preview: BuildEnv = {
 test.each([{}, preview])('Android allows no cleartext traffic, in the config and in the manifest it writes', (env) => {
   const config = configUnder(env);
   expect((config.android as { usesCleartextTraffic?: boolean }).usesCleartextTraffic).toBe(false);
-  const buildProperties = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties');
-  expect(buildProperties).toEqual(['expo-build-properties', { android: expect.objectContaining({ usesCleartextTraffic: false }) }]);
+  const buildProperties = config.plugins?.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties',
+  );
+  expect(buildProperties).toEqual([
+    'expo-build-properties',
+    { android: expect.objectContaining({ usesCleartextTraffic: false }) },
+  ]);
 });
 
 test('over-the-air updates verify a code signature against the certificate of the build', () => {
@@ -81,7 +86,9 @@ test.each<[string, BuildEnv]>([
 
 test('the update key comes only from the build environment: a build without one has none', () => {
   expect(settingsUnder({}).UpdateApiKey).toBeUndefined();
-  expect(configUnder({ ...preview, EXPO_PUBLIC_UPDATE_API_KEY: undefined }).updates).not.toHaveProperty('requestHeaders.x-api-key');
+  expect(configUnder({ ...preview, EXPO_PUBLIC_UPDATE_API_KEY: undefined }).updates).not.toHaveProperty(
+    'requestHeaders.x-api-key',
+  );
   expect(settingsUnder({ EXPO_PUBLIC_UPDATE_API_KEY: 'key-from-the-build' }).UpdateApiKey).toBe('key-from-the-build');
 });
 
@@ -117,7 +124,9 @@ test.each([
   'https://tovra.example.',
   'https://',
 ])('a build whose public site is %s stops with the setting named', (origin) => {
-  expect(() => configUnder({ EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: origin })).toThrow(/^EXPO_PUBLIC_PUBLIC_SITE_ORIGIN must be an https origin/);
+  expect(() => configUnder({ EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: origin })).toThrow(
+    /^EXPO_PUBLIC_PUBLIC_SITE_ORIGIN must be an https origin/,
+  );
 });
 
 test('the window, the splash, the bars and the web page are the app’s own dark', () => {
@@ -125,8 +134,13 @@ test('the window, the splash, the bars and the web page are the app’s own dark
   const plugin = (name: string) => config.plugins?.find((entry) => (Array.isArray(entry) ? entry[0] : entry) === name);
 
   expect([config.userInterfaceStyle, config.android?.userInterfaceStyle]).toEqual(['dark', 'dark']);
-  expect([config.backgroundColor, config.web?.backgroundColor, config.web?.themeColor]).toEqual(Array(3).fill(colors.background));
-  expect(plugin('expo-splash-screen')).toEqual(['expo-splash-screen', expect.objectContaining({ backgroundColor: colors.background, image: './assets/splash-icon.png' })]);
+  expect([config.backgroundColor, config.web?.backgroundColor, config.web?.themeColor]).toEqual(
+    Array(3).fill(colors.background),
+  );
+  expect(plugin('expo-splash-screen')).toEqual([
+    'expo-splash-screen',
+    expect.objectContaining({ backgroundColor: colors.background, image: './assets/splash-icon.png' }),
+  ]);
   // The bars are transparent over the app (edge to edge); their icons are light from the start.
   expect(plugin('expo-status-bar')).toEqual(['expo-status-bar', { style: 'light' }]);
   expect(existsSync(join(__dirname, '..', '..', 'assets', 'splash-icon.png'))).toBe(true);
@@ -134,7 +148,10 @@ test('the window, the splash, the bars and the web page are the app’s own dark
 
 test('the Android build embeds every face the app loads, each under the family name the styles use', () => {
   const { fontFaces } = require('./fonts') as typeof import('./fonts');
-  const plugin = configUnder({}).plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [string, { android: { fonts: string[] } }];
+  const plugin = configUnder({}).plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [
+    string,
+    { android: { fonts: string[] } },
+  ];
   const files = plugin[1].android.fonts;
 
   expect(files.map((file) => file.split('/').pop())).toEqual(Object.keys(fontFaces).map((family) => `${family}.ttf`));

@@ -1,4 +1,4 @@
-import { CatalogServiceOrigin, PublicSiteOrigin, buildProfile } from './config';
+import { buildProfile, CatalogServiceOrigin, PublicSiteOrigin } from './config';
 
 test('defaults point at the demo catalog service', () => {
   expect(CatalogServiceOrigin).toBe('https://localhost:8443');

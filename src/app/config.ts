@@ -21,7 +21,8 @@ export const PublicSiteOrigin: string = origin(process.env.EXPO_PUBLIC_PUBLIC_SI
 export const buildProfile: string | undefined = process.env.EXPO_PUBLIC_BUILD_PROFILE?.trim() || undefined;
 
 /** Base URL of the over-the-air update server. */
-export const UpdateServerBaseUrl: string | undefined = process.env.EXPO_PUBLIC_UPDATE_SERVER_BASE_URL?.trim() || undefined;
+export const UpdateServerBaseUrl: string | undefined =
+  process.env.EXPO_PUBLIC_UPDATE_SERVER_BASE_URL?.trim() || undefined;
 
 /** Sent to the update server as "x-api-key"; only ever supplied by the build environment. */
 export const UpdateApiKey: string | undefined = process.env.EXPO_PUBLIC_UPDATE_API_KEY || undefined;

@@ -59,9 +59,17 @@ describe('a resume point travels in the query', () => {
     ['an episode without its drama', '?episode=70001&t=3', undefined],
     ['the drama twice', '?drama=7&drama=8&episode=70001', undefined],
     ['a negative place', '?drama=7&episode=70001&t=-4', { dramaId: 7, episodeId: 70001, positionSeconds: 0 }],
-    ['a place that is no number', '?drama=7&episode=70001&t=soon', { dramaId: 7, episodeId: 70001, positionSeconds: 0 }],
+    [
+      'a place that is no number',
+      '?drama=7&episode=70001&t=soon',
+      { dramaId: 7, episodeId: 70001, positionSeconds: 0 },
+    ],
     ['no place', '?drama=7&episode=70001', { dramaId: 7, episodeId: 70001, positionSeconds: 0 }],
-    ['a place with a fraction', '?t=0.5&episode=70001&drama=7&x=1', { dramaId: 7, episodeId: 70001, positionSeconds: 0.5 }],
+    [
+      'a place with a fraction',
+      '?t=0.5&episode=70001&drama=7&x=1',
+      { dramaId: 7, episodeId: 70001, positionSeconds: 0.5 },
+    ],
   ])('%s: %j', (_name, query, resume) => {
     const params = focusedOf(`/ai-short-dramas/night-train${query}`).params;
     expect(params).toEqual(resume ? { slug: 'night-train', resume } : { slug: 'night-train' });
@@ -85,12 +93,16 @@ describe('every screen has its own path', () => {
     expect(stateOf(path).routes[0]?.state).toEqual({ routes: [{ name: 'Me' }] });
   });
 
-  test.each(['/nope', '/ai-short-dramas', '/ai-short-dramas/', '/ai-short-dramas/a/b', '/library/more', '/ai-short-dramas/%E0%A4%A'])(
-    '%s names no screen: the not-found screen above the tabs',
-    (path) => {
-      expect(rootNames(path)).toEqual(['Tabs', 'NotFound']);
-    },
-  );
+  test.each([
+    '/nope',
+    '/ai-short-dramas',
+    '/ai-short-dramas/',
+    '/ai-short-dramas/a/b',
+    '/library/more',
+    '/ai-short-dramas/%E0%A4%A',
+  ])('%s names no screen: the not-found screen above the tabs', (path) => {
+    expect(rootNames(path)).toEqual(['Tabs', 'NotFound']);
+  });
 
   test('links from the public site and the app’s own scheme are the app’s', () => {
     expect(linking.prefixes).toEqual(['https://localhost:8443', 'tovra://']);

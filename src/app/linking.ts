@@ -76,7 +76,8 @@ const getStateFromPath: typeof stateFromPathDefault = (path, options) => {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      if (route.name === 'Watch') return { ...route, params: watchParamsOf((route.params ?? {}) as Record<string, unknown>) };
+      if (route.name === 'Watch')
+        return { ...route, params: watchParamsOf((route.params ?? {}) as Record<string, unknown>) };
       if (route.name === 'Tabs' && aboveMe && !route.state) return { ...route, state: { routes: [{ name: 'Me' }] } };
       return route;
     }),

@@ -1,6 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useIsFocused } from '@react-navigation/native';
 
 import { focusFirstStop, focusIsLost, moveFocus } from '../ui/keyboardFocus';
 import type { ScreenFocusProps } from './screenFocus';

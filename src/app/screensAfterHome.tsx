@@ -8,4 +8,3 @@ export { WatchScreen } from '../watch/WatchScreen';
 
 /** Nothing to fetch ahead natively. */
 export function preloadScreens(): void {}
-

@@ -1,4 +1,4 @@
-import { lazy, useState, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
+import { type ComponentProps, type ComponentType, lazy, type LazyExoticComponent, useState } from 'react';
 
 import type { AboutScreen as About } from '../account/AboutScreen';
 import type { MeScreen as Me } from '../account/MeScreen';
@@ -51,8 +51,12 @@ function lazyScreen<P extends object>(loadCode: () => Promise<ComponentType<P>>)
 }
 
 const watch = lazyScreen<WatchScreenProps>(() => import('../watch/WatchScreen').then((module) => module.WatchScreen));
-const history = lazyScreen<ComponentProps<typeof History>>(() => import('../history/HistoryScreen').then((module) => module.HistoryScreen));
-const about = lazyScreen<ComponentProps<typeof About>>(() => import('../account/AboutScreen').then((module) => module.AboutScreen));
+const history = lazyScreen<ComponentProps<typeof History>>(() =>
+  import('../history/HistoryScreen').then((module) => module.HistoryScreen),
+);
+const about = lazyScreen<ComponentProps<typeof About>>(() =>
+  import('../account/AboutScreen').then((module) => module.AboutScreen),
+);
 const me = lazyScreen<ComponentProps<typeof Me>>(() => import('../account/MeScreen').then((module) => module.MeScreen));
 
 export const WatchScreen = watch.Screen;

@@ -19,13 +19,16 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-test.each([undefined, 'production', 'Preview'])('profile %p has no client and makes no request', async (buildProfile) => {
-  const client = createUpdateClient({ ...preview, buildProfile });
-  expect(client).toBeNull();
-  await downloadUpdate(client);
-  expect(updates.checkForUpdateAsync).not.toHaveBeenCalled();
-  expect(warn).not.toHaveBeenCalled();
-});
+test.each([undefined, 'production', 'Preview'])(
+  'profile %p has no client and makes no request',
+  async (buildProfile) => {
+    const client = createUpdateClient({ ...preview, buildProfile });
+    expect(client).toBeNull();
+    await downloadUpdate(client);
+    expect(updates.checkForUpdateAsync).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  },
+);
 
 test.each([
   ['no update server', { ...preview, UpdateServerBaseUrl: undefined }, true],

@@ -23,7 +23,9 @@ export type UpdateClientOptions = {
 export function openUpdateClient({ baseUrl, onError }: UpdateClientOptions): UpdateClient | null {
   if (!baseUrl) throw new Error('UpdateServerBaseUrl is not set');
   if (!Updates.isEnabled) {
-    throw new Error('Over-the-air updates are disabled in this build (update server or code-signing certificate missing)');
+    throw new Error(
+      'Over-the-air updates are disabled in this build (update server or code-signing certificate missing)',
+    );
   }
   return {
     async checkForUpdate() {

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { useCatalog } from '../catalog/CatalogProvider';
 import { CatalogHeader } from './CatalogHeader';
@@ -25,9 +25,7 @@ function useFakeCatalog(initialQuery: string) {
 }
 
 function renderHeader(props: { onHome?: () => void; onSearch?: () => void } = {}, query = '') {
-  jest.mocked(useCatalog).mockImplementation(
-    () => useFakeCatalog(query) as unknown as ReturnType<typeof useCatalog>,
-  );
+  jest.mocked(useCatalog).mockImplementation(() => useFakeCatalog(query) as unknown as ReturnType<typeof useCatalog>);
   render(<CatalogHeader onHome={props.onHome ?? jest.fn()} onSearch={props.onSearch} />);
   return screen.getByLabelText('Search dramas');
 }
@@ -85,9 +83,7 @@ test.each(submitters)('%s dismisses the keyboard, then calls onSearch', (_, subm
 
   expect(Keyboard.dismiss).toHaveBeenCalledTimes(1);
   expect(onSearch).toHaveBeenCalledTimes(1);
-  expect(jest.mocked(Keyboard.dismiss).mock.invocationCallOrder[0]).toBeLessThan(
-    onSearch.mock.invocationCallOrder[0]!,
-  );
+  expect(jest.mocked(Keyboard.dismiss).mock.invocationCallOrder[0]).toBeLessThan(onSearch.mock.invocationCallOrder[0]!);
 });
 
 test.each(submitters)('without onSearch, %s only dismisses the keyboard', (_, submit) => {

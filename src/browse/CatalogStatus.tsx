@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Catalog, CatalogError } from '../catalog/client';
 import { Action } from '../ui/Action';
-import { RefreshControl } from './RefreshControl';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors, fonts, spacing, textStyles } from '../ui/theme';
+import { RefreshControl } from './RefreshControl';
 
 type Props = {
   catalog: Catalog | null;
@@ -72,5 +72,11 @@ const styles = StyleSheet.create({
   state: { padding: spacing.lg, gap: spacing.md },
   message: browseText.message,
   link: browseText.link,
-  clearRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.sm },
+  clearRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xs,
+    paddingBottom: spacing.sm,
+  },
 });

@@ -1,5 +1,6 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { StyleSheet } from 'react-native';
+
+import { Image, type ImageLoadEventData } from 'expo-image';
 
 export type CoverImageProps = {
   uri: string;

@@ -1,5 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fonts, overlays, titleGold } from '../ui/theme';
 import { MaskedView } from './MaskedView';

@@ -59,10 +59,16 @@ test('a drama without a cover shows the placeholder fill and no image', () => {
 });
 
 test.each([
-  ['manual categories only, in catalog order, ignoring unknown keys', ['hot', 'revenge', 'nope', 'romance', 'all'], ['#Romance', '#Revenge']],
+  [
+    'manual categories only, in catalog order, ignoring unknown keys',
+    ['hot', 'revenge', 'nope', 'romance', 'all'],
+    ['#Romance', '#Revenge'],
+  ],
   ['none when no manual category matches', ['hot', 'all', 'nope'], []],
 ])('tags: %s', (_, tags, shown) => {
   renderCard({ tags });
 
-  expect(screen.queryAllByText(/^#/).map((tag) => tag.props.children)).toEqual(shown.map((text) => ['#', text.slice(1)]));
+  expect(screen.queryAllByText(/^#/).map((tag) => tag.props.children)).toEqual(
+    shown.map((text) => ['#', text.slice(1)]),
+  );
 });

@@ -1,14 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from 'expo-linear-gradient';
+
 import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
+import { dramaGenreNames } from '../catalog/genres';
+import { prefetchDrama } from '../catalog/prefetch';
 import { colors, fonts, overlays, radius, spacing } from '../ui/theme';
 import { CoverImage } from './CoverImage';
 import { CoverTitle } from './CoverTitle';
-import { dramaGenreNames } from '../catalog/genres';
-import { prefetchDrama } from '../catalog/prefetch';
 
 export type DramaCardProps = {
   drama: Drama;
@@ -41,18 +42,20 @@ export const DramaCard = memo(function DramaCard({
   const fetchAhead = useCallback(() => prefetchDrama(slug), [slug]);
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Watch ${name}`} onPressIn={fetchAhead} onPress={open} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Watch ${name}`}
+      onPressIn={fetchAhead}
+      onPress={open}
+      style={styles.card}
+    >
       {({ pressed }) => (
         <>
           <View style={[styles.cover, pressed && styles.pressedCover]}>
             {drama.coverUrl !== null && (
               <CoverImage uri={drama.coverUrl} firstScreen={firstScreen} recyclingKey={String(drama.id)} />
             )}
-            <LinearGradient
-              colors={captionShade.colors}
-              locations={captionShade.locations}
-              style={styles.caption}
-            >
+            <LinearGradient colors={captionShade.colors} locations={captionShade.locations} style={styles.caption}>
               <CoverTitle title={name} large={largeTitle} />
             </LinearGradient>
           </View>

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, StyleSheet } from 'react-native';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Category, Drama } from '../catalog/client';
 import { dramaRecord } from '../catalog/testing/dramaRecord';
@@ -167,7 +168,9 @@ test('a long list mounts its first screen at once and the rest over the next fra
   const cards = () => screen.queryAllByRole('button').length;
   expect(cards()).toBe(8);
   // 100 rows of unmeasured 276-high cards with 12 between them.
-  expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toMatchObject({ height: 100 * 288 - 12 });
+  expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style)).toMatchObject({
+    height: 100 * 288 - 12,
+  });
   nextFrame();
   expect(cards()).toBeGreaterThan(8);
   for (let frame = 0; frame < 20 && cards() < 200; frame++) nextFrame();
@@ -176,10 +179,18 @@ test('a long list mounts its first screen at once and the rest over the next fra
 
 test('the rest of a long list is mounted in larger batches while frames come on time, smaller after late ones', () => {
   const callbacks: FrameRequestCallback[] = [];
-  const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => callbacks.push(callback));
+  const frame = jest
+    .spyOn(globalThis, 'requestAnimationFrame')
+    .mockImplementation((callback) => callbacks.push(callback));
   const runFrame = (at: number) => act(() => callbacks.splice(0).forEach((callback) => callback(at)));
   try {
-    render(<DramaGrid dramas={Array.from({ length: 400 }, (_, i) => drama(i + 1))} categories={categories} onOpenDrama={jest.fn()} />);
+    render(
+      <DramaGrid
+        dramas={Array.from({ length: 400 }, (_, i) => drama(i + 1))}
+        categories={categories}
+        onOpenDrama={jest.fn()}
+      />,
+    );
     const cards = () => screen.queryAllByRole('button').length;
     const added: number[] = [];
     let at = 0;

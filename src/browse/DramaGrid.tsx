@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import { Dimensions, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Category, Drama } from '../catalog/client';
 import { isHiddenLayout } from '../ui/hiddenLayout';
@@ -39,8 +38,7 @@ function useProgressiveCount(total: number): number {
   const batch = useRef({ size: Batch.initial, frameAt: null as number | null });
   // Derived, never set during render: a list that shrank below a first screen and grows again is
   // mounted progressively again, while one that grew keeps the cards it has.
-  const count =
-    progress.total === total ? progress.count : Math.min(progress.count, Math.max(FirstBatch, total));
+  const count = progress.total === total ? progress.count : Math.min(progress.count, Math.max(FirstBatch, total));
   useEffect(() => {
     const id = requestAnimationFrame((now) => {
       if (count >= total) {
@@ -76,7 +74,10 @@ export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false,
   const { height: windowHeight } = useWindowDimensions();
   const firstScreenBottom = firstScreenHeight ?? windowHeight;
   const firstScreenSlugs = useMemo(
-    () => dramas.filter((_, index) => (placement.cells[index]?.top ?? Infinity) < firstScreenBottom).map((drama) => drama.slug),
+    () =>
+      dramas
+        .filter((_, index) => (placement.cells[index]?.top ?? Infinity) < firstScreenBottom)
+        .map((drama) => drama.slug),
     [dramas, placement, firstScreenBottom],
   );
   usePrefetchInView(firstScreenSlugs);
@@ -174,7 +175,13 @@ const GridCell = memo(function GridCell({
 
   return (
     <View style={[styles.cell, { left, top, width }]} onLayout={onLayout}>
-      <DramaCard drama={drama} categories={categories} onOpenDrama={onOpenDrama} largeTitle={largeTitle} firstScreen={firstScreen} />
+      <DramaCard
+        drama={drama}
+        categories={categories}
+        onOpenDrama={onOpenDrama}
+        largeTitle={largeTitle}
+        firstScreen={firstScreen}
+      />
     </View>
   );
 });

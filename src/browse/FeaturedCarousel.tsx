@@ -1,23 +1,24 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+
+import { LinearGradient } from 'expo-linear-gradient';
 
 import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
+import { dramaGenreNames } from '../catalog/genres';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
-import { dramaGenreNames } from '../catalog/genres';
-import { HeroImage } from './HeroImage';
 import { heroBandHeight } from './heroGeometry';
+import { HeroImage } from './HeroImage';
 
 type Props = {
   dramas: readonly Drama[];

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView } from 'react-native';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Category } from '../catalog/client';
 import { GenreChips } from './GenreChips';
@@ -26,7 +27,8 @@ const viewportWidth = 200;
 const contentWidth = 406;
 
 const chips = () => screen.getAllByRole('button');
-const selectedNames = () => screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel);
+const selectedNames = () =>
+  screen.queryAllByRole('button', { selected: true }).map((chip) => chip.props.accessibilityLabel);
 
 type Measurement = 'chips' | 'viewport' | 'content';
 
@@ -152,9 +154,7 @@ describe.each([
 
   test('jumps until the platform answers, then animates when reduce motion is off', async () => {
     let answer: (enabled: boolean) => void = () => undefined;
-    isReduceMotionEnabled.mockReturnValueOnce(
-      new Promise<boolean>((resolve) => (answer = resolve)),
-    );
+    isReduceMotionEnabled.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
     render(<GenreChips categories={categories} selected="revenge" onSelect={jest.fn()} compact={compact} />);
     layOutRow();
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 80, y: 0, animated: false });

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../catalog/client';
+import { type GenreOption, genreOptions } from '../catalog/genres';
 import { useReduceMotion } from '../ui/accessibilitySettings';
 import { isHiddenLayout } from '../ui/hiddenLayout';
 import { revealOnFocus } from '../ui/revealOnFocus';
 import { colors, fonts, spacing } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';
 import { columnStyle, useContentColumn } from './contentColumn';
-import { genreOptions, type GenreOption } from '../catalog/genres';
 
 export type GenreChipsProps = {
   /** The catalog's categories, in catalog order. */
@@ -160,7 +160,13 @@ const compactStyles = {
   hitSlop: { top: 10, bottom: 10 },
   ...StyleSheet.create({
     content: { paddingHorizontal: spacing.sm, paddingTop: spacing.xxs, paddingBottom: spacing.sm, gap: spacing.xxs },
-    chip: { minHeight: 28, paddingHorizontal: spacing.xs, borderRadius: 14, justifyContent: 'center', alignItems: 'center' },
+    chip: {
+      minHeight: 28,
+      paddingHorizontal: spacing.xs,
+      borderRadius: 14,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
     // The accent at about 12% opacity, as an 8-digit hex alpha: 0x1C (11%) rather than 0x1F, at which
     // the accent name on the panel reads at 4.49:1, just under the 4.5:1 that 13-point text needs.
     chipSelected: { backgroundColor: `${colors.accent}1C` },

@@ -58,7 +58,11 @@ test('a query that matches nothing says so', () => {
 test.each([
   { what: 'before the first catalog', state: { catalog: null }, shows: 'Loading dramas' },
   { what: 'with an empty catalog', state: { catalog: catalogOf([]) }, shows: 'No dramas available yet.' },
-  { what: 'after a failure with no catalog', state: { catalog: null, error: unavailable }, shows: 'We couldn’t load dramas.' },
+  {
+    what: 'after a failure with no catalog',
+    state: { catalog: null, error: unavailable },
+    shows: 'We couldn’t load dramas.',
+  },
 ])('$what the screen shows "$shows"', ({ state, shows }) => {
   renderHome(catalogState(state));
   expect(screen.queryAllByLabelText(shows).length + screen.queryAllByText(shows).length).toBeGreaterThan(0);

@@ -2,16 +2,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  View,
 } from 'react-native';
+
 import { GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,8 +24,8 @@ import { Icon } from '../ui/Icon';
 import { nativeDriver } from '../ui/nativeDriver';
 import { colors, layers, radius, spacing, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
-import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
 import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
+import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
 import { columnStyle, GridInset, useContentColumn } from './contentColumn';
 import { DramaGrid } from './DramaGrid';
 import { FeaturedCarousel } from './FeaturedCarousel';
@@ -232,16 +233,16 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
             </Animated.View>
           ) : null}
           <GestureDetector gesture={swipe.scrollGesture}>
-          <ScrollView
-            ref={scroll}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            contentContainerStyle={styles.content}
-            refreshControl={catalogRefreshControl(refreshing, refresh, catalog ? chipBarHeight : 0)}
-          >
-            {/* The inset is the column's own, so that the carousel's measured top counts it as before. */}
-            <View style={[columnStyle(column.width), catalog ? { paddingTop: chipBarHeight } : null]}>{content}</View>
-          </ScrollView>
+            <ScrollView
+              ref={scroll}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              contentContainerStyle={styles.content}
+              refreshControl={catalogRefreshControl(refreshing, refresh, catalog ? chipBarHeight : 0)}
+            >
+              {/* The inset is the column's own, so that the carousel's measured top counts it as before. */}
+              <View style={[columnStyle(column.width), catalog ? { paddingTop: chipBarHeight } : null]}>{content}</View>
+            </ScrollView>
           </GestureDetector>
         </View>
       </GestureDetector>

@@ -1,7 +1,7 @@
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
 import NativeMaskedView from '@react-native-masked-view/masked-view';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { ViewProps } from 'react-native';
 
 export type MaskedViewProps = ViewProps & {
   /** Drawn into the mask only: its alpha decides where, and how much of, the content shows. */

@@ -1,7 +1,5 @@
-import { Children, cloneElement, isValidElement } from 'react';
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 export type MaskedViewProps = ViewProps & {
   /** Its text glyphs decide where the content shows; their colour is not drawn. */

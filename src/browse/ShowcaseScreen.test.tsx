@@ -22,7 +22,11 @@ const cardNames = () =>
 test('lists the catalog newest first, undated dramas last', () => {
   renderLibrary(
     catalogState({
-      catalog: catalogOf([drama(1, { publishedTimestamp: null }), drama(2, { publishedTimestamp: 5 }), drama(3, { publishedTimestamp: 9 })]),
+      catalog: catalogOf([
+        drama(1, { publishedTimestamp: null }),
+        drama(2, { publishedTimestamp: 5 }),
+        drama(3, { publishedTimestamp: 9 }),
+      ]),
     }),
   );
   expect(cardNames()).toEqual(['Watch Drama 3', 'Watch Drama 2', 'Watch Drama 1']);

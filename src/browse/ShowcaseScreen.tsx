@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCatalog } from '../catalog/CatalogProvider';
@@ -62,10 +63,7 @@ export function ShowcaseScreen({ onOpenDrama, onHome }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <CatalogHeader onHome={home} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={catalogRefreshControl(refreshing, refresh)}
-      >
+      <ScrollView contentContainerStyle={styles.content} refreshControl={catalogRefreshControl(refreshing, refresh)}>
         {catalog ? <GenreChips compact categories={catalog.categories} selected={genre} onSelect={setGenre} /> : null}
         <View style={columnStyle(column.width)}>{content}</View>
       </ScrollView>

@@ -1,7 +1,8 @@
 import { useWindowDimensions } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GridGap, PhoneCardWidth, gridColumns } from './gridLayout';
+import { gridColumns, GridGap, PhoneCardWidth } from './gridLayout';
 
 /** Both browsing screens inset their grid by this much on each side of the content column. */
 export const GridInset = 16;

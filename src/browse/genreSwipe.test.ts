@@ -16,15 +16,51 @@ function swipe(...points: [number, number][]): { claimed: boolean; step: -1 | 0 
 }
 
 test.each([
-  { what: 'a 59 move left', points: [[70, 300], [41, 300]], claimed: true, step: 0 },
-  { what: 'a 60 move left steps to the next genre', points: [[70, 302], [40, 305]], claimed: true, step: 1 },
-  { what: 'a 60 move right steps to the previous genre', points: [[130, 300], [160, 300]], claimed: true, step: -1 },
+  {
+    what: 'a 59 move left',
+    points: [
+      [70, 300],
+      [41, 300],
+    ],
+    claimed: true,
+    step: 0,
+  },
+  {
+    what: 'a 60 move left steps to the next genre',
+    points: [
+      [70, 302],
+      [40, 305],
+    ],
+    claimed: true,
+    step: 1,
+  },
+  {
+    what: 'a 60 move right steps to the previous genre',
+    points: [
+      [130, 300],
+      [160, 300],
+    ],
+    claimed: true,
+    step: -1,
+  },
   { what: 'a diagonal move with dx ≤ 1.5 × dy', points: [[160, 341]], claimed: false, step: 0 },
-  { what: 'a touch that first went vertical never steps', points: [[101, 315], [20, 318], [0, 318]], claimed: false, step: 0 },
+  {
+    what: 'a touch that first went vertical never steps',
+    points: [
+      [101, 315],
+      [20, 318],
+      [0, 318],
+    ],
+    claimed: false,
+    step: 0,
+  },
   { what: 'a 12 move is not yet a swipe', points: [[88, 300]], claimed: false, step: 0 },
-] as { what: string; points: [number, number][]; claimed: boolean; step: number }[])('$what', ({ points, claimed, step }) => {
-  expect(swipe(...points)).toEqual({ claimed, step });
-});
+] as { what: string; points: [number, number][]; claimed: boolean; step: number }[])(
+  '$what',
+  ({ points, claimed, step }) => {
+    expect(swipe(...points)).toEqual({ claimed, step });
+  },
+);
 
 const all: Category = { key: 'all', name: 'All', kind: 'all' };
 const romance: Category = { key: 'romance', name: 'Romance', kind: 'manual' };

@@ -1,4 +1,4 @@
-import { GridGap, PhoneCardWidth, gridColumns, placeCards, withMeasuredHeights } from './gridLayout';
+import { gridColumns, GridGap, PhoneCardWidth, placeCards, withMeasuredHeights } from './gridLayout';
 
 // 380 wide: columns of (380 − 12) ÷ 2 = 184, right column at 196, unmeasured cards 276 high.
 const width = 380;
@@ -91,8 +91,10 @@ describe.each([
       for (const [j, b] of cells.entries()) {
         if (j <= i || width === 0) continue;
         const apart =
-          a.left + a.width <= b.left || b.left + b.width <= a.left ||
-          a.top + heights[i]! <= b.top || b.top + heights[j]! <= a.top;
+          a.left + a.width <= b.left ||
+          b.left + b.width <= a.left ||
+          a.top + heights[i]! <= b.top ||
+          b.top + heights[j]! <= a.top;
         expect(apart).toBe(true);
       }
     }
@@ -112,12 +114,29 @@ test('phone grids keep two columns sharing the width; wider ones only ever add c
 describe('withMeasuredHeights', () => {
   test('equal heights keep the very same list, so nothing redraws', () => {
     const heights = [300, 280];
-    expect(withMeasuredHeights(heights, new Map([[0, 300], [1, 280]]))).toBe(heights);
+    expect(
+      withMeasuredHeights(
+        heights,
+        new Map([
+          [0, 300],
+          [1, 280],
+        ]),
+      ),
+    ).toBe(heights);
   });
 
   test('new heights give one copy with those entries set, the old list untouched', () => {
     const heights = [300, 280];
-    expect(withMeasuredHeights(heights, new Map([[0, 300], [1, 310], [3, 250]]))).toEqual([300, 310, undefined, 250]);
+    expect(
+      withMeasuredHeights(
+        heights,
+        new Map([
+          [0, 300],
+          [1, 310],
+          [3, 250],
+        ]),
+      ),
+    ).toEqual([300, 310, undefined, 250]);
     expect(heights).toEqual([300, 280]);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+
 import { Gesture } from 'react-native-gesture-handler';
 
 import { moveSwipe, releaseSwipe, startSwipe, type SwipeStart } from './genreSwipe';

@@ -1,5 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { NavigationContext } from '@react-navigation/native';
 
 // Long enough for the second tap of a double tap, too short for a deliberate tap on a screen just seen.
 export const SettleMs = 500;

@@ -1,12 +1,10 @@
-import { act, render, renderHook } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { CatalogProvider, useCatalog } from './CatalogProvider';
-import type { CatalogState } from './CatalogProvider';
-import { CatalogError, getCatalog } from './client';
-import type { Catalog } from './client';
+import { act, render, renderHook } from '@testing-library/react-native';
+
+import { CatalogProvider, type CatalogState, useCatalog } from './CatalogProvider';
+import { type Catalog, CatalogError, getCatalog } from './client';
 
 jest.mock('./client', () => ({ ...jest.requireActual('./client'), getCatalog: jest.fn() }));
 

@@ -1,11 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { CatalogError, getCatalog } from './client';
+import { type Catalog, CatalogError, getCatalog } from './client';
 import { expiryTimeMs, isExpired } from './expiry';
-import type { Catalog } from './client';
 
 /** The one catalog, its refresh and the browse filters, as every screen reads them. */
 export type CatalogState = {

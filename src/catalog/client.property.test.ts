@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import { CatalogError, getCatalog, getDrama, getEpisodePlayback } from './client';
-import type { CatalogErrorKind } from './client';
+import { CatalogError, type CatalogErrorKind, getCatalog, getDrama, getEpisodePlayback } from './client';
 
 // Generated answers of every sort go through the real client with fetch stubbed by a bare answer
 // object: each must end in a validated record or the CatalogError that the check order names.
@@ -61,7 +60,11 @@ const nullable = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: null });
 const positive = fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER });
 const safeInteger = fc.maxSafeInteger();
 // Unknown members never collide with listed ones.
-const extras = fc.dictionary(fc.string({ maxLength: 6 }).map((key) => `x-${key}`), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 2 });
+const extras = fc.dictionary(
+  fc.string({ maxLength: 6 }).map((key) => `x-${key}`),
+  fc.jsonValue({ maxDepth: 1 }),
+  { maxKeys: 2 },
+);
 
 const dramaArb = fc
   .record({
@@ -76,7 +79,11 @@ const dramaArb = fc
   .chain((drama) => extras.map((more) => ({ ...more, ...drama })));
 
 const categoryArb = fc
-  .record({ key: fc.string({ maxLength: 8 }), name: fc.string({ maxLength: 8 }), kind: fc.constantFrom('manual', 'all', 'feature', '') })
+  .record({
+    key: fc.string({ maxLength: 8 }),
+    name: fc.string({ maxLength: 8 }),
+    kind: fc.constantFrom('manual', 'all', 'feature', ''),
+  })
   .chain((category) => extras.map((more) => ({ ...more, ...category })));
 
 const episodeArb = fc
@@ -110,7 +117,9 @@ const answerBody: Record<Operation, fc.Arbitrary<Json>> = {
   }),
   drama: fc.record({
     code: fc.constant(200),
-    result: dramaArb.chain((drama) => fc.array(episodeArb, { maxLength: 8 }).map((episodes) => ({ ...drama, episodes }))),
+    result: dramaArb.chain((drama) =>
+      fc.array(episodeArb, { maxLength: 8 }).map((episodes) => ({ ...drama, episodes })),
+    ),
   }),
   play: fc.record({ code: fc.constant(200), result: playbackArb }),
 };
@@ -118,7 +127,8 @@ const operationArb = fc.constantFrom<Operation>('catalog', 'drama', 'play');
 
 // ---- the members the app keeps, as an independent reading of the records ----
 
-const pick = (record: Json, members: readonly string[]) => Object.fromEntries(members.map((member) => [member, record[member]]));
+const pick = (record: Json, members: readonly string[]) =>
+  Object.fromEntries(members.map((member) => [member, record[member]]));
 const dramaMembers = ['id', 'slug', 'title', 'description', 'coverUrl', 'tags', 'publishedTimestamp'];
 const episodeMembers = ['id', 'episodeNo', 'title', 'durationSec', 'posterUrl', 'isFree'];
 
@@ -162,8 +172,27 @@ const breaking: Record<Rule, readonly unknown[]> = {
   string: [5, null, [], true, ABSENT],
   slug: ['', 5, null, ABSENT],
   'string?': [5, [], {}, false, ABSENT],
-  https: ['http://cdn.example/a.mp4', 'ftp://cdn.example/a', 'https://', 'https:///a', 'https:// cdn', '//cdn.example/a', 'cdn.example', 5, null, ABSENT],
-  'https?': ['http://cdn.example/a.jpg', 'https://', 'https://@cdn', 'https:/cdn.example', 'data:image/png;base64,AA', 5, ABSENT],
+  https: [
+    'http://cdn.example/a.mp4',
+    'ftp://cdn.example/a',
+    'https://',
+    'https:///a',
+    'https:// cdn',
+    '//cdn.example/a',
+    'cdn.example',
+    5,
+    null,
+    ABSENT,
+  ],
+  'https?': [
+    'http://cdn.example/a.jpg',
+    'https://',
+    'https://@cdn',
+    'https:/cdn.example',
+    'data:image/png;base64,AA',
+    5,
+    ABSENT,
+  ],
   tags: ['romance', null, [1], ['a', null], {}, ABSENT],
   boolean: ['true', 1, null, ABSENT],
   'amount?': [-1, -0.5, '1', true, ABSENT],
@@ -202,7 +231,10 @@ function slots(operation: Operation, body: Json): Slot[] {
     const categories = body.categories as Json[];
     return [
       ...recordSlots(body, { result: 'list', categories: 'list', expiresAt: 'positive' }),
-      ...dramas.flatMap((drama, index) => [{ holder: dramas, key: index, rule: 'record' as const }, ...recordSlots(drama, dramaRules)]),
+      ...dramas.flatMap((drama, index) => [
+        { holder: dramas, key: index, rule: 'record' as const },
+        ...recordSlots(drama, dramaRules),
+      ]),
       ...categories.flatMap((category, index) => [
         { holder: categories, key: index, rule: 'record' as const },
         ...recordSlots(category, { key: 'string', name: 'string', kind: 'string' }),
@@ -213,14 +245,23 @@ function slots(operation: Operation, body: Json): Slot[] {
   if (operation === 'play') {
     return [
       { holder: body, key: 'result', rule: 'record' },
-      ...recordSlots(result, { episodeId: 'positive', episodeNo: 'positive', videoUrl: 'https', posterUrl: 'https?', expiresAt: 'positive' }),
+      ...recordSlots(result, {
+        episodeId: 'positive',
+        episodeNo: 'positive',
+        videoUrl: 'https',
+        posterUrl: 'https?',
+        expiresAt: 'positive',
+      }),
     ];
   }
   const episodes = result.episodes as Json[];
   return [
     { holder: body, key: 'result', rule: 'record' },
     ...recordSlots(result, { ...dramaRules, episodes: 'list' }),
-    ...episodes.flatMap((episode, index) => [{ holder: episodes, key: index, rule: 'record' as const }, ...recordSlots(episode, episodeRules)]),
+    ...episodes.flatMap((episode, index) => [
+      { holder: episodes, key: index, rule: 'record' as const },
+      ...recordSlots(episode, episodeRules),
+    ]),
   ];
 }
 
@@ -249,10 +290,22 @@ const brokenAnswer = operationArb.chain((operation) =>
 
 // ---- any answer at all, with the kind the check order gives it ----
 
-const statusArb = fc.oneof(fc.constant(200), fc.integer({ min: 200, max: 299 }), fc.integer({ min: 100, max: 599 }), fc.integer());
+const statusArb = fc.oneof(
+  fc.constant(200),
+  fc.integer({ min: 200, max: 299 }),
+  fc.integer({ min: 100, max: 599 }),
+  fc.integer(),
+);
 const typeArb = fc.oneof(
   fc.constantFrom('application/json', 'application/json; charset=utf-8', 'Application/JSON', 'APPLICATION/JSONP'),
-  fc.constantFrom('text/html; charset=utf-8', 'text/plain', 'application/problem+json', '', ' application/json', 'json'),
+  fc.constantFrom(
+    'text/html; charset=utf-8',
+    'text/plain',
+    'application/problem+json',
+    '',
+    ' application/json',
+    'json',
+  ),
   fc.constant(null),
   fc.string({ maxLength: 30 }),
 );
@@ -267,9 +320,12 @@ const bodyArb = (operation: Operation) =>
     fc.string({ maxLength: 40 }),
     fc.json({ maxDepth: 3 }),
     // An envelope with any code and any members: a failure code wins over a malformed body.
-    fc.record({ code: codeArb, result: fc.jsonValue({ maxDepth: 2 }), categories: fc.jsonValue({ maxDepth: 1 }) }, { requiredKeys: [] }).map((b) =>
-      JSON.stringify(b),
-    ),
+    fc
+      .record(
+        { code: codeArb, result: fc.jsonValue({ maxDepth: 2 }), categories: fc.jsonValue({ maxDepth: 1 }) },
+        { requiredKeys: [] },
+      )
+      .map((b) => JSON.stringify(b)),
     answerBody[operation].map((body) => JSON.stringify(body)),
     // The valid answer cut short, as a connection dropped mid-body would leave it.
     fc.tuple(answerBody[operation], fc.nat()).map(([body, cut]) => {
@@ -298,7 +354,9 @@ describe('generated answers', () => {
   test(`any status, content type and body ends in a record or the kind of the first failing check (${runs} cases)`, async () => {
     await fc.assert(
       fc.asyncProperty(
-        operationArb.chain((operation) => fc.record({ operation: fc.constant(operation), status: statusArb, type: typeArb, body: bodyArb(operation) })),
+        operationArb.chain((operation) =>
+          fc.record({ operation: fc.constant(operation), status: statusArb, type: typeArb, body: bodyArb(operation) }),
+        ),
         async ({ operation, status, type, body }) => {
           const answer = { status, type, body };
           const result = await outcome(operation, answer);
@@ -345,7 +403,9 @@ describe('generated answers', () => {
       fc.asyncProperty(answerBody.play, positive, async (body, other) => {
         fc.pre(other !== requestedEpisode);
         (body.result as Json).episodeId = other;
-        expect(await outcome('play', { status: 200, type: 'application/json', body: JSON.stringify(body) })).toEqual({ kind: 'invalid' });
+        expect(await outcome('play', { status: 200, type: 'application/json', body: JSON.stringify(body) })).toEqual({
+          kind: 'invalid',
+        });
       }),
       { numRuns: runs },
     );

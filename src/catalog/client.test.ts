@@ -1,5 +1,11 @@
-import { CatalogError, getCatalog, getDrama, getEpisodePlayback } from './client';
-import type { AheadOptions, CatalogErrorKind } from './client';
+import {
+  type AheadOptions,
+  CatalogError,
+  type CatalogErrorKind,
+  getCatalog,
+  getDrama,
+  getEpisodePlayback,
+} from './client';
 
 const origin = 'https://localhost:8443';
 
@@ -269,7 +275,11 @@ describe('results', () => {
     ];
     answerWith(answer({ ...catalogBody(), categories }));
 
-    expect((await getCatalog()).categories).toStrictEqual([...categories.slice(0, 3), without(categories[3]!, 'order'), categories[4]]);
+    expect((await getCatalog()).categories).toStrictEqual([
+      ...categories.slice(0, 3),
+      without(categories[3]!, 'order'),
+      categories[4],
+    ]);
   });
 
   test('a drama keeps only its free episodes, sorted by number with ties in the service order', async () => {
@@ -358,8 +368,16 @@ describe('requests', () => {
   });
 
   test.each([
-    ['a drama', (options?: AheadOptions) => getDrama('red-moon', undefined, options), { code: 200, result: { ...drama, episodes: [] } }],
-    ['a playback', (options?: AheadOptions) => getEpisodePlayback(71, undefined, options), { code: 200, result: playback }],
+    [
+      'a drama',
+      (options?: AheadOptions) => getDrama('red-moon', undefined, options),
+      { code: 200, result: { ...drama, episodes: [] } },
+    ],
+    [
+      'a playback',
+      (options?: AheadOptions) => getEpisodePlayback(71, undefined, options),
+      { code: 200, result: playback },
+    ],
   ])('%s asked ahead goes out at the priority it is given, and otherwise at none', async (_, ask, body) => {
     answerWith(answer(body));
     await ask({ priority: 'low' });

@@ -6,7 +6,16 @@ import type { Catalog, DramaDetail, EpisodePlayback } from './records';
 import { request } from './request';
 
 export { CatalogError, type CatalogErrorKind } from './catalogError';
-export type { Catalog, Category, CategoryKind, Drama, DramaDetail, Episode, EpisodePlayback, KnownCategoryKind } from './records';
+export type {
+  Catalog,
+  Category,
+  CategoryKind,
+  Drama,
+  DramaDetail,
+  Episode,
+  EpisodePlayback,
+  KnownCategoryKind,
+} from './records';
 
 /** The whole catalog: dramas and categories in the service's order, and when it expires. */
 export function getCatalog(signal?: AbortSignal): Promise<Catalog> {
@@ -29,7 +38,11 @@ export function getDrama(slug: string, signal?: AbortSignal, options?: AheadOpti
 }
 
 /** The playable address of one episode; an answer for any other episode is invalid. */
-export function getEpisodePlayback(episodeId: number, signal?: AbortSignal, options?: AheadOptions): Promise<EpisodePlayback> {
+export function getEpisodePlayback(
+  episodeId: number,
+  signal?: AbortSignal,
+  options?: AheadOptions,
+): Promise<EpisodePlayback> {
   // No answer can match an id that is not a positive integer, and JSON would send NaN as null.
   if (!Number.isSafeInteger(episodeId) || episodeId <= 0) return Promise.reject(new CatalogError('invalid'));
   return request('/api/drama/episode/play', (body) => readEpisodePlayback(body, episodeId), signal, {

@@ -28,7 +28,8 @@ export function isHttpsUrl(value: unknown): value is string {
   if (plain !== null) {
     const end = plain[0].length;
     // Of a prefix's characters only "." and "?" mean something in an expression.
-    if (end < value.length) samePlainHost.pattern = new RegExp('^' + value.slice(0, end + 1).replace(/[.?]/g, '\\$&') + keptByEncodeURI);
+    if (end < value.length)
+      samePlainHost.pattern = new RegExp('^' + value.slice(0, end + 1).replace(/[.?]/g, '\\$&') + keptByEncodeURI);
     return true;
   }
   if (value.slice(0, 8).toLowerCase() !== 'https://') return false;

@@ -1,5 +1,12 @@
-import { getDrama, getEpisodePlayback, type DramaDetail, type EpisodePlayback } from './client';
-import { cancelPrefetch, holdFetchAhead, InViewKeptMs, prefetchDrama, prefetchInView, takePrefetched } from './prefetch';
+import { type DramaDetail, type EpisodePlayback, getDrama, getEpisodePlayback } from './client';
+import {
+  cancelPrefetch,
+  holdFetchAhead,
+  InViewKeptMs,
+  prefetchDrama,
+  prefetchInView,
+  takePrefetched,
+} from './prefetch';
 import { dramaRecord } from './testing/dramaRecord';
 
 jest.mock('./client', () => ({ getDrama: jest.fn(), getEpisodePlayback: jest.fn() }));
@@ -21,7 +28,8 @@ const address = (episodeId: number, expiresAt = inAMinute()): EpisodePlayback =>
 });
 
 // Every request the client was asked for, by drama, with the signal and options it was given.
-const asked = () => mockedGetDrama.mock.calls.map(([slug, signal, options]) => ({ slug, aborted: signal?.aborted, options }));
+const asked = () =>
+  mockedGetDrama.mock.calls.map(([slug, signal, options]) => ({ slug, aborted: signal?.aborted, options }));
 const slugs = (count: number) => Array.from({ length: count }, (_, i) => `drama-${i + 1}`);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -43,7 +51,9 @@ test('the first few cards in view are fetched ahead at low priority, and no more
 });
 
 test('cards no longer in view have their fetches cancelled, and nothing of theirs is handed out', async () => {
-  mockedGetDrama.mockImplementation((slug, signal) => new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error(slug)))));
+  mockedGetDrama.mockImplementation(
+    (slug, signal) => new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new Error(slug)))),
+  );
   prefetchInView(['drama-1', 'drama-2']);
   prefetchInView(['drama-2', 'drama-3']);
 
@@ -59,17 +69,20 @@ test.each([
   ['fresh', inAMinute(), 'https://v/20.mp4'],
   ['expired', Math.floor(Date.now() / 1000) - 1, null],
   ['expiring within the margin', Math.floor(Date.now() / 1000) + 5, null],
-])('a drama opened from a card in view takes its answers over, a %s address only far from its expiry', async (_, expiresAt, handed) => {
-  mockedGetPlayback.mockImplementation(async (id) => address(id, expiresAt));
-  prefetchInView(['drama-1', 'drama-2']);
-  await settle();
+])(
+  'a drama opened from a card in view takes its answers over, a %s address only far from its expiry',
+  async (_, expiresAt, handed) => {
+    mockedGetPlayback.mockImplementation(async (id) => address(id, expiresAt));
+    prefetchInView(['drama-1', 'drama-2']);
+    await settle();
 
-  const taken = takePrefetched('drama-2', new AbortController().signal);
-  expect(await taken?.drama).toEqual(detail('drama-2'));
-  expect((await taken?.playback(20))?.videoUrl ?? null).toBe(handed);
-  // Taken once: a second screen asks for its own.
-  expect(takePrefetched('drama-2', new AbortController().signal)).toBeNull();
-});
+    const taken = takePrefetched('drama-2', new AbortController().signal);
+    expect(await taken?.drama).toEqual(detail('drama-2'));
+    expect((await taken?.playback(20))?.videoUrl ?? null).toBe(handed);
+    // Taken once: a second screen asks for its own.
+    expect(takePrefetched('drama-2', new AbortController().signal)).toBeNull();
+  },
+);
 
 test('while a drama shows nothing is fetched ahead, and the other cards’ fetches under way are cancelled', async () => {
   mockedGetDrama.mockImplementation(

@@ -1,5 +1,4 @@
-import { getDrama, getEpisodePlayback } from './client';
-import type { AheadOptions, DramaDetail, EpisodePlayback } from './client';
+import { type AheadOptions, type DramaDetail, type EpisodePlayback, getDrama, getEpisodePlayback } from './client';
 import { isExpired } from './expiry';
 
 // Dramas are fetched before they are opened, so the Watch screen finds them at hand: a card's
@@ -47,7 +46,15 @@ function fetchAhead(slug: string, keptMs: number, drop: () => void, options?: Ah
     if (episodeId === undefined) throw new Error('nothing to play');
     return { episodeId, playback: await getEpisodePlayback(episodeId, signal, options) };
   });
-  const ahead: Ahead = { slug, controller, drama, playback, settled: false, answers: {}, timer: setTimeout(drop, keptMs) };
+  const ahead: Ahead = {
+    slug,
+    controller,
+    drama,
+    playback,
+    settled: false,
+    answers: {},
+    timer: setTimeout(drop, keptMs),
+  };
   // Unclaimed answers and failures are nobody's: the screen asks again for what it needs.
   drama.then(
     (detail) => {
@@ -99,7 +106,10 @@ export function prefetchInView(slugs: readonly string[]): void {
   for (const slug of [...inView.keys()]) if (!wanted.has(slug)) dropInView(slug, true);
   for (const slug of wanted) {
     if (inView.has(slug) || pressed?.slug === slug) continue;
-    inView.set(slug, fetchAhead(slug, InViewKeptMs, () => dropInView(slug, true), { priority: 'low' }));
+    inView.set(
+      slug,
+      fetchAhead(slug, InViewKeptMs, () => dropInView(slug, true), { priority: 'low' }),
+    );
   }
 }
 
@@ -133,7 +143,10 @@ export function settledPrefetch(slug: string, now: number): { drama: DramaDetail
  * to a request of the screen's own; `signal` cancels what is taken. The fetches for other cards
  * still under way are cancelled.
  */
-export function takePrefetched(slug: string, signal: AbortSignal): {
+export function takePrefetched(
+  slug: string,
+  signal: AbortSignal,
+): {
   drama: Promise<DramaDetail | null>;
   playback: (episodeId: number) => Promise<EpisodePlayback | null>;
 } | null {
@@ -148,9 +161,7 @@ export function takePrefetched(slug: string, signal: AbortSignal): {
     playback: (episodeId) =>
       taken.playback.then(
         (answer) =>
-          answer.episodeId === episodeId && farFromExpiry(answer.playback, Date.now())
-            ? answer.playback
-            : null,
+          answer.episodeId === episodeId && farFromExpiry(answer.playback, Date.now()) ? answer.playback : null,
         () => null,
       ),
   };

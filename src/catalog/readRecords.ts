@@ -58,7 +58,9 @@ function readDramas(list: readonly unknown[]): Drama[] {
       (description !== null && typeof description !== 'string') ||
       // Most covers pass the checker's first expression: tried here, it spares a call per drama, as does
       // Array.isArray without the wrapper.
-      (coverUrl !== null && !(typeof coverUrl === 'string' && samePlainHost.pattern.test(coverUrl)) && !isCoverUrl(coverUrl)) ||
+      (coverUrl !== null &&
+        !(typeof coverUrl === 'string' && samePlainHost.pattern.test(coverUrl)) &&
+        !isCoverUrl(coverUrl)) ||
       !Array.isArray(tags) ||
       (publishedTimestamp !== null &&
         !(typeof publishedTimestamp === 'number' && (publishedTimestamp | 0) === publishedTimestamp) &&

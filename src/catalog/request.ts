@@ -15,7 +15,8 @@ async function exchange<T>(url: string, init: RequestInit, read: (body: Json) =>
   if (!isHttpsUrl(url)) throw new CatalogError('network');
   const response = await fetch(url, init);
   // A client that followed a redirect to plain http has read an answer anyone on the way could write.
-  if (typeof response.url === 'string' && response.url !== '' && !isHttpsUrl(response.url)) throw new CatalogError('network');
+  if (typeof response.url === 'string' && response.url !== '' && !isHttpsUrl(response.url))
+    throw new CatalogError('network');
   const status = response.status;
   if (!(status >= 200 && status <= 299)) throw new CatalogError('http', status);
   const contentType: unknown = response.headers.get('content-type');
@@ -48,7 +49,12 @@ export type RequestOptions = {
  * Sends one request to the catalog service and settles with the first outcome of the answer's checks,
  * the 25000 ms timer or the caller's signal; later outcomes are ignored.
  */
-export function request<T>(path: string, read: (body: Json) => T, signal?: AbortSignal, options?: RequestOptions): Promise<T> {
+export function request<T>(
+  path: string,
+  read: (body: Json) => T,
+  signal?: AbortSignal,
+  options?: RequestOptions,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     if (signal?.aborted) {
       reject(new CatalogError('cancelled'));

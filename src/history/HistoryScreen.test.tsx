@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { Alert } from 'react-native';
 
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
 import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
-import { useCatalog } from '../catalog/CatalogProvider';
-import type { CatalogState } from '../catalog/CatalogProvider';
+import { type CatalogState, useCatalog } from '../catalog/CatalogProvider';
 import { HistoryScreen, UndoOfferMs } from './HistoryScreen';
 import { historyState } from './testing/historyState';
 import type { HistoryRecord } from './ViewingHistory';
@@ -107,7 +107,10 @@ test.each([
   ['the catalog lacks the drama', { catalog: catalogOf([drama(1)]) }],
   ['the drama has no title or cover', { catalog: catalogOf([drama(9, { title: null, coverUrl: null })]) }],
 ])('when %s, the row is named by the slug over an empty cover', (_, catalog) => {
-  const { onResume } = renderHistory({ records: [record(9, { dramaSlug: 'midnight-vows', durationSeconds: 0 })] }, catalog);
+  const { onResume } = renderHistory(
+    { records: [record(9, { dramaSlug: 'midnight-vows', durationSeconds: 0 })] },
+    catalog,
+  );
 
   const row = screen.getByRole('button', { name: 'Resume midnight-vows' });
   expect(within(row).getByText('midnight-vows')).toBeTruthy();

@@ -1,16 +1,17 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   SectionList,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
   type SectionListData,
   type SectionListRenderItemInfo,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
 } from 'react-native';
+
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ResumableRecord } from '../app/routes';
@@ -21,7 +22,7 @@ import { Icon } from '../ui/Icon';
 import { brandGradient, colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { useFocusWhenLost } from '../ui/useFocusWhenLost';
 import { episodeMeta, progressPercent, rowKeys, watchedDay } from './historyRow';
-import { historySections, startOfLocalDay, type HistorySection } from './historySections';
+import { type HistorySection, historySections, startOfLocalDay } from './historySections';
 import type { HistoryRecord } from './ViewingHistory';
 import { useViewingHistory } from './ViewingHistoryProvider';
 
@@ -93,19 +94,20 @@ export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to Me"
-          onPress={onBack}
-          style={styles.back}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Back to Me" onPress={onBack} style={styles.back}>
           <Icon name="back" size={20} color={colors.text} />
         </Pressable>
         <Text accessibilityRole="header" style={[textStyles.title, styles.title]}>
           History
         </Text>
         {records.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clearNow} style={styles.textButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={8}
+            onPress={clearNow}
+            style={styles.textButton}
+          >
             <Text style={styles.clear}>Clear</Text>
           </Pressable>
         ) : null}
@@ -120,7 +122,12 @@ export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
           >
             We couldn’t save your watch history. Please try again.
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={retrySave} style={styles.textButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            onPress={retrySave}
+            style={styles.textButton}
+          >
             <Text style={styles.retry}>Retry</Text>
           </Pressable>
         </View>
@@ -160,7 +167,13 @@ function UndoBar({ onUndo }: { onUndo: () => void }) {
       <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={[textStyles.body, styles.undoText]}>
         History cleared
       </Text>
-      <Pressable ref={button} accessibilityRole="button" accessibilityLabel="Undo" onPress={onUndo} style={styles.textButton}>
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel="Undo"
+        onPress={onUndo}
+        style={styles.textButton}
+      >
         <Text style={styles.retry}>Undo</Text>
       </Pressable>
     </View>

@@ -1,17 +1,23 @@
 import * as fc from 'fast-check';
 
-import { ViewingHistory, type HistoryEntry } from './ViewingHistory';
+import { type HistoryEntry, ViewingHistory } from './ViewingHistory';
 
 const runs = 10_000;
 
 const count = fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER });
-const amount = fc.oneof(fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }), fc.integer({ min: 0, max: 2 ** 45 }));
+const amount = fc.oneof(
+  fc.double({ min: 0, noNaN: true, noDefaultInfinity: true }),
+  fc.integer({ min: 0, max: 2 ** 45 }),
+);
 // Up to the latest time a Date holds; a later one is refused like any broken field.
 const time = fc.oneof(fc.double({ min: 0, max: 8.64e15, noNaN: true }), fc.integer({ min: 0, max: 2 ** 45 }));
 
 const entryArb: fc.Arbitrary<HistoryEntry> = fc.record({
   dramaId: count,
-  dramaSlug: fc.oneof(fc.string({ minLength: 1, maxLength: 16, unit: 'grapheme' }), fc.string({ minLength: 1, maxLength: 8, unit: 'binary' })),
+  dramaSlug: fc.oneof(
+    fc.string({ minLength: 1, maxLength: 16, unit: 'grapheme' }),
+    fc.string({ minLength: 1, maxLength: 8, unit: 'binary' }),
+  ),
   episodeId: count,
   episodeNumber: count,
   positionSeconds: amount,
@@ -65,7 +71,13 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
     duration: amount,
     at: time,
   }),
-  fc.record({ op: fc.constant('save' as const), episode: fc.integer({ min: 1, max: 40 }), position: amount, duration: amount, at: time }),
+  fc.record({
+    op: fc.constant('save' as const),
+    episode: fc.integer({ min: 1, max: 40 }),
+    position: amount,
+    duration: amount,
+    at: time,
+  }),
 );
 
 test(`histories built by any starts and saves round-trip and keep every watched mark (${runs} cases)`, () => {
@@ -75,7 +87,12 @@ test(`histories built by any starts and saves round-trip and keep every watched 
       const started = new Set<string>();
       for (const command of commands) {
         if (command.op === 'start') {
-          const episode = { dramaId: command.drama, dramaSlug: `d${command.drama}`, episodeId: command.episode, episodeNumber: command.episode };
+          const episode = {
+            dramaId: command.drama,
+            dramaSlug: `d${command.drama}`,
+            episodeId: command.episode,
+            episodeNumber: command.episode,
+          };
           history.start(episode, command.position, command.duration, command.at);
           started.add(`${command.drama}:${command.episode}`);
         } else {

@@ -1,4 +1,4 @@
-import { ViewingHistory, type HistoryEntry, type HistoryEpisode } from './ViewingHistory';
+import { type HistoryEntry, type HistoryEpisode, ViewingHistory } from './ViewingHistory';
 
 const MAX_WORD = 4294967295;
 
@@ -34,11 +34,20 @@ describe('reading a stored text', () => {
     ['an empty text', '', [], false],
     ['an empty list', '[]', [], false],
     ['a valid entry', JSON.stringify([validEntry]), [validEntry], false],
-    ['whole numbers written with a fraction', JSON.stringify([validEntry]).replace('"dramaId":7', '"dramaId":7.0'), [validEntry], false],
+    [
+      'whole numbers written with a fraction',
+      JSON.stringify([validEntry]).replace('"dramaId":7', '"dramaId":7.0'),
+      [validEntry],
+      false,
+    ],
     ['an extra member, which is dropped', textWith({ note: 'x' }), [validEntry], false],
     [
       'duplicate ids and too many or too few words, kept as stored',
-      textWith({ episodeIds: [5, 5, 6] }, { ...validEntry, dramaId: 8, watchedBits: [1, 0, 0] }, { ...validEntry, dramaId: 9, watchedBits: [] }),
+      textWith(
+        { episodeIds: [5, 5, 6] },
+        { ...validEntry, dramaId: 8, watchedBits: [1, 0, 0] },
+        { ...validEntry, dramaId: 9, watchedBits: [] },
+      ),
       [
         { ...validEntry, episodeIds: [5, 5, 6] },
         { ...validEntry, dramaId: 8, watchedBits: [1, 0, 0] },
@@ -48,8 +57,23 @@ describe('reading a stored text', () => {
     ],
     [
       'edge values: the largest word, a huge id, zero times',
-      textWith({ watchedBits: [MAX_WORD, 0], episodeId: 9007199254740991, positionSeconds: 0, durationSeconds: 0, watchedAt: 0 }),
-      [{ ...validEntry, watchedBits: [MAX_WORD, 0], episodeId: 9007199254740991, positionSeconds: 0, durationSeconds: 0, watchedAt: 0 }],
+      textWith({
+        watchedBits: [MAX_WORD, 0],
+        episodeId: 9007199254740991,
+        positionSeconds: 0,
+        durationSeconds: 0,
+        watchedAt: 0,
+      }),
+      [
+        {
+          ...validEntry,
+          watchedBits: [MAX_WORD, 0],
+          episodeId: 9007199254740991,
+          positionSeconds: 0,
+          durationSeconds: 0,
+          watchedAt: 0,
+        },
+      ],
       false,
     ],
     ['the last time a date holds', textWith({ watchedAt: 8.64e15 }), [{ ...validEntry, watchedAt: 8.64e15 }], false],
@@ -57,7 +81,12 @@ describe('reading a stored text', () => {
     ['not a list', JSON.stringify(validEntry), [], true],
     ['an element that is a list', JSON.stringify([[]]), [], true],
     ['an element that is null', '[null]', [], true],
-    ['a word above 2^32 - 1 beside a valid entry', JSON.stringify([validEntry, { ...validEntry, dramaId: 8, watchedBits: [MAX_WORD + 1] }]), [], true],
+    [
+      'a word above 2^32 - 1 beside a valid entry',
+      JSON.stringify([validEntry, { ...validEntry, dramaId: 8, watchedBits: [MAX_WORD + 1] }]),
+      [],
+      true,
+    ],
     ['a negative word', textWith({ watchedBits: [-1] }), [], true],
     ['a fractional word', textWith({ watchedBits: [1.5] }), [], true],
     ['a word written as text', textWith({ watchedBits: ['3'] }), [], true],
@@ -69,7 +98,12 @@ describe('reading a stored text', () => {
     ['an episode number with a fraction', textWith({ episodeNumber: 1.5 }), [], true],
     ['a negative position', textWith({ positionSeconds: -1 }), [], true],
     ['a time too large to be finite', JSON.stringify([validEntry]).replace('1767225600000', '1e999'), [], true],
-    ['a time later than any date holds, beside a valid entry', JSON.stringify([validEntry, { ...validEntry, dramaId: 8, watchedAt: 9e15 }]), [], true],
+    [
+      'a time later than any date holds, beside a valid entry',
+      JSON.stringify([validEntry, { ...validEntry, dramaId: 8, watchedAt: 9e15 }]),
+      [],
+      true,
+    ],
     ['a time written as null', textWith({ watchedAt: null }), [], true],
     ['nesting deeper than some parsers allow', '['.repeat(100000) + ']'.repeat(100000), [], true],
   ])('%s', (_name, text, expected, unreadable) => {
@@ -117,7 +151,12 @@ describe('serialize', () => {
     [
       'awkward values and kept inconsistencies',
       textWith(
-        { dramaSlug: 'é\u2019\ud800\n', positionSeconds: 5e-324, durationSeconds: 1.7976931348623157e308, episodeIds: [4, 4] },
+        {
+          dramaSlug: 'é\u2019\ud800\n',
+          positionSeconds: 5e-324,
+          durationSeconds: 1.7976931348623157e308,
+          episodeIds: [4, 4],
+        },
         { ...validEntry, dramaId: 7, episodeId: 4294967296, watchedBits: [2147483648, 0, 0] },
       ),
     ],
@@ -180,7 +219,14 @@ describe('start', () => {
     const history = new ViewingHistory();
     history.start(episode(40, 1), 0, 0);
     expect(history.items).toEqual([
-      { ...episode(40, 1), positionSeconds: 0, durationSeconds: 0, watchedAt: 5000, episodeIds: [40], watchedBits: [1] },
+      {
+        ...episode(40, 1),
+        positionSeconds: 0,
+        durationSeconds: 0,
+        watchedAt: 5000,
+        episodeIds: [40],
+        watchedBits: [1],
+      },
     ]);
     expect(history.isWatched(7, 40)).toBe(true);
     expect(history.isWatched(7, 41)).toBe(false);
@@ -193,8 +239,22 @@ describe('start', () => {
     history.start(episode(50, 1, 9), 1, 2, 25);
     history.start(episode(40), 30, 90, 30);
     expect(history.items).toEqual([
-      { ...episode(40), positionSeconds: 30, durationSeconds: 90, watchedAt: 30, episodeIds: [40, 41], watchedBits: [3] },
-      { ...episode(50, 1, 9), positionSeconds: 1, durationSeconds: 2, watchedAt: 25, episodeIds: [50], watchedBits: [1] },
+      {
+        ...episode(40),
+        positionSeconds: 30,
+        durationSeconds: 90,
+        watchedAt: 30,
+        episodeIds: [40, 41],
+        watchedBits: [3],
+      },
+      {
+        ...episode(50, 1, 9),
+        positionSeconds: 1,
+        durationSeconds: 2,
+        watchedAt: 25,
+        episodeIds: [50],
+        watchedBits: [1],
+      },
     ]);
   });
 
@@ -219,7 +279,16 @@ describe('start', () => {
     expect(history.isWatched(7, 200)).toBe(false);
     history.start({ ...episode(200), dramaSlug: validEntry.dramaSlug }, 0, 0, 1);
     expect(history.items).toEqual([
-      { ...validEntry, episodeId: 200, episodeNumber: 200, positionSeconds: 0, durationSeconds: 0, watchedAt: 1, episodeIds: [100, 101, 200], watchedBits: [7] },
+      {
+        ...validEntry,
+        episodeId: 200,
+        episodeNumber: 200,
+        positionSeconds: 0,
+        durationSeconds: 0,
+        watchedAt: 1,
+        episodeIds: [100, 101, 200],
+        watchedBits: [7],
+      },
       second,
     ]);
   });
@@ -227,7 +296,13 @@ describe('start', () => {
 
 describe('save', () => {
   test.each([
-    ['a position past the duration is capped', 130, 120, 50, { positionSeconds: 120, durationSeconds: 120, watchedAt: 50 }],
+    [
+      'a position past the duration is capped',
+      130,
+      120,
+      50,
+      { positionSeconds: 120, durationSeconds: 120, watchedAt: 50 },
+    ],
     ['with duration 0 the position is kept', 130, 0, 50, { positionSeconds: 130, durationSeconds: 0, watchedAt: 50 }],
     ['a negative position changes nothing', -1, 120, 50, {}],
     ['a NaN position changes nothing', NaN, 120, 50, {}],

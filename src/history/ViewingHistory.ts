@@ -82,7 +82,8 @@ function readEntry(value: unknown): HistoryEntry | null {
   const fields = value as { [Field in keyof HistoryEntry]: unknown };
   const { episodeIds, watchedBits } = fields;
   if (!keepsRecordRules(fields) || !Array.isArray(episodeIds) || !Array.isArray(watchedBits)) return null;
-  const { dramaId, dramaSlug, episodeId, episodeNumber, positionSeconds, durationSeconds, watchedAt } = fields as HistoryRecord;
+  const { dramaId, dramaSlug, episodeId, episodeNumber, positionSeconds, durationSeconds, watchedAt } =
+    fields as HistoryRecord;
   if (!areCounts(episodeIds)) return null;
   for (let i = 0; i < watchedBits.length; i++) {
     const word: unknown = watchedBits[i];
@@ -170,9 +171,17 @@ export class ViewingHistory {
   }
 
   /** Records that an episode began playing and marks it watched; invalid arguments change nothing. */
-  start(episode: HistoryEpisode, positionSeconds: number, durationSeconds: number, watchedAt: number = Date.now()): void {
+  start(
+    episode: HistoryEpisode,
+    positionSeconds: number,
+    durationSeconds: number,
+    watchedAt: number = Date.now(),
+  ): void {
     const { dramaId, dramaSlug, episodeId, episodeNumber } = episode;
-    if (!keepsRecordRules({ dramaId, dramaSlug, episodeId, episodeNumber, positionSeconds, durationSeconds, watchedAt })) return;
+    if (
+      !keepsRecordRules({ dramaId, dramaSlug, episodeId, episodeNumber, positionSeconds, durationSeconds, watchedAt })
+    )
+      return;
     let entry = this.entries.find((candidate) => candidate.dramaId === dramaId);
     if (entry === undefined) {
       entry = {

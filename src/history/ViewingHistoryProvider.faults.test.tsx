@@ -16,12 +16,30 @@ const setItem = jest.mocked(AsyncStorage.setItem);
 const defaultSetItem = setItem.getMockImplementation()!;
 
 type Fault = 'ok' | 'reject' | 'throw' | 'quota' | 'late';
-type Change = { op: 'start'; drama: number; episode: number; position: number } | { op: 'save'; episode: number; position: number } | { op: 'clear' };
+type Change =
+  | { op: 'start'; drama: number; episode: number; position: number }
+  | { op: 'save'; episode: number; position: number }
+  | { op: 'clear' };
 
 const faultArb = fc.constantFrom<Fault>('ok', 'reject', 'throw', 'quota', 'late');
 const changeArb: fc.Arbitrary<Change> = fc.oneof(
-  { weight: 5, arbitrary: fc.record({ op: fc.constant('start' as const), drama: fc.integer({ min: 1, max: 6 }), episode: fc.integer({ min: 1, max: 30 }), position: fc.double({ min: 0, max: 600, noNaN: true }) }) },
-  { weight: 3, arbitrary: fc.record({ op: fc.constant('save' as const), episode: fc.integer({ min: 1, max: 30 }), position: fc.double({ min: 0, max: 600, noNaN: true }) }) },
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      op: fc.constant('start' as const),
+      drama: fc.integer({ min: 1, max: 6 }),
+      episode: fc.integer({ min: 1, max: 30 }),
+      position: fc.double({ min: 0, max: 600, noNaN: true }),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      op: fc.constant('save' as const),
+      episode: fc.integer({ min: 1, max: 30 }),
+      position: fc.double({ min: 0, max: 600, noNaN: true }),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('clear' as const) }) },
 );
 
@@ -78,7 +96,11 @@ test(`under generated write faults no entry is lost once a write succeeds again 
           act(() => {
             const history = view.result.current;
             if (change.op === 'start') {
-              history.start({ dramaId: change.drama, dramaSlug: `d${change.drama}`, episodeId: change.episode, episodeNumber: 1 }, change.position, 600);
+              history.start(
+                { dramaId: change.drama, dramaSlug: `d${change.drama}`, episodeId: change.episode, episodeNumber: 1 },
+                change.position,
+                600,
+              );
               started.add(change.drama);
             } else if (change.op === 'save') {
               history.save(change.episode, change.position, 600);

@@ -181,7 +181,11 @@ describe('a failed read', () => {
       },
     ],
   ])('that %s shows the failure view until Retry reads again', async (_name, failure) => {
-    await seed(JSON.stringify([{ ...episode(40), positionSeconds: 3, durationSeconds: 9, watchedAt: 5, episodeIds: [40], watchedBits: [1] }]));
+    await seed(
+      JSON.stringify([
+        { ...episode(40), positionSeconds: 3, durationSeconds: 9, watchedAt: 5, episodeIds: [40], watchedBits: [1] },
+      ]),
+    );
     getItem.mockImplementationOnce(failure);
     const view = renderHook(() => useViewingHistory(), { wrapper: ViewingHistoryProvider });
     expect(await screen.findByRole('alert')).toHaveTextContent(FAILURE_TEXT);
@@ -201,7 +205,8 @@ describe('a failed read', () => {
 });
 
 describe('a stored text that does not read', () => {
-  const damaged = '[{"dramaId":7,"dramaSlug":"x","episodeId":1,"episodeNumber":1,"positionSeconds":0,"durationSeconds":0,"watchedAt":1,"episodeIds":[1],"watchedBits":[-1]}]';
+  const damaged =
+    '[{"dramaId":7,"dramaSlug":"x","episodeId":1,"episodeNumber":1,"positionSeconds":0,"durationSeconds":0,"watchedAt":1,"episodeIds":[1],"watchedBits":[-1]}]';
 
   test('gives an empty history, and is copied aside once, before the first write replaces it', async () => {
     await seed(damaged);

@@ -1,10 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors, spacing, textStyles } from '../ui/theme';
-import { ViewingHistory, type HistoryEntry, type HistoryEpisode, type HistoryRecord } from './ViewingHistory';
+import { type HistoryEntry, type HistoryEpisode, type HistoryRecord, ViewingHistory } from './ViewingHistory';
 
 export type ViewingHistoryState = {
   /** Newest `watchedAt` first; a new list after the load and after every change. */
@@ -155,7 +156,11 @@ export function ViewingHistoryProvider({ children }: { children: ReactNode }) {
   if (load === 'failed') {
     return (
       <View style={styles.failure}>
-        <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={[textStyles.secondary, styles.message]}>
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          style={[textStyles.secondary, styles.message]}
+        >
           We couldn’t read your watch history. Please try again.
         </Text>
         <Pressable role="button" aria-label="Retry" onPress={retryLoad} style={styles.retry}>

@@ -24,9 +24,12 @@ test.each([
   expect(watchedDay(time.getTime())).toBe(text);
 });
 
-test.each([8.64e15 + 1, -8.64e15 - 1, NaN])('a history time of %p, which no date holds, shows no day rather than throwing', (time) => {
-  expect(watchedDay(time)).toBe('');
-});
+test.each([8.64e15 + 1, -8.64e15 - 1, NaN])(
+  'a history time of %p, which no date holds, shows no day rather than throwing',
+  (time) => {
+    expect(watchedDay(time)).toBe('');
+  },
+);
 
 test('a row keeps its key when its drama moves up, and a drama stored twice gets two keys', () => {
   expect(rowKeys([{ dramaId: 7 }, { dramaId: 9 }])).toEqual(['7', '9']);

@@ -18,7 +18,15 @@ afterEach(() => jest.useRealTimers());
 const touch = () => ({
   persist: jest.fn(),
   currentTarget: { measure: jest.fn() },
-  nativeEvent: { timestamp: Date.now(), pageX: 0, pageY: 0, locationX: 0, locationY: 0, touches: [], changedTouches: [] },
+  nativeEvent: {
+    timestamp: Date.now(),
+    pageX: 0,
+    pageY: 0,
+    locationX: 0,
+    locationY: 0,
+    touches: [],
+    changedTouches: [],
+  },
 });
 
 test('dims to 0.7 only while a finger is down', () => {

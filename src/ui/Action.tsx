@@ -1,6 +1,7 @@
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
+
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { brandGradient, radius, spacing, textStyles } from './theme';
 

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { CatalogError } from '../catalog/client';
-import { ErrorState, errorMessage, type ErrorContext } from './ErrorState';
+import { type ErrorContext, errorMessage, ErrorState } from './ErrorState';
 
 const loadDramas = 'We couldn’t load dramas.';
 const unavailable = 'This episode is no longer available.';
@@ -27,7 +27,11 @@ test.each<[ErrorContext, string, unknown, string]>([
 });
 
 test('no message uses the straight apostrophe', () => {
-  const messages = [errorMessage('catalog'), errorMessage('playback'), errorMessage('playback', new CatalogError('unplayable'))];
+  const messages = [
+    errorMessage('catalog'),
+    errorMessage('playback'),
+    errorMessage('playback', new CatalogError('unplayable')),
+  ];
 
   expect(new Set(messages).size).toBe(3);
   for (const message of messages) expect(message).not.toContain("'");

@@ -45,9 +45,7 @@ export function errorMessage(context: ErrorContext, error?: unknown): string {
  * takes it over.
  */
 export function ErrorState({ context, error, onRetry }: ErrorStateProps) {
-  return (
-    <FailureState message={errorMessage(context, error)} onAction={onRetry} takesFocus={context === 'playback'} />
-  );
+  return <FailureState message={errorMessage(context, error)} onAction={onRetry} takesFocus={context === 'playback'} />;
 }
 
 export type FailureStateProps = {

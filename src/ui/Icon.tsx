@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { dotStrokeWidth, glyphs, type GlyphPart, type IconName } from './glyphs';
+import { dotStrokeWidth, type GlyphPart, glyphs, type IconName } from './glyphs';
 
 export type { IconName } from './glyphs';
 

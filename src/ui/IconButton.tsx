@@ -1,5 +1,6 @@
+import { Pressable, StyleSheet, type View } from 'react-native';
+
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { colors, touchTarget } from './theme';
@@ -20,7 +21,17 @@ export type IconButtonProps = {
 };
 
 /** A button drawn as one glyph of the icon set. */
-export function IconButton({ icon, label, onPress, preset = 'bar', disabled, busy, tabIndex, hitSlop, ref }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  preset = 'bar',
+  disabled,
+  busy,
+  tabIndex,
+  hitSlop,
+  ref,
+}: IconButtonProps) {
   const stateful = disabled !== undefined || busy !== undefined;
   return (
     <Pressable

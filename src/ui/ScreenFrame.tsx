@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
@@ -30,5 +31,11 @@ export function ScreenFrame({ children, onBack }: ScreenFrameProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
-  back: { width: touchTarget, height: touchTarget, borderRadius: radius.xxl, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: radius.xxl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -29,7 +29,9 @@ function useAccessibilitySetting(setting: Setting, initial: boolean): boolean {
       },
       () => undefined,
     );
-    const subscription = AccessibilityInfo.addEventListener(changeEvent[setting], (value: boolean) => setEnabled(value));
+    const subscription = AccessibilityInfo.addEventListener(changeEvent[setting], (value: boolean) =>
+      setEnabled(value),
+    );
     return () => {
       live = false;
       subscription.remove();

@@ -57,8 +57,12 @@ export const glyphs: Readonly<Record<IconName, readonly GlyphPart[]>> = {
   ],
   play: [fill('M7 6.7Q7 4.5 8.89 5.63l8.72 5.24Q19.5 12 17.61 13.13l-8.72 5.24Q7 19.5 7 17.3z')],
   pause: [
-    fill('M7.6 4.5h.8A1.6 1.6 0 0 1 10 6.1v11.8a1.6 1.6 0 0 1-1.6 1.6h-.8A1.6 1.6 0 0 1 6 17.9V6.1a1.6 1.6 0 0 1 1.6-1.6z'),
-    fill('M15.6 4.5h.8A1.6 1.6 0 0 1 18 6.1v11.8a1.6 1.6 0 0 1-1.6 1.6h-.8a1.6 1.6 0 0 1-1.6-1.6V6.1a1.6 1.6 0 0 1 1.6-1.6z'),
+    fill(
+      'M7.6 4.5h.8A1.6 1.6 0 0 1 10 6.1v11.8a1.6 1.6 0 0 1-1.6 1.6h-.8A1.6 1.6 0 0 1 6 17.9V6.1a1.6 1.6 0 0 1 1.6-1.6z',
+    ),
+    fill(
+      'M15.6 4.5h.8A1.6 1.6 0 0 1 18 6.1v11.8a1.6 1.6 0 0 1-1.6 1.6h-.8a1.6 1.6 0 0 1-1.6-1.6V6.1a1.6 1.6 0 0 1 1.6-1.6z',
+    ),
   ],
   previous: [
     fill('M5.8 5A1.3 1.3 0 0 1 7.1 6.3v11.4a1.3 1.3 0 0 1-2.6 0V6.3A1.3 1.3 0 0 1 5.8 5z'),
@@ -68,18 +72,8 @@ export const glyphs: Readonly<Record<IconName, readonly GlyphPart[]>> = {
     fill('M5 7q0-2 1.66-.89l7.18 4.78q1.66 1.11 0 2.22l-7.18 4.78Q5 19 5 17z'),
     fill('M18.2 5a1.3 1.3 0 0 1 1.3 1.3v11.4a1.3 1.3 0 0 1-2.6 0V6.3A1.3 1.3 0 0 1 18.2 5z'),
   ],
-  fullscreen: [
-    outline('M4 9V4h5'),
-    outline('M15 4h5v5'),
-    outline('M20 15v5h-5'),
-    outline('M9 20H4v-5'),
-  ],
-  exitFullscreen: [
-    outline('M4 9h5V4'),
-    outline('M15 4v5h5'),
-    outline('M20 15h-5v5'),
-    outline('M9 20v-5H4'),
-  ],
+  fullscreen: [outline('M4 9V4h5'), outline('M15 4h5v5'), outline('M20 15v5h-5'), outline('M9 20H4v-5')],
+  exitFullscreen: [outline('M4 9h5V4'), outline('M15 4v5h5'), outline('M20 15h-5v5'), outline('M9 20v-5H4')],
   share: [
     outline('M4.5 13.5v5A1.5 1.5 0 0 0 6 20h12a1.5 1.5 0 0 0 1.5-1.5v-5'),
     outline('M12 3.5V15'),
@@ -106,10 +100,7 @@ export const glyphs: Readonly<Record<IconName, readonly GlyphPart[]>> = {
     dot(18.5, 12),
     dot(18.5, 16.5),
   ],
-  me: [
-    outline('M12 4a4 4 0 1 0 0 8 4 4 0 1 0 0-8z'),
-    outline('M4.5 20.5c.6-3.9 3.6-6.5 7.5-6.5s6.9 2.6 7.5 6.5'),
-  ],
+  me: [outline('M12 4a4 4 0 1 0 0 8 4 4 0 1 0 0-8z'), outline('M4.5 20.5c.6-3.9 3.6-6.5 7.5-6.5s6.9 2.6 7.5 6.5')],
   terms: [
     outline('M14 3H7.5A2.5 2.5 0 0 0 5 5.5v13A2.5 2.5 0 0 0 7.5 21h9a2.5 2.5 0 0 0 2.5-2.5V8z'),
     outline('M14 3v3.5A1.5 1.5 0 0 0 15.5 8H19'),
@@ -121,15 +112,8 @@ export const glyphs: Readonly<Record<IconName, readonly GlyphPart[]>> = {
     outline('M8 10.5V7.5a4 4 0 0 1 8 0v3'),
     outline('M12 14.5v2'),
   ],
-  shield: [
-    outline('M12 3 5 5.8v5.4c0 4.4 3 8 7 9.8 4-1.8 7-5.4 7-9.8V5.8z'),
-    outline('M9 12.2l2.2 2.2 4-4.4'),
-  ],
-  about: [
-    outline('M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18z'),
-    outline('M12 11v5.5'),
-    dot(12, 7.8),
-  ],
+  shield: [outline('M12 3 5 5.8v5.4c0 4.4 3 8 7 9.8 4-1.8 7-5.4 7-9.8V5.8z'), outline('M9 12.2l2.2 2.2 4-4.4')],
+  about: [outline('M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18z'), outline('M12 11v5.5'), dot(12, 7.8)],
   help: [
     outline('M12 3a9 9 0 1 0 0 18 9 9 0 1 0 0-18z'),
     outline('M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6'),

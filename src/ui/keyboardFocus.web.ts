@@ -30,7 +30,8 @@ const tabStops = 'a[href], button, input, select, textarea, [tabindex]';
 export function focusFirstStop(node: unknown): void {
   if (!(node instanceof HTMLElement)) return;
   for (const stop of Array.from(node.querySelectorAll<HTMLElement>(tabStops))) {
-    if (stop.tabIndex < 0 || stop.closest('[inert], [aria-hidden="true"]') || stop.getClientRects().length === 0) continue;
+    if (stop.tabIndex < 0 || stop.closest('[inert], [aria-hidden="true"]') || stop.getClientRects().length === 0)
+      continue;
     stop.focus({ preventScroll: true });
     return;
   }

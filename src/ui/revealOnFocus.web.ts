@@ -7,6 +7,7 @@ import type { FocusEvent } from 'react';
  */
 export const revealOnFocus = {
   onFocus(event: FocusEvent<HTMLElement>) {
-    if (event.target === event.currentTarget) event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    if (event.target === event.currentTarget)
+      event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   },
 };

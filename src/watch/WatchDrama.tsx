@@ -1,14 +1,15 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResumePoint } from '../app/routes';
 import { ContentMaxWidth } from '../browse/contentColumn';
-import type { DramaDetail } from '../catalog/client';
-import { dramaGenres } from '../catalog/genres';
 import { useCatalog } from '../catalog/CatalogProvider';
+import type { DramaDetail } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
+import { dramaGenres } from '../catalog/genres';
 import { recommendedDramas } from '../catalog/selection';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
 import { ErrorState, FailureState } from '../ui/ErrorState';
@@ -73,8 +74,14 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
 
   const shownDrama = useDetailsAfterPlayer(drama, viewing.playing || error !== null);
   // Worked out once per drama, not at every tick of the player's state.
-  const related = useMemo(() => (catalog && shownDrama ? recommendedDramas(catalog.dramas, shownDrama) : []), [catalog, shownDrama]);
-  const tags = useMemo(() => (catalog && shownDrama ? dramaGenres(shownDrama, catalog.categories) : []), [catalog, shownDrama]);
+  const related = useMemo(
+    () => (catalog && shownDrama ? recommendedDramas(catalog.dramas, shownDrama) : []),
+    [catalog, shownDrama],
+  );
+  const tags = useMemo(
+    () => (catalog && shownDrama ? dramaGenres(shownDrama, catalog.categories) : []),
+    [catalog, shownDrama],
+  );
 
   const openGenre = (key: string) => {
     setGenre(key);
@@ -173,7 +180,9 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
             // Fixed, so that the player in the first child is never remounted by a change of wrapping.
             stickyHeaderIndices={stickyIntro}
             contentContainerStyle={
-              fullscreen ? styles.fullscreenContent : [styles.column, { paddingBottom: Math.max(40, insets.bottom + 16) }]
+              fullscreen
+                ? styles.fullscreenContent
+                : [styles.column, { paddingBottom: Math.max(40, insets.bottom + 16) }]
             }
           >
             <View style={fullscreen ? styles.fullscreenSlot : { minHeight: playerHeight }}>{slot}</View>

@@ -1,5 +1,6 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import type { WatchDramaProps } from './WatchDrama';
 import { WatchScreen } from './WatchScreen';

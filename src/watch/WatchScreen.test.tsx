@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, BackHandler, Pressable, Share, Text, View } from 'react-native';
+
 import { usePreventRemove } from '@react-navigation/native';
-import { AppState, BackHandler, Share, Text, View, Pressable } from 'react-native';
-import type { AppStateStatus } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { setStatusBarHidden } from 'expo-status-bar';
 
 import * as config from '../app/config';
 import { catalogState, categories, drama as catalogDrama } from '../browse/testing/catalogFixture';
 import { useCatalog } from '../catalog/CatalogProvider';
+import { CatalogError, type DramaDetail, type EpisodePlayback, getDrama, getEpisodePlayback } from '../catalog/client';
 import { cancelPrefetch, prefetchDrama, PrefetchKeptMs } from '../catalog/prefetch';
-import { CatalogError, getDrama, getEpisodePlayback } from '../catalog/client';
-import type { DramaDetail, EpisodePlayback } from '../catalog/client';
-import { setStatusBarHidden } from 'expo-status-bar';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
-import type { EpisodeVideoProps } from './player/EpisodeVideo';
-import { WatchScreen } from './WatchScreen';
 import { AheadWaitMs } from './drama/useDramaPlayback';
+import type { EpisodeVideoProps } from './player/EpisodeVideo';
 import { DetailsWaitMs } from './WatchDrama';
+import { WatchScreen } from './WatchScreen';
 
 jest.mock('../catalog/client', () => ({
   ...jest.requireActual('../catalog/client'),
@@ -34,40 +33,51 @@ let mockGoodbyeSeconds: number | null = null;
 let mockPlayersCreated = 0;
 
 function mockEpisodeVideo(props: EpisodeVideoProps) {
-    const { onPositionSave, identity } = props;
-    // Each load's player keeps its first callbacks here, like one that goes away right after its load.
-    require('react').useEffect(() => {
-      mockPlayersCreated += 1;
-      return () => {
-        if (mockGoodbyeSeconds !== null) onPositionSave?.(mockGoodbyeSeconds, 90);
-      };
-    }, [identity]);
-    const { playback, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed } = props;
-    const calls: [string, (() => void) | undefined][] = [
-      ['started', () => props.onPlaybackStarted?.(3, 90)],
-      ['save', () => props.onPositionSave?.(42, 90)],
-      ['ended', props.onEnded],
-      ['recover', () => props.onRecover(42, true)],
-      ['retry', () => props.onRetry(42, false)],
-      ['playing', () => props.onPlayingChange?.(true)],
-      ['speed', () => props.onSpeedChange?.(2)],
-      ['next', props.onNext],
-      ['previous', props.onPrevious],
-      ['replay', props.onReplay],
-      ['play again', props.onPlayAgain],
-      ['fullscreen', props.onFullscreen],
-      ['upcoming failed', () => props.onUpcomingFailed?.(props.upcomingUrls?.[0] ?? '')],
-    ];
-    return (
-      <View>
-        <Text testID="player">
-          {JSON.stringify({ episodeId: playback.episodeId, videoUrl: playback.videoUrl, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed, upcomingUrls: props.upcomingUrls ?? [] })}
-        </Text>
-        {calls.map(([name, call]) =>
-          call ? <Pressable key={name} accessibilityRole="button" accessibilityLabel={`player ${name}`} onPress={call} /> : null,
-        )}
-      </View>
-    );
+  const { onPositionSave, identity } = props;
+  // Each load's player keeps its first callbacks here, like one that goes away right after its load.
+  require('react').useEffect(() => {
+    mockPlayersCreated += 1;
+    return () => {
+      if (mockGoodbyeSeconds !== null) onPositionSave?.(mockGoodbyeSeconds, 90);
+    };
+  }, [identity]);
+  const { playback, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed } = props;
+  const calls: [string, (() => void) | undefined][] = [
+    ['started', () => props.onPlaybackStarted?.(3, 90)],
+    ['save', () => props.onPositionSave?.(42, 90)],
+    ['ended', props.onEnded],
+    ['recover', () => props.onRecover(42, true)],
+    ['retry', () => props.onRetry(42, false)],
+    ['playing', () => props.onPlayingChange?.(true)],
+    ['speed', () => props.onSpeedChange?.(2)],
+    ['next', props.onNext],
+    ['previous', props.onPrevious],
+    ['replay', props.onReplay],
+    ['play again', props.onPlayAgain],
+    ['fullscreen', props.onFullscreen],
+    ['upcoming failed', () => props.onUpcomingFailed?.(props.upcomingUrls?.[0] ?? '')],
+  ];
+  return (
+    <View>
+      <Text testID="player">
+        {JSON.stringify({
+          episodeId: playback.episodeId,
+          videoUrl: playback.videoUrl,
+          initialPositionSeconds,
+          initiallyPlaying,
+          canRecover,
+          completed,
+          speed,
+          upcomingUrls: props.upcomingUrls ?? [],
+        })}
+      </Text>
+      {calls.map(([name, call]) =>
+        call ? (
+          <Pressable key={name} accessibilityRole="button" accessibilityLabel={`player ${name}`} onPress={call} />
+        ) : null,
+      )}
+    </View>
+  );
 }
 
 const mockedGetDrama = jest.mocked(getDrama);
@@ -151,7 +161,12 @@ describe('loading', () => {
     render(<WatchScreen slug="love" {...props} />);
     expect(screen.getByLabelText('Loading episode')).toBeOnTheScreen();
     await playerAndDetails();
-    expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
+    expect(player()).toMatchObject({
+      episodeId: 101,
+      initialPositionSeconds: 0,
+      initiallyPlaying: true,
+      canRecover: true,
+    });
     expect(mockedGetPlayback).toHaveBeenCalledWith(101, expect.anything());
     expect(screen.getByText('EP 1 / 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Episode 1' })).toBeSelected();
@@ -193,8 +208,23 @@ describe('loading', () => {
   });
 
   test('a History place whose drama has another id now is refused once; Retry, then a tile, play', async () => {
-    const kept = { dramaId: 99, dramaSlug: 'love', episodeId: 102, episodeNumber: 2, positionSeconds: 57, durationSeconds: 90, watchedAt: 1 };
-    jest.mocked(useViewingHistory).mockReturnValue({ ...history, records: [kept], clear: jest.fn(), undoClear: jest.fn(), persistenceFailed: false, retrySave: jest.fn() });
+    const kept = {
+      dramaId: 99,
+      dramaSlug: 'love',
+      episodeId: 102,
+      episodeNumber: 2,
+      positionSeconds: 57,
+      durationSeconds: 90,
+      watchedAt: 1,
+    };
+    jest.mocked(useViewingHistory).mockReturnValue({
+      ...history,
+      records: [kept],
+      clear: jest.fn(),
+      undoClear: jest.fn(),
+      persistenceFailed: false,
+      retrySave: jest.fn(),
+    });
     render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 102, positionSeconds: 57 }} {...props} />);
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).toBeNull();
@@ -327,7 +357,12 @@ describe('fetched ahead on press-in', () => {
 
   test.each([
     ['in time, plays in the screen’s first render', later, 'https://v/ahead.mp4', 1],
-    ['near its expiry, is never played: the screen asks afresh', Math.floor(Date.now() / 1000) + 5, 'https://v/101.mp4', 2],
+    [
+      'near its expiry, is never played: the screen asks afresh',
+      Math.floor(Date.now() / 1000) + 5,
+      'https://v/101.mp4',
+      2,
+    ],
   ])('an address fetched ahead that has come %s', async (_, expiresAt, played, requests) => {
     mockedGetPlayback.mockResolvedValueOnce({ ...address(101, expiresAt), videoUrl: 'https://v/ahead.mp4' });
     prefetchDrama('love');
@@ -516,27 +551,35 @@ describe('playing', () => {
   test.each([
     ['in a blink, the episode shown stays until it does', AheadWaitMs - 1, false],
     ['late, the loading view shows meanwhile', AheadWaitMs, true],
-  ])('a tile let go before its address has come: if it comes %s, with no second request', async (_, waitedMs, loadingShown) => {
-    // The clock is the test's: how long the address takes is not the machine's speed.
-    jest.useFakeTimers();
-    let answer: (playback: EpisodePlayback) => void = () => undefined;
-    mockedGetPlayback.mockImplementation((id) => (id === 103 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(address(id))));
-    render(<WatchScreen slug="love" {...props} />);
-    await playerAndDetails();
-    fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
-    press('Episode 3');
-    expect(player()).toMatchObject({ episodeId: 101 });
-    act(() => jest.advanceTimersByTime(waitedMs));
-    expect(screen.queryByTestId('player') === null).toBe(loadingShown);
-    await act(async () => answer(address(103)));
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
-    expect(player()).toMatchObject({ episodeId: 103, videoUrl: 'https://v/103.mp4' });
-    expect(playbackRequests(103)).toBe(1);
-  });
+  ])(
+    'a tile let go before its address has come: if it comes %s, with no second request',
+    async (_, waitedMs, loadingShown) => {
+      // The clock is the test's: how long the address takes is not the machine's speed.
+      jest.useFakeTimers();
+      let answer: (playback: EpisodePlayback) => void = () => undefined;
+      mockedGetPlayback.mockImplementation((id) =>
+        id === 103 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(address(id)),
+      );
+      render(<WatchScreen slug="love" {...props} />);
+      await playerAndDetails();
+      fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
+      press('Episode 3');
+      expect(player()).toMatchObject({ episodeId: 101 });
+      act(() => jest.advanceTimersByTime(waitedMs));
+      expect(screen.queryByTestId('player') === null).toBe(loadingShown);
+      await act(async () => answer(address(103)));
+      expect(await screen.findByTestId('player')).toBeOnTheScreen();
+      expect(player()).toMatchObject({ episodeId: 103, videoUrl: 'https://v/103.mp4' });
+      expect(playbackRequests(103)).toBe(1);
+    },
+  );
 
   test('a player loading the next episode ahead that fails has it asked for once more; failing again, the end loads it afresh', async () => {
     let asked = 0;
-    mockedGetPlayback.mockImplementation(async (id) => ({ ...address(id), videoUrl: `https://v/${id}-${(asked += id === 102 ? 1 : 0)}.mp4` }));
+    mockedGetPlayback.mockImplementation(async (id) => ({
+      ...address(id),
+      videoUrl: `https://v/${id}-${(asked += id === 102 ? 1 : 0)}.mp4`,
+    }));
     render(<WatchScreen slug="love" {...props} />);
     await playerAndDetails();
     press('player started');
@@ -568,7 +611,9 @@ describe('playing', () => {
   });
 
   test('the screen going while a chosen tile waits for its address leaves no timer behind', async () => {
-    mockedGetPlayback.mockImplementation((id) => (id === 103 ? new Promise(() => undefined) : Promise.resolve(address(id))));
+    mockedGetPlayback.mockImplementation((id) =>
+      id === 103 ? new Promise(() => undefined) : Promise.resolve(address(id)),
+    );
     const view = render(<WatchScreen slug="love" {...props} />);
     await playerAndDetails();
     const timers = jest.spyOn(global, 'setTimeout');
@@ -676,7 +721,10 @@ describe('details', () => {
     expect(screen.getAllByText('a b/c')).toHaveLength(2);
     expect(screen.queryByText('Tovra')).toBeNull();
     await act(async () => press('Share a b/c'));
-    expect(share).toHaveBeenCalledWith({ message: `${config.PublicSiteOrigin}/ai-short-dramas/a%20b%2Fc`, title: 'a b/c' });
+    expect(share).toHaveBeenCalledWith({
+      message: `${config.PublicSiteOrigin}/ai-short-dramas/a%20b%2Fc`,
+      title: 'a b/c',
+    });
     expect(screen.getByRole('alert')).toHaveTextContent('We couldn’t share this drama. Please try again.');
 
     share.mockResolvedValueOnce({ action: Share.dismissedAction });

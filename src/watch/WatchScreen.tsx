@@ -19,7 +19,11 @@ export type WatchScreenProps = {
  */
 export function WatchScreen(props: WatchScreenProps) {
   return (
-    <ErrorBoundary key={watchBodyKey(props.slug, props.resume)} message="We couldn’t show this drama. Please try again." onBack={props.onBack}>
+    <ErrorBoundary
+      key={watchBodyKey(props.slug, props.resume)}
+      message="We couldn’t show this drama. Please try again."
+      onBack={props.onBack}
+    >
       <WatchDrama {...props} />
     </ErrorBoundary>
   );

@@ -1,11 +1,15 @@
 import { shareLink } from './shareLink';
 
-test.each(['http://tovra.test', 'https://tovra.test/', 'https://tovra.test/site', 'https://user@tovra.test', 'javascript:alert(1)', ''])(
-  'no link is made from the origin %j',
-  (origin) => {
-    expect(() => shareLink(origin, 'moon-bride')).toThrow('Share link is not configured.');
-  },
-);
+test.each([
+  'http://tovra.test',
+  'https://tovra.test/',
+  'https://tovra.test/site',
+  'https://user@tovra.test',
+  'javascript:alert(1)',
+  '',
+])('no link is made from the origin %j', (origin) => {
+  expect(() => shareLink(origin, 'moon-bride')).toThrow('Share link is not configured.');
+});
 
 test('a slug that has no UTF-8 form makes no link', () => {
   expect(() => shareLink('https://tovra.test', 'a\uD800')).toThrow(URIError);

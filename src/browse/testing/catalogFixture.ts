@@ -1,6 +1,5 @@
-import type { Catalog, Category, Drama } from '../../catalog/client';
-import { CatalogError } from '../../catalog/client';
 import type { CatalogState } from '../../catalog/CatalogProvider';
+import { type Catalog, CatalogError, type Category, type Drama } from '../../catalog/client';
 import { dramaRecord } from '../../catalog/testing/dramaRecord';
 
 export const categories: Category[] = [

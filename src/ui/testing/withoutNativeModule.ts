@@ -7,7 +7,8 @@ export function withoutNativeModule(...missing: string[]): object {
   const actual = jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
   return {
     ...actual,
-    requireOptionalNativeModule: (name: string) => (missing.includes(name) ? null : actual.requireOptionalNativeModule(name)),
+    requireOptionalNativeModule: (name: string) =>
+      missing.includes(name) ? null : actual.requireOptionalNativeModule(name),
     requireNativeModule: (name: string) => {
       if (missing.includes(name)) throw new Error(`Cannot find native module '${name}'`);
       return actual.requireNativeModule(name);

@@ -1,5 +1,6 @@
-import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Ref } from 'react';
 
 import { IconButton } from '../../ui/IconButton';
 import { colors, fonts, touchTarget } from '../../ui/theme';

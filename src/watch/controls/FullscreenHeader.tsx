@@ -1,5 +1,6 @@
+import { Animated, type FocusEvent, StyleSheet, Text, type View } from 'react-native';
+
 import type { Ref } from 'react';
-import { Animated, StyleSheet, Text, View, type FocusEvent } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
 import { colors, fonts } from '../../ui/theme';
@@ -19,7 +20,17 @@ export type FullscreenHeaderProps = {
 };
 
 /** In full screen, the Back that leaves it and what plays, fading with the other controls. */
-export function FullscreenHeader({ title, episodeNo, hidden, place, opacity, onBack, onFocus, onBlur, ref }: FullscreenHeaderProps) {
+export function FullscreenHeader({
+  title,
+  episodeNo,
+  hidden,
+  place,
+  opacity,
+  onBack,
+  onFocus,
+  onBlur,
+  ref,
+}: FullscreenHeaderProps) {
   return (
     <Animated.View
       ref={ref}

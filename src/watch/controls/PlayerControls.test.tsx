@@ -172,7 +172,8 @@ describe('panel', () => {
     renderControls();
     act(() => jest.advanceTimersByTime(3000));
     expect(gestureLayer().props.tabIndex).toBe(0);
-    for (const name of ['Pause', 'Next episode', 'Playback speed 1×', 'Enter fullscreen']) expect(tabIndex(name)).toBe(-1);
+    for (const name of ['Pause', 'Next episode', 'Playback speed 1×', 'Enter fullscreen'])
+      expect(tabIndex(name)).toBe(-1);
   });
 
   test('with no duration yet the track claims no touch and the time reads 0:00 / 0:00', () => {

@@ -1,7 +1,16 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  type FocusEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type View,
+} from 'react-native';
+
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, FocusEvent, LayoutChangeEvent, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,11 +20,11 @@ import { overlays } from '../../ui/theme';
 import { useFocusWhenLost } from '../../ui/useFocusWhenLost';
 import { timePair } from '../formatTime';
 import { ControlBar, PlaybackTime } from './ControlBar';
+import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed } from './controlRules';
 import { FullscreenHeader } from './FullscreenHeader';
 import { hiddenProps } from './hiddenProps';
-import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed } from './controlRules';
 import { ProgressTrack, TrackReach } from './ProgressTrack';
-import { useControlGestures, type PlayerControlState } from './useControlGestures';
+import { type PlayerControlState, useControlGestures } from './useControlGestures';
 import { useControlsFade } from './useControlsFade';
 import { HoldDelayMs, withinEpisode } from './videoGestures';
 import { CentredPlay, CompletionView, HoldBadge, ScrubReadout } from './VideoOverlays';
@@ -55,7 +64,8 @@ export function PlayerControls(props: PlayerControlsProps) {
   const reduceMotion = useReduceMotion(true);
 
   const gestures = useControlGestures(props, screenReader, focused);
-  const { showControls, machine, controlsVisible, setControlsVisible, hideRestarts, speedHold, scrub, setScrub } = gestures;
+  const { showControls, machine, controlsVisible, setControlsVisible, hideRestarts, speedHold, scrub, setScrub } =
+    gestures;
   const [keyboardFocus, setKeyboardFocus] = useState(false);
 
   const inputs = {
@@ -106,7 +116,8 @@ export function PlayerControls(props: PlayerControlsProps) {
     setScrub(null);
     showControls();
   };
-  const stepSeek = (direction: number) => finishScrub(withinEpisode(reportedPosition + direction * SeekStepSeconds, duration));
+  const stepSeek = (direction: number) =>
+    finishScrub(withinEpisode(reportedPosition + direction * SeekStepSeconds, duration));
 
   const showAndToggle = () => {
     showControls();
@@ -121,7 +132,9 @@ export function PlayerControls(props: PlayerControlsProps) {
     showControls();
   };
 
-  const side = fullscreen ? { left: Math.max(16, insets.left), right: Math.max(16, insets.right) } : { left: 16, right: 16 };
+  const side = fullscreen
+    ? { left: Math.max(16, insets.left), right: Math.max(16, insets.right) }
+    : { left: 16, right: 16 };
   const panelPlace = { ...side, bottom: fullscreen ? Math.max(44, insets.bottom + 14) : 14 };
   const badgeTop = fullscreen ? Math.max(16, insets.top) + 60 : 16;
   const hidden = !shown;
@@ -169,7 +182,9 @@ export function PlayerControls(props: PlayerControlsProps) {
         />
       )}
 
-      {!isPlaying && status === 'readyToPlay' && !completed && scrub === null && <CentredPlay onPress={showAndToggle} />}
+      {!isPlaying && status === 'readyToPlay' && !completed && scrub === null && (
+        <CentredPlay onPress={showAndToggle} />
+      )}
 
       {speedHold && <HoldBadge top={badgeTop} />}
 

@@ -1,6 +1,12 @@
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
-import type { AccessibilityActionEvent, GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
 import { horizontalTouch } from '../../ui/horizontalTouch';
 import { brandGradient, colors, overlays, touchTarget } from '../../ui/theme';
@@ -41,7 +47,8 @@ export function ProgressTrack(props: ProgressTrackProps) {
   const { durationSeconds: duration, positionSeconds: position, time, scrub, shown, targetAt, onScrub, onStep } = props;
   const progress = duration > 0 ? Math.min(100, (position / duration) * 100) : 0;
   const seekOnTrack = (event: GestureResponderEvent) => targetAt(event.nativeEvent.locationX);
-  const onTrackAction = (event: AccessibilityActionEvent) => onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1);
+  const onTrackAction = (event: AccessibilityActionEvent) =>
+    onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1);
   // The browser's slider keys, which a keyboard user expects of a progress bar.
   const onTrackKey = (event: { key: string; preventDefault: () => void }) => {
     const direction = trackKeySteps[event.key];

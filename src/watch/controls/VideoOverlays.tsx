@@ -55,7 +55,15 @@ export function CompletionView({ onReplay }: { onReplay?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   playButton: {
     width: 64,
     height: 64,
@@ -87,7 +95,11 @@ const styles = StyleSheet.create({
     backgroundColor: overlays.scrim60,
   },
   completion: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: overlays.scrim72,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,11 @@
-import { controlsShown, hidesByItself, isCompactLayout, nextSpeed, speedText, type ControlsInputs } from './controlRules';
+import {
+  type ControlsInputs,
+  controlsShown,
+  hidesByItself,
+  isCompactLayout,
+  nextSpeed,
+  speedText,
+} from './controlRules';
 
 test('the speed button steps 1, 1.5, 2, 0.75 and back to 1; an odd rate starts again at 1', () => {
   const labels: string[] = [];
@@ -53,7 +60,13 @@ test('hidden controls come back whenever something needs them, but not for a spe
   const hidden = { ...playing, controlsVisible: false };
   expect(controlsShown(hidden)).toBe(false);
   expect(controlsShown({ ...hidden, speedHold: true })).toBe(false);
-  for (const force of [{ isPlaying: false }, { readyToPlay: false }, { completed: true }, { scrubbing: true }, { screenReader: true }]) {
+  for (const force of [
+    { isPlaying: false },
+    { readyToPlay: false },
+    { completed: true },
+    { scrubbing: true },
+    { screenReader: true },
+  ]) {
     expect(controlsShown({ ...hidden, ...force })).toBe(true);
   }
 });

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import { type Dispatch, type SetStateAction, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState } from 'react-native';
+
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
 import type { PlayerStatus } from '../player/player';

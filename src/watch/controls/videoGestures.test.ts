@@ -1,4 +1,4 @@
-import { dragTarget, trackTarget, VideoGestures, type VideoGestureHost } from './videoGestures';
+import { dragTarget, trackTarget, type VideoGestureHost, VideoGestures } from './videoGestures';
 
 type HostState = { playing: boolean; ready: boolean; completed: boolean; screenReader: boolean; time: number };
 
@@ -186,9 +186,12 @@ test.each([
   [60, -400, 400, 240, 0],
   [200, 400, 400, 240, 240],
   [10, 5, 0, 20, 20],
-])('a drag from %p s by %p points over %p points of a %p s episode lands at %p s', (start, dx, width, duration, target) => {
-  expect(dragTarget(start, dx, width, duration)).toBe(target);
-});
+])(
+  'a drag from %p s by %p points over %p points of a %p s episode lands at %p s',
+  (start, dx, width, duration, target) => {
+    expect(dragTarget(start, dx, width, duration)).toBe(target);
+  },
+);
 
 test.each([
   [75, 300, 240, 60],

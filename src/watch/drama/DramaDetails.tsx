@@ -1,6 +1,7 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category, Drama, DramaDetail } from '../../catalog/client';
 import { IconButton } from '../../ui/IconButton';
@@ -63,7 +64,12 @@ export function DramaDetails(props: DramaDetailsProps) {
         </Text>
       )}
       {tags.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tagRow} contentContainerStyle={styles.tags}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tagRow}
+          contentContainerStyle={styles.tags}
+        >
           {tags.map((category) => (
             <Pressable
               key={category.key}

@@ -1,7 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentMaxWidth } from '../../browse/contentColumn';
@@ -41,7 +49,16 @@ export type EpisodeGridProps = {
 };
 
 /** The page tabs and the tiles of one page: the current episode, the watched ones, the rest. */
-export function EpisodeGrid({ pages, page, onChoosePage, currentEpisodeId, playing, isWatched, onSelectEpisode, onPrepareEpisode }: EpisodeGridProps) {
+export function EpisodeGrid({
+  pages,
+  page,
+  onChoosePage,
+  currentEpisodeId,
+  playing,
+  isWatched,
+  onSelectEpisode,
+  onPrepareEpisode,
+}: EpisodeGridProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // The column's width until the grid is measured, so a wide window draws no tile too wide first.

@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
 import { Animated } from 'react-native';
+
+import { act, render } from '@testing-library/react-native';
 
 import { PlayingMarker } from './PlayingMarker';
 

@@ -40,7 +40,14 @@ export function PlayingMarker() {
   }, [reduceMotion, factors]);
 
   return (
-    <View pointerEvents="none" accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden style={styles.marker} testID="playing-marker">
+    <View
+      pointerEvents="none"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={styles.marker}
+      testID="playing-marker"
+    >
       {factors.map((factor, index) => (
         <Animated.View
           key={index}

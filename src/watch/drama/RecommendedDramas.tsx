@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Image } from 'expo-image';
 
 import type { Drama } from '../../catalog/client';
 import { dramaName } from '../../catalog/dramaName';

@@ -1,5 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
 import { textStyles } from '../../ui/theme';

@@ -1,5 +1,12 @@
 import { CatalogError, getDrama } from '../../catalog/client';
-import { DramaNotFound, firstEpisodeId, getListedDrama, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
+import {
+  DramaNotFound,
+  firstEpisodeId,
+  getListedDrama,
+  loadError,
+  playbackMismatch,
+  showsDramaOfRefused,
+} from './dramaLoad';
 
 jest.mock('../../catalog/client', () => ({ ...jest.requireActual('../../catalog/client'), getDrama: jest.fn() }));
 

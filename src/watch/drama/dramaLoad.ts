@@ -1,5 +1,4 @@
-import { CatalogError, getDrama } from '../../catalog/client';
-import type { DramaDetail, Episode, EpisodePlayback } from '../../catalog/client';
+import { CatalogError, type DramaDetail, type Episode, type EpisodePlayback, getDrama } from '../../catalog/client';
 
 /** The drama's parts these steps read. */
 type Listing = { episodes: readonly Pick<Episode, 'id'>[] };
@@ -37,7 +36,9 @@ export async function getListedDrama(slug: string, signal: AbortSignal): Promise
   try {
     return await getDrama(slug, signal);
   } catch (reason) {
-    throw reason instanceof CatalogError && reason.kind === 'http' && reason.status === 404 ? new DramaNotFound() : reason;
+    throw reason instanceof CatalogError && reason.kind === 'http' && reason.status === 404
+      ? new DramaNotFound()
+      : reason;
   }
 }
 

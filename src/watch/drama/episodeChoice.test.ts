@@ -1,3 +1,4 @@
+import { shareLink } from '../shareLink';
 import {
   episodeIndex,
   episodePages,
@@ -7,7 +8,6 @@ import {
   pageOfIndex,
   watchBodyKey,
 } from './episodeChoice';
-import { shareLink } from '../shareLink';
 
 const numbered = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 100 + i + 1, episodeNo: i + 1 }));
 
@@ -64,7 +64,12 @@ describe('where a resume starts', () => {
   const record = (dramaId: number, dramaSlug: string) => ({ dramaId, dramaSlug, episodeId: 71, positionSeconds: 3 });
   test.each([
     ['no resume point opens the drama as a card does', undefined, [record(7, 'love')], undefined],
-    ['the history has moved on in the same drama', opened, [record(7, 'love')], { dramaId: 7, episodeId: 71, positionSeconds: 3, kept: true }],
+    [
+      'the history has moved on in the same drama',
+      opened,
+      [record(7, 'love')],
+      { dramaId: 7, episodeId: 71, positionSeconds: 3, kept: true },
+    ],
     ['the history holds only other dramas', opened, [record(8, 'love'), record(9, 'hate')], { ...opened, kept: false }],
     ['the history holds another drama under the same id', opened, [record(7, 'hate')], { ...opened, kept: false }],
     ['the history was cleared', opened, [], { ...opened, kept: false }],

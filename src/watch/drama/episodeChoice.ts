@@ -7,9 +7,7 @@ export const EpisodePageSize = 20;
 
 /** The identity of one Watch body: a new drama or resume point starts everything over. */
 export function watchBodyKey(slug: string, resume: ResumePoint | undefined): string {
-  return resume
-    ? `${slug}-${resume.dramaId}-${resume.episodeId}-${resume.positionSeconds}`
-    : `${slug}--first-0`;
+  return resume ? `${slug}-${resume.dramaId}-${resume.episodeId}-${resume.positionSeconds}` : `${slug}--first-0`;
 }
 
 /** A resume point, and whether the history keeps it: only a place kept there may refuse to play. */

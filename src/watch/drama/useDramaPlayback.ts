@@ -1,15 +1,25 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useIsFocused } from '@react-navigation/native';
+
 import type { ResumePoint } from '../../app/routes';
-import { CatalogError, getEpisodePlayback } from '../../catalog/client';
-import type { DramaDetail, EpisodePlayback } from '../../catalog/client';
+import { CatalogError, type DramaDetail, type EpisodePlayback, getEpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
 import { farFromExpiry, holdFetchAhead, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
 import { useViewingHistory } from '../../history/ViewingHistoryProvider';
-import { DramaNotFound, firstEpisodeId, getListedDrama, loadError, playbackMismatch, showsDramaOfRefused } from './dramaLoad';
-import type { LoadedPlayback, LoadFailure, LoadRequest, PlaybackHandover } from './dramaLoad';
+import {
+  DramaNotFound,
+  firstEpisodeId,
+  getListedDrama,
+  type LoadedPlayback,
+  loadError,
+  type LoadFailure,
+  type LoadRequest,
+  type PlaybackHandover,
+  playbackMismatch,
+  showsDramaOfRefused,
+} from './dramaLoad';
 import { episodeIndex, latestResumePoint, neighbourEpisode } from './episodeChoice';
 
 /** How long a chosen episode whose address is on its way may leave the one before it showing. */
@@ -70,10 +80,18 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
   // A fresh open whose drama and first address were fetched ahead plays in the screen's first render.
   const [opened] = useState(() => (resume ? null : settledPrefetch(slug, Date.now())));
   const [drama, setDrama] = useState<DramaDetail | null>(opened?.drama ?? null);
-  const [currentEpisodeId, setCurrentEpisodeId] = useState<number | null>(resume?.episodeId ?? opened?.playback.episodeId ?? null);
+  const [currentEpisodeId, setCurrentEpisodeId] = useState<number | null>(
+    resume?.episodeId ?? opened?.playback.episodeId ?? null,
+  );
   const [request, setRequest] = useState<LoadRequest>({ episodeId: resume?.episodeId ?? null, attempt: 0 });
   const [loaded, setLoaded] = useState<LoadedPlayback | null>(
-    opened && { playback: opened.playback, attempt: 0, initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true },
+    opened && {
+      playback: opened.playback,
+      attempt: 0,
+      initialPositionSeconds: 0,
+      initiallyPlaying: true,
+      canRecover: true,
+    },
   );
   const [error, setError] = useState<LoadFailure | null>(null);
   const [completed, setCompleted] = useState(false);
@@ -165,9 +183,16 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
         const shown = shownDetail.current?.slug === slug ? shownDetail.current : null;
         // A resumed drama fetched ahead brings its detail; its episode's address is asked for meanwhile.
         const ahead = shown ? null : takePrefetched(slug, signal);
-        const dramaAnswer = shown ? null : ahead ? ahead.drama.then((known) => known ?? getListedDrama(slug, signal)) : getListedDrama(slug, signal);
+        const dramaAnswer = shown
+          ? null
+          : ahead
+            ? ahead.drama.then((known) => known ?? getListedDrama(slug, signal))
+            : getListedDrama(slug, signal);
         try {
-          [detail, playback] = await Promise.all([dramaAnswer ?? (shown as DramaDetail), takeNextAhead(requested, signal)]);
+          [detail, playback] = await Promise.all([
+            dramaAnswer ?? (shown as DramaDetail),
+            takeNextAhead(requested, signal),
+          ]);
         } catch (reason) {
           if (signal.aborted) return;
           const known = await (dramaAnswer ?? getListedDrama(slug, signal)).catch((failure: unknown) => {
@@ -249,7 +274,13 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     takeAhead(episodeId);
     loadController.current?.abort();
     setCurrentEpisodeId(episodeId);
-    setLoaded({ playback, attempt: nextAttempt(), initialPositionSeconds: 0, initiallyPlaying: true, canRecover: true });
+    setLoaded({
+      playback,
+      attempt: nextAttempt(),
+      initialPositionSeconds: 0,
+      initiallyPlaying: true,
+      canRecover: true,
+    });
     return true;
   };
 

@@ -1,7 +1,8 @@
+import { type RefObject, useCallback, useEffect, useState } from 'react';
+import { BackHandler, type ScrollView } from 'react-native';
+
 import { usePreventRemove } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type RefObject } from 'react';
-import { BackHandler, type ScrollView } from 'react-native';
 
 import { useEscapeKey } from './escapeKey';
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import type { EpisodePlayback } from '../../catalog/client';
-import { EpisodeVideo, LoadingLimitMs, type EpisodeVideoProps } from './EpisodeVideo';
+import { EpisodeVideo, type EpisodeVideoProps, LoadingLimitMs } from './EpisodeVideo';
 import type { PlayerListeners, PlayerStatus } from './player';
 
 class MockPlayer {

@@ -1,16 +1,17 @@
-import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import type { GestureType } from 'react-native-gesture-handler';
 
 import type { EpisodePlayback } from '../../catalog/client';
 import { ErrorState } from '../../ui/ErrorState';
 import { colors } from '../../ui/theme';
-import { usePlayerBoxHeight } from './playerBox';
-import { createPlayback, type PlaybackInputs } from './playbackSteps';
-import { PlayerSurface, useEpisodePlayers, type EpisodePlayer, type PlayerStatus } from './player';
 import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
+import { createPlayback, type PlaybackInputs } from './playbackSteps';
+import { type EpisodePlayer, type PlayerStatus, PlayerSurface, useEpisodePlayers } from './player';
+import { usePlayerBoxHeight } from './playerBox';
 import { videoBoxLabel } from './videoBoxLabel';
 
 export { LoadingLimitMs } from './playbackSteps';
@@ -63,7 +64,13 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
         />
       ) : null}
       {decks.map((deck) => (
-        <PlayerSurface key={deck.key} player={deck.player} hidden={!deck.shown} accessibilityLabel="Episode video" style={styles.surface} />
+        <PlayerSurface
+          key={deck.key}
+          player={deck.player}
+          hidden={!deck.shown}
+          accessibilityLabel="Episode video"
+          style={styles.surface}
+        />
       ))}
       {player ? <EpisodeSession key={identity} player={player} {...props} /> : null}
     </View>
@@ -138,25 +145,25 @@ function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: Epis
   };
 
   return (
-      <PlayerControls
-        player={controls}
-        title={props.title ?? ''}
-        episodeNo={playback.episodeNo}
-        speed={speed}
-        onSpeedChange={props.onSpeedChange}
-        fullscreen={fullscreen}
-        onFullscreen={props.onFullscreen}
-        scrollGesture={props.scrollGesture}
-        onPrevious={props.onPrevious}
-        onNext={props.onNext}
-        onReplay={props.onReplay}
-      >
-        {loading ? (
-          <View pointerEvents="none" style={styles.centre}>
-            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading episode" />
-          </View>
-        ) : null}
-      </PlayerControls>
+    <PlayerControls
+      player={controls}
+      title={props.title ?? ''}
+      episodeNo={playback.episodeNo}
+      speed={speed}
+      onSpeedChange={props.onSpeedChange}
+      fullscreen={fullscreen}
+      onFullscreen={props.onFullscreen}
+      scrollGesture={props.scrollGesture}
+      onPrevious={props.onPrevious}
+      onNext={props.onNext}
+      onReplay={props.onReplay}
+    >
+      {loading ? (
+        <View pointerEvents="none" style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading episode" />
+        </View>
+      ) : null}
+    </PlayerControls>
   );
 }
 
@@ -164,7 +171,13 @@ const styles = StyleSheet.create({
   // Width and height spelled out: the browser sizes a video element by its own pixels otherwise.
   surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   box: { width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
-  fullscreenBox: { flex: 1, minHeight: FullscreenMinHeight, width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
+  fullscreenBox: {
+    flex: 1,
+    minHeight: FullscreenMinHeight,
+    width: '100%',
+    backgroundColor: colors.video,
+    overflow: 'hidden',
+  },
   // Over the surfaces, which stay for the loads after it.
   errorCover: { ...StyleSheet.absoluteFill, justifyContent: 'center', backgroundColor: colors.video },
   poster: {
@@ -175,5 +188,13 @@ const styles = StyleSheet.create({
     bottom: -PosterOverhang,
     opacity: 0.4,
   },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,10 +2,10 @@ import {
   acceptsEnd,
   isRefusedAddress,
   playRefusal,
+  type ProgressTracker,
   seekTracker,
   startTracker,
   trackTime,
-  type ProgressTracker,
 } from './playbackRules';
 
 const idle = (position: number, advanced = false): ProgressTracker => ({
@@ -80,9 +80,24 @@ test.each([
 });
 
 test.each([
-  ['a pause before the start', new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'), 'interrupted'],
-  ['the element leaving the page', new DOMException('The play() request was interrupted because the media was removed from the document.', 'AbortError'), 'interrupted'],
-  ['an autoplay policy', new DOMException('play() failed because the user didn’t interact with the document first.', 'NotAllowedError'), 'blocked'],
+  [
+    'a pause before the start',
+    new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'),
+    'interrupted',
+  ],
+  [
+    'the element leaving the page',
+    new DOMException(
+      'The play() request was interrupted because the media was removed from the document.',
+      'AbortError',
+    ),
+    'interrupted',
+  ],
+  [
+    'an autoplay policy',
+    new DOMException('play() failed because the user didn’t interact with the document first.', 'NotAllowedError'),
+    'blocked',
+  ],
   ['no playable source', new DOMException('The element has no supported sources.', 'NotSupportedError'), 'failed'],
   ['an unknown reason', 'broken', 'failed'],
   ['no reason', undefined, 'failed'],

@@ -18,7 +18,12 @@ const EndToleranceSeconds = 2;
 
 /** A tracker for a start at the given position; a start past 0 is a jump that must land first. */
 export function startTracker(startSeconds: number): ProgressTracker {
-  return { position: startSeconds, seekDirection: startSeconds > 0 ? 1 : 0, advanced: false, fromStart: startSeconds > 0 };
+  return {
+    position: startSeconds,
+    seekDirection: startSeconds > 0 ? 1 : 0,
+    advanced: false,
+    fromStart: startSeconds > 0,
+  };
 }
 
 /**

@@ -127,7 +127,10 @@ describe('recovery', () => {
   });
 
   test('a player made by a renewal renews again once the user has acted on it', () => {
-    const { emit, given, view, steps } = setUp({ playback: { expiresAt: anHourAgo() }, canRecover: false }, 'readyToPlay');
+    const { emit, given, view, steps } = setUp(
+      { playback: { expiresAt: anHourAgo() }, canRecover: false },
+      'readyToPlay',
+    );
     steps.togglePlayback();
     steps.togglePlayback();
     emit.status('error');

@@ -4,10 +4,10 @@ import {
   acceptsEnd,
   isRefusedAddress,
   playRefusal,
+  type ProgressTracker,
   seekTracker,
   startTracker,
   trackTime,
-  type ProgressTracker,
 } from './playbackRules';
 import type { EpisodePlayer, PlayerStatus } from './player';
 

@@ -1,9 +1,10 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { decksFit, nextDecks, noDecks, type Deck } from './playerDecks';
-import { keepOutOfSight, startPlayback, type PlaySurface } from './startPlayback';
+import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+
+import { type Deck, decksFit, nextDecks, noDecks } from './playerDecks';
+import { keepOutOfSight, type PlaySurface, startPlayback } from './startPlayback';
 
 /** The video player's load state. */
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -184,7 +185,8 @@ export function useEpisodePlayers(
   const shown = decks.shown?.identity === current.identity ? decks.shown : null;
   const drawn: PlayerDeck[] = decks.shown ? [{ key: decks.shown.key, player: decks.shown.player, shown: true }] : [];
   // Natively a player loads without a view; a browser's loads only through its element.
-  if (Platform.OS === 'web') for (const spare of decks.spares) drawn.push({ key: spare.key, player: spare.player, shown: false });
+  if (Platform.OS === 'web')
+    for (const spare of decks.spares) drawn.push({ key: spare.key, player: spare.player, shown: false });
   return { player: shown?.player ?? null, decks: drawn };
 }
 

@@ -1,4 +1,5 @@
 import { useWindowDimensions } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The player's height on a phone held upright. */

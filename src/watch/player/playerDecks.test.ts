@@ -1,4 +1,4 @@
-import { decksFit, nextDecks, noDecks, type Decks } from './playerDecks';
+import { type Decks, decksFit, nextDecks, noDecks } from './playerDecks';
 
 type Player = { url: string; serial: number; failed?: boolean };
 let made: Player[] = [];
@@ -8,7 +8,8 @@ const create = (key: number, url: string, identity: string | null) => {
   return { key, url, player, identity };
 };
 const usable = (player: Player) => !player.failed;
-const step = (decks: Decks<Player>, url: string, identity: string, upcoming: string[]) => nextDecks(decks, { url, identity }, upcoming, create, usable);
+const step = (decks: Decks<Player>, url: string, identity: string, upcoming: string[]) =>
+  nextDecks(decks, { url, identity }, upcoming, create, usable);
 const urls = (decks: { url: string }[]) => decks.map((deck) => deck.url);
 
 beforeEach(() => {

@@ -20,12 +20,17 @@ type Create<Player> = (key: number, url: string, identity: string | null) => Dec
 
 export const noDecks = <Player>(): Decks<Player> => ({ shown: null, spares: [], retired: [], created: 0 });
 
-const sparesWanted = (current: Load, upcomingUrls: readonly string[]) => new Set(upcomingUrls.filter((url) => url !== current.url));
+const sparesWanted = (current: Load, upcomingUrls: readonly string[]) =>
+  new Set(upcomingUrls.filter((url) => url !== current.url));
 
 /** Whether the decks already play `current` and load exactly `upcomingUrls` ahead. */
 export function decksFit<Player>(decks: Decks<Player>, current: Load, upcomingUrls: readonly string[]): boolean {
   const wanted = sparesWanted(current, upcomingUrls);
-  return decks.shown?.identity === current.identity && decks.spares.length === wanted.size && decks.spares.every((spare) => wanted.has(spare.url));
+  return (
+    decks.shown?.identity === current.identity &&
+    decks.spares.length === wanted.size &&
+    decks.spares.every((spare) => wanted.has(spare.url))
+  );
 }
 
 /**

@@ -4,7 +4,11 @@ import type { VideoPlayer } from 'expo-video';
 export type PlaySurface = { nativeRef: { current: unknown } };
 
 /** Starts playback. The native players give no outcome to wait for, so nothing is ever refused here. */
-export function startPlayback(native: VideoPlayer, _surface: PlaySurface | null, _onRefused: (reason: unknown) => void): void {
+export function startPlayback(
+  native: VideoPlayer,
+  _surface: PlaySurface | null,
+  _onRefused: (reason: unknown) => void,
+): void {
   native.play();
 }
 

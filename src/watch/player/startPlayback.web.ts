@@ -8,7 +8,11 @@ import type { PlaySurface } from './startPlayback';
  * element of our surface is started here instead, its outcome handed to the caller. Until the surface
  * has mounted there is nothing to start, as with the web player itself: the ready state starts it.
  */
-export function startPlayback(_native: VideoPlayer, surface: PlaySurface | null, onRefused: (reason: unknown) => void): void {
+export function startPlayback(
+  _native: VideoPlayer,
+  surface: PlaySurface | null,
+  onRefused: (reason: unknown) => void,
+): void {
   const element = surface?.nativeRef.current;
   if (element instanceof HTMLMediaElement) element.play().catch(onRefused);
 }
