@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
-import type { PlayerStatus } from '../player/player';
+import type { PlayerStatus } from '../player/episodePlayer';
 import { HoldRate, trackTarget, VideoGestures } from './videoGestures';
 
 /** What the controls read from the player and the steps they call on it. */

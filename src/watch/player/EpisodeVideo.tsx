@@ -9,9 +9,11 @@ import type { EpisodePlayback } from '../../catalog/client';
 import { ErrorState } from '../../ui/ErrorState';
 import { colors } from '../../ui/theme';
 import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
+import type { EpisodePlayer, PlayerStatus } from './episodePlayer';
 import { createPlayback, type PlaybackInputs } from './playbackSteps';
-import { type EpisodePlayer, type PlayerStatus, PlayerSurface, useEpisodePlayers } from './player';
 import { usePlayerBoxHeight } from './playerBox';
+import { PlayerSurface } from './PlayerSurface';
+import { useEpisodePlayers } from './useEpisodePlayers';
 import { videoBoxLabel } from './videoBoxLabel';
 
 export { LoadingLimitMs } from './playbackSteps';
