@@ -16,7 +16,7 @@ import { ContentMaxWidth } from '../../browse/contentColumn';
 import type { Episode } from '../../catalog/client';
 import { spaceActivates } from '../../ui/spaceActivates';
 import { brandGradient, colors, fonts, touchTarget } from '../../ui/theme';
-import { episodePages, pageLabel, pageOfIndex } from './episodeChoice';
+import { episodePages, pageLabel, pageOfIndex } from './episodePages';
 import { PlayingMarker } from './PlayingMarker';
 
 const TilesPerRow = 5;

@@ -20,7 +20,7 @@ import {
   playbackMismatch,
   showsDramaOfRefused,
 } from './dramaLoad';
-import { episodeIndex, latestResumePoint, neighbourEpisode } from './episodeChoice';
+import { episodeIndex, latestResumePoint, neighbourEpisode } from './episodePages';
 
 /** How long a chosen episode whose address is on its way may leave the one before it showing. */
 export const AheadWaitMs = 150;

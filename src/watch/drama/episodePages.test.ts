@@ -7,7 +7,7 @@ import {
   pageLabel,
   pageOfIndex,
   watchBodyKey,
-} from './episodeChoice';
+} from './episodePages';
 
 const numbered = (count: number) => Array.from({ length: count }, (_, i) => ({ id: 100 + i + 1, episodeNo: i + 1 }));
 
