@@ -7,7 +7,7 @@ import type { Category, Drama, DramaDetail } from '../../catalog/client';
 import { IconButton } from '../../ui/IconButton';
 import { colors, fonts, overlays, textStyles, touchTarget } from '../../ui/theme';
 import { CopiedNotice } from './CopiedNotice';
-import { DetailsInset } from './EpisodeGrid';
+import { DetailsInset } from './detailsInset';
 import { RecommendedDramas } from './RecommendedDramas';
 import type { ShareNotice } from './useShareDrama';
 
