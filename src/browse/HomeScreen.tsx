@@ -24,7 +24,7 @@ import { Icon } from '../ui/Icon';
 import { nativeDriver } from '../ui/nativeDriver';
 import { colors, layers, radius, spacing, textStyles } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
-import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
+import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './catalogStatus';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
 import { columnStyle, GridInset, useContentColumn } from './contentColumn';
 import { DramaGrid } from './DramaGrid';

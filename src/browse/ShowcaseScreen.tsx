@@ -8,7 +8,7 @@ import { matchingDramas, newestDramas } from '../catalog/selection';
 import { Icon } from '../ui/Icon';
 import { colors, radius, spacing } from '../ui/theme';
 import { CatalogHeader } from './CatalogHeader';
-import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './CatalogStatus';
+import { browseText, catalogRefreshControl, catalogStatus, ClearFilters } from './catalogStatus';
 import { columnStyle, GridInset, useContentColumn } from './contentColumn';
 import { DramaGrid } from './DramaGrid';
 import { GenreChips } from './GenreChips';
