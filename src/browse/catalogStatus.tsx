@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Catalog, CatalogError } from '../catalog/client';
 import { Action } from '../ui/Action';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
-import { colors, fonts, spacing, textStyles } from '../ui/theme';
-import { RefreshControl } from './RefreshControl';
+import { spacing } from '../ui/theme';
+import { browseText } from './browseText';
 
 type Props = {
   catalog: Catalog | null;
@@ -37,46 +37,7 @@ export function catalogStatus({ catalog, error, refresh }: Props): React.ReactNo
   return null;
 }
 
-/** The pull-to-refresh of both browsing screens, above content that starts `offset` down. */
-export function catalogRefreshControl(refreshing: boolean, refresh: () => void, offset = 0) {
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
-      accessibilityLabel="Refresh dramas"
-      tintColor={colors.accent}
-      colors={[colors.accent]}
-      progressBackgroundColor={colors.panel}
-      progressViewOffset={offset}
-    />
-  );
-}
-
-/** The right-aligned "Clear filters" of both browsing screens. */
-export function ClearFilters({ onPress }: { onPress: () => void }) {
-  return (
-    <View style={styles.clearRow}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Clear filters" hitSlop={8} onPress={onPress}>
-        <Text style={styles.link}>Clear filters</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-export const browseText = StyleSheet.create({
-  message: { ...textStyles.secondary, textAlign: 'center', paddingHorizontal: spacing.lg },
-  link: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
-});
-
 const styles = StyleSheet.create({
   state: { padding: spacing.lg, gap: spacing.md },
   message: browseText.message,
-  link: browseText.link,
-  clearRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.xs,
-    paddingBottom: spacing.sm,
-  },
 });
