@@ -55,7 +55,7 @@ const scrimLocations = [0.6, 1] as const;
 /** The controls, gestures and overlays drawn over the video. */
 export function PlayerControls(props: PlayerControlsProps) {
   const { player, title, episodeNo, speed, fullscreen, onPrevious, onNext, onReplay } = props;
-  const { status, isPlaying, durationSeconds: duration, reportedPosition, completed, errorShown } = player;
+  const { status, isPlaying, durationSeconds: duration, reportedPosition, completed } = player;
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const focused = useIsFocused();
@@ -76,7 +76,6 @@ export function PlayerControls(props: PlayerControlsProps) {
     scrubbing: scrub !== null,
     speedHold,
     screenReader,
-    errorShown,
     keyboardFocus,
   };
   const shown = controlsShown(inputs);

@@ -13,12 +13,10 @@ export type PlayerControlState = {
   durationSeconds: number;
   reportedPosition: number;
   completed: boolean;
-  errorShown: boolean;
   currentTime: () => number;
   togglePlayback: () => void;
   seekTo: (targetSeconds: number) => void;
   applyRate: (rate: number) => void;
-  savePosition: () => void;
 };
 
 /** What the gestures read of the controls' inputs, always the ones given last. */

@@ -138,12 +138,10 @@ function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: Epis
     durationSeconds: sourceDuration ?? player.duration(),
     reportedPosition,
     completed,
-    errorShown,
     currentTime: player.currentTime,
     togglePlayback: steps.togglePlayback,
     seekTo: steps.seekTo,
     applyRate: steps.applyRate,
-    savePosition: steps.savePosition,
   };
 
   return (

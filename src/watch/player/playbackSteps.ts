@@ -292,7 +292,6 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
     togglePlayback,
     seekTo,
     applyRate,
-    savePosition,
     leave,
     leaveForeground,
     returnToForeground,
