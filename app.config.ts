@@ -132,7 +132,7 @@ const config: ExpoConfig = {
     // The dev client opens projects through the app's own tovra:// scheme, so release builds claim
     // no extra exp+tovra:// one.
     ['expo-dev-client', { addGeneratedScheme: false }],
-    // The faces of src/app/fonts.ts, embedded in the Android build under their family names, so
+    // The faces of src/app/fontFaces.ts, embedded in the Android build under their family names, so
     // useFonts finds them loaded at the first frame; Expo Go, without them, still loads them at start.
     ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-updates',

@@ -26,14 +26,14 @@ async function cardsInView(page: Page): Promise<{ slug: string; title: string }[
   const catalog = (await (await page.request.get('/api/drama/series?lang=en')).json()) as {
     result: { slug: string; title: string | null }[];
   };
-  const labels = await page
-    .getByRole('group', { name: 'Home dramas' })
-    .getByRole('button')
-    .evaluateAll((cards) =>
-      cards
-        .filter((card) => card.getBoundingClientRect().top < innerHeight)
-        .map((card) => card.getAttribute('aria-label')),
-    );
+  const homeCards = page.getByRole('group', { name: 'Home dramas' }).getByRole('button');
+  // Read once the grid has drawn its cards, not while Home is still loading.
+  await expect(homeCards.first()).toBeVisible();
+  const labels = await homeCards.evaluateAll((cards) =>
+    cards
+      .filter((card) => card.getBoundingClientRect().top < innerHeight)
+      .map((card) => card.getAttribute('aria-label')),
+  );
   return catalog.result
     .filter((drama) => labels.includes(`Watch ${drama.title ?? drama.slug}`))
     .map((drama) => ({ slug: drama.slug, title: drama.title ?? drama.slug }));

@@ -13,7 +13,7 @@ from fontTools import subset
 root = Path(__file__).resolve().parent.parent
 out_dir = root / 'assets' / 'fonts' / 'web'
 
-# Same family names as src/app/fonts.ts, so web and Android text names the same faces.
+# Same family names as src/app/fontFaces.ts, so web and Android text names the same faces.
 faces = {
     'Inter_400Regular': 'inter/400Regular',
     'Inter_500Medium': 'inter/500Medium',

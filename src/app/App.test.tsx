@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 
 import { getCatalog } from '../catalog/client';
 import { App } from './App';
-import { fontFaces } from './fonts';
+import { fontFaces } from './fontFaces';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock('../catalog/client', () => ({

@@ -12,7 +12,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors } from '../ui/theme';
 import { AppNavigation } from './AppNavigation';
-import { fontFaces } from './fonts';
+import { fontFaces } from './fontFaces';
 
 const failureMessage = 'Something went wrong. Please try again.';
 

@@ -14,7 +14,7 @@ import { useCatalog } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
 import { colors } from '../ui/theme';
 import type { WatchScreenProps } from '../watch/WatchScreen';
-import { coveringScreenOptions } from './coveredScreens';
+import { coveringScreenOptions } from './coveringScreenOptions';
 import { linking } from './linking';
 import { LoadingScreen } from './LoadingScreen';
 import { MainTabs } from './MainTabs';

@@ -147,7 +147,7 @@ test('the window, the splash, the bars and the web page are the app’s own dark
 });
 
 test('the Android build embeds every face the app loads, each under the family name the styles use', () => {
-  const { fontFaces } = require('./fonts') as typeof import('./fonts');
+  const { fontFaces } = require('./fontFaces') as typeof import('./fontFaces');
   const plugin = configUnder({}).plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [
     string,
     { android: { fonts: string[] } },

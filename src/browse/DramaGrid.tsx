@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Category, Drama } from '../catalog/client';
-import { isHiddenLayout } from '../ui/hiddenLayout';
+import { isHiddenLayout } from '../ui/isHiddenLayout';
 import { contentColumnWidth, GridInset } from './contentColumn';
 import { DramaCard } from './DramaCard';
 import { placeCards, withMeasuredHeights } from './gridLayout';

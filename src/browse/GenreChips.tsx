@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View }
 import type { Category } from '../catalog/client';
 import { type GenreOption, genreOptions } from '../catalog/genres';
 import { useReduceMotion } from '../ui/accessibilitySettings';
-import { isHiddenLayout } from '../ui/hiddenLayout';
+import { isHiddenLayout } from '../ui/isHiddenLayout';
 import { revealOnFocus } from '../ui/revealOnFocus';
 import { colors, fonts, spacing } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';

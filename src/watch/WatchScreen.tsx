@@ -1,6 +1,6 @@
 import type { ResumePoint } from '../app/routes';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { watchBodyKey } from './drama/episodeChoice';
+import { watchBodyKey } from './watchBodyKey';
 import { WatchDrama } from './WatchDrama';
 
 export type WatchScreenProps = {

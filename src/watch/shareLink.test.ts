@@ -22,3 +22,12 @@ test.each(['.', '..'])('the slug %j, which a URL reads as a step in the path, ma
 test('dots inside a slug stay as they are', () => {
   expect(shareLink('https://tovra.test', '...')).toBe('https://tovra.test/ai-short-dramas/...');
 });
+
+test.each([
+  ['a b/c', 'https://tovra.test/ai-short-dramas/a%20b%2Fc'],
+  ["keep-_.!~*'()AZaz09", "https://tovra.test/ai-short-dramas/keep-_.!~*'()AZaz09"],
+  ['é?#&', 'https://tovra.test/ai-short-dramas/%C3%A9%3F%23%26'],
+  ['😀', 'https://tovra.test/ai-short-dramas/%F0%9F%98%80'],
+])('share link for %j', (slug, link) => {
+  expect(shareLink('https://tovra.test', slug)).toBe(link);
+});

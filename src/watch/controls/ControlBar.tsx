@@ -5,6 +5,7 @@ import type { Ref } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { colors, fonts, touchTarget } from '../../ui/theme';
 import { speedText } from './controlRules';
+import { PlaybackTime } from './PlaybackTime';
 
 export type ControlBarProps = {
   isPlaying: boolean;
@@ -76,15 +77,9 @@ export function ControlBar({ isPlaying, speed, fullscreen, hidden, time, playBut
   );
 }
 
-/** The place and the duration in figures of one width, so the row does not shift as they count. */
-export function PlaybackTime({ time }: { time: string }) {
-  return <Text style={styles.time}>{time}</Text>;
-}
-
 const styles = StyleSheet.create({
   // No gap: the 48-point buttons keep their glyphs apart, and the row still fits a 360-point window.
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontFamily: fonts.medium, fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'], marginLeft: 4 },
   spacer: { flex: 1 },
   textButton: {
     minWidth: touchTarget,

@@ -16,12 +16,10 @@ function playerState(patch: Partial<PlayerControlState> = {}): PlayerControlStat
     durationSeconds: 240,
     reportedPosition: 60,
     completed: false,
-    errorShown: false,
     currentTime: () => 60,
     togglePlayback: jest.fn(),
     seekTo: jest.fn(),
     applyRate: jest.fn(),
-    savePosition: jest.fn(),
     ...patch,
   };
 }

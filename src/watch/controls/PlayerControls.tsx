@@ -19,10 +19,11 @@ import { holdsFocus, isKeyboardFocus, moveFocus } from '../../ui/keyboardFocus';
 import { overlays } from '../../ui/theme';
 import { useFocusWhenLost } from '../../ui/useFocusWhenLost';
 import { timePair } from '../formatTime';
-import { ControlBar, PlaybackTime } from './ControlBar';
+import { ControlBar } from './ControlBar';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed } from './controlRules';
 import { FullscreenHeader } from './FullscreenHeader';
 import { hiddenProps } from './hiddenProps';
+import { PlaybackTime } from './PlaybackTime';
 import { ProgressTrack, TrackReach } from './ProgressTrack';
 import { type PlayerControlState, useControlGestures } from './useControlGestures';
 import { useControlsFade } from './useControlsFade';
@@ -55,7 +56,7 @@ const scrimLocations = [0.6, 1] as const;
 /** The controls, gestures and overlays drawn over the video. */
 export function PlayerControls(props: PlayerControlsProps) {
   const { player, title, episodeNo, speed, fullscreen, onPrevious, onNext, onReplay } = props;
-  const { status, isPlaying, durationSeconds: duration, reportedPosition, completed, errorShown } = player;
+  const { status, isPlaying, durationSeconds: duration, reportedPosition, completed } = player;
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const focused = useIsFocused();
@@ -76,7 +77,6 @@ export function PlayerControls(props: PlayerControlsProps) {
     scrubbing: scrub !== null,
     speedHold,
     screenReader,
-    errorShown,
     keyboardFocus,
   };
   const shown = controlsShown(inputs);

@@ -35,7 +35,6 @@ const playing: ControlsInputs = {
   scrubbing: false,
   speedHold: false,
   screenReader: false,
-  errorShown: false,
   keyboardFocus: false,
 };
 
@@ -49,7 +48,6 @@ test('the controls hide by themselves only over a video that simply plays', () =
     { scrubbing: true },
     { speedHold: true },
     { screenReader: true },
-    { errorShown: true },
     { keyboardFocus: true },
   ]) {
     expect(hidesByItself({ ...playing, ...blocker })).toBe(false);

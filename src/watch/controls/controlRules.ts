@@ -27,7 +27,6 @@ export type ControlsInputs = {
   scrubbing: boolean;
   speedHold: boolean;
   screenReader: boolean;
-  errorShown: boolean;
   /** The keyboard focus is on one of the controls: they must stay in sight. */
   keyboardFocus: boolean;
 };
@@ -54,7 +53,6 @@ export function hidesByItself(inputs: ControlsInputs): boolean {
     !inputs.scrubbing &&
     !inputs.speedHold &&
     !inputs.screenReader &&
-    !inputs.errorShown &&
     !inputs.keyboardFocus
   );
 }

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
-import type { PlayerStatus } from '../player/player';
+import type { PlayerStatus } from '../player/episodePlayer';
 import { HoldRate, trackTarget, VideoGestures } from './videoGestures';
 
 /** What the controls read from the player and the steps they call on it. */
@@ -13,12 +13,10 @@ export type PlayerControlState = {
   durationSeconds: number;
   reportedPosition: number;
   completed: boolean;
-  errorShown: boolean;
   currentTime: () => number;
   togglePlayback: () => void;
   seekTo: (targetSeconds: number) => void;
   applyRate: (rate: number) => void;
-  savePosition: () => void;
 };
 
 /** What the gestures read of the controls' inputs, always the ones given last. */

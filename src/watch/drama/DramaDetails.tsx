@@ -7,7 +7,7 @@ import type { Category, Drama, DramaDetail } from '../../catalog/client';
 import { IconButton } from '../../ui/IconButton';
 import { colors, fonts, overlays, textStyles, touchTarget } from '../../ui/theme';
 import { CopiedNotice } from './CopiedNotice';
-import { DetailsInset } from './EpisodeGrid';
+import { DetailsInset } from './detailsInset';
 import { RecommendedDramas } from './RecommendedDramas';
 import type { ShareNotice } from './useShareDrama';
 
@@ -34,17 +34,6 @@ export type DramaDetailsProps = {
   /** The episode grid, under the "Episodes" heading. */
   children: ReactNode;
 };
-
-/** The strip over the details, which stays at the top while they scroll under it. */
-export function IntroStrip() {
-  return (
-    <View style={styles.introStrip}>
-      <View style={styles.introTab}>
-        <Text style={styles.introText}>Intro</Text>
-      </View>
-    </View>
-  );
-}
 
 /** What the Watch screen tells of its drama under the player: name, share, genres, synopsis, episodes, related. */
 export function DramaDetails(props: DramaDetailsProps) {
@@ -129,16 +118,6 @@ export function DramaDetails(props: DramaDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  introStrip: {
-    minHeight: 44,
-    flexDirection: 'row',
-    paddingHorizontal: DetailsInset,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  introTab: { justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colors.accent },
-  introText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
   details: { paddingHorizontal: DetailsInset, paddingTop: 16, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: TitleRowGap },
   detailsTitle: { flex: 1 },

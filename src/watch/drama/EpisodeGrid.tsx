@@ -16,25 +16,12 @@ import { ContentMaxWidth } from '../../browse/contentColumn';
 import type { Episode } from '../../catalog/client';
 import { spaceActivates } from '../../ui/spaceActivates';
 import { brandGradient, colors, fonts, touchTarget } from '../../ui/theme';
-import { episodePages, pageLabel, pageOfIndex } from './episodeChoice';
+import { DetailsInset } from './detailsInset';
+import { pageLabel } from './episodePages';
 import { PlayingMarker } from './PlayingMarker';
 
 const TilesPerRow = 5;
 const TileGap = 8;
-/** The side inset of the details the grid sits in. */
-export const DetailsInset = 16;
-
-/**
- * The page of tiles shown. It follows the current episode; a tab the user picks holds until the
- * index moves. Kept by the screen, so a choice outlives the details hidden in full screen.
- */
-export function useEpisodePage(episodes: readonly Episode[], currentIndex: number) {
-  const pages = episodePages(episodes);
-  const [pageChoice, setPageChoice] = useState({ index: currentIndex, page: pageOfIndex(currentIndex) });
-  if (pageChoice.index !== currentIndex) setPageChoice({ index: currentIndex, page: pageOfIndex(currentIndex) });
-  const page = Math.min(pageChoice.page, Math.max(0, pages.length - 1));
-  return { pages, page, choosePage: (index: number) => setPageChoice({ index: currentIndex, page: index }) };
-}
 
 export type EpisodeGridProps = {
   pages: Episode[][];

@@ -20,7 +20,8 @@ import {
   playbackMismatch,
   showsDramaOfRefused,
 } from './dramaLoad';
-import { episodeIndex, latestResumePoint, neighbourEpisode } from './episodeChoice';
+import { latestResumePoint } from './latestResumePoint';
+import { episodeIndex, neighbourEpisode } from './neighbourEpisode';
 
 /** How long a chosen episode whose address is on its way may leave the one before it showing. */
 export const AheadWaitMs = 150;

@@ -4,7 +4,7 @@ import { BackHandler, type ScrollView } from 'react-native';
 import { usePreventRemove } from '@react-navigation/native';
 import { setStatusBarHidden } from 'expo-status-bar';
 
-import { useEscapeKey } from './escapeKey';
+import { useEscapeKey } from './useEscapeKey';
 
 /**
  * Full-screen mode of the Watch screen: the status bar hides, and the back button, Escape and any

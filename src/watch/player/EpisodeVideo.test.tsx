@@ -3,8 +3,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { EpisodePlayback } from '../../catalog/client';
+import type { PlayerListeners, PlayerStatus } from './episodePlayer';
 import { EpisodeVideo, type EpisodeVideoProps, LoadingLimitMs } from './EpisodeVideo';
-import type { PlayerListeners, PlayerStatus } from './player';
 
 class MockPlayer {
   statusValue: PlayerStatus = 'loading';
@@ -51,11 +51,10 @@ class MockPlayer {
 
 const mockPlayers: MockPlayer[] = [];
 
-jest.mock('./player', () => {
+// A player for each load, as the box asks for them.
+jest.mock('./useEpisodePlayers', () => {
   const React = require('react');
-  const { View } = require('react-native');
   return {
-    // A player for each load, as the box asks for them.
     useEpisodePlayers: ({ identity }: { identity: string }) => {
       const byLoad = React.useRef(new Map()).current;
       if (!byLoad.has(identity)) {
@@ -66,6 +65,13 @@ jest.mock('./player', () => {
       const player = byLoad.get(identity);
       return { player, decks: [{ key: 1, player, shown: true }] };
     },
+  };
+});
+
+jest.mock('./PlayerSurface', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
     PlayerSurface: ({ accessibilityLabel }: { accessibilityLabel: string }) =>
       React.createElement(View, { accessibilityLabel }),
   };

@@ -9,9 +9,11 @@ import type { EpisodePlayback } from '../../catalog/client';
 import { ErrorState } from '../../ui/ErrorState';
 import { colors } from '../../ui/theme';
 import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
+import type { EpisodePlayer, PlayerStatus } from './episodePlayer';
 import { createPlayback, type PlaybackInputs } from './playbackSteps';
-import { type EpisodePlayer, type PlayerStatus, PlayerSurface, useEpisodePlayers } from './player';
 import { usePlayerBoxHeight } from './playerBox';
+import { PlayerSurface } from './PlayerSurface';
+import { useEpisodePlayers } from './useEpisodePlayers';
 import { videoBoxLabel } from './videoBoxLabel';
 
 export { LoadingLimitMs } from './playbackSteps';
@@ -136,12 +138,10 @@ function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: Epis
     durationSeconds: sourceDuration ?? player.duration(),
     reportedPosition,
     completed,
-    errorShown,
     currentTime: player.currentTime,
     togglePlayback: steps.togglePlayback,
     seekTo: steps.seekTo,
     applyRate: steps.applyRate,
-    savePosition: steps.savePosition,
   };
 
   return (

@@ -1,5 +1,5 @@
+import type { EpisodePlayer, PlayerListeners, PlayerStatus } from './episodePlayer';
 import { createPlayback, LoadingLimitMs, type PlaybackInputs, type PlaybackView } from './playbackSteps';
-import type { EpisodePlayer, PlayerListeners, PlayerStatus } from './player';
 
 /** A platform player reduced to what the steps see: its answers, its operations and its notices. */
 function fakePlayer(status: PlayerStatus = 'loading') {

@@ -1,5 +1,6 @@
 import type { EpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
+import type { EpisodePlayer, PlayerStatus } from './episodePlayer';
 import {
   acceptsEnd,
   isRefusedAddress,
@@ -9,7 +10,6 @@ import {
   startTracker,
   trackTime,
 } from './playbackRules';
-import type { EpisodePlayer, PlayerStatus } from './player';
 
 /** Reports of a position with the duration, both in seconds. */
 export type PositionCallback = (positionSeconds: number, durationSeconds: number) => void;
@@ -292,7 +292,6 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
     togglePlayback,
     seekTo,
     applyRate,
-    savePosition,
     leave,
     leaveForeground,
     returnToForeground,

@@ -1,10 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
-
-import { type Deck, decksFit, nextDecks, noDecks } from './playerDecks';
-import { keepOutOfSight, type PlaySurface, startPlayback } from './startPlayback';
+import type { Deck } from './playerDecks';
+import { type PlaySurface, startPlayback } from './startPlayback';
 
 /** The video player's load state. */
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -104,7 +101,8 @@ function wrap(native: VideoPlayer): EpisodePlayer {
   return player;
 }
 
-function createDeck(key: number, url: string, identity: string | null): Deck<EpisodePlayer> {
+/** A deck around a new platform player for `url`. */
+export function createDeck(key: number, url: string, identity: string | null): Deck<EpisodePlayer> {
   const native = createVideoPlayer({ uri: url, useCaching: false });
   setUp(native);
   return { key, url, player: wrap(native), identity };
@@ -112,7 +110,8 @@ function createDeck(key: number, url: string, identity: string | null): Deck<Epi
 
 const released = new WeakSet<EpisodePlayer>();
 
-function releaseDeck(deck: Deck<EpisodePlayer>): void {
+/** Stops and frees the deck's platform player; a second call does nothing. */
+export function releaseDeck(deck: Deck<EpisodePlayer>): void {
   const native = inners.get(deck.player)?.native;
   if (!native || released.has(deck.player)) return;
   released.add(deck.player);
@@ -122,11 +121,8 @@ function releaseDeck(deck: Deck<EpisodePlayer>): void {
   native.release();
 }
 
-// A player that failed loading ahead is never shown: the move to its episode starts a fresh one.
-const usable = (player: EpisodePlayer) => player.status() !== 'error';
-
 /** Tells `failed` when a player loading ahead fails, now or later; the returned function stops. */
-function watchSpare(deck: Deck<EpisodePlayer>, failed: (url: string) => void): () => void {
+export function watchSpare(deck: Deck<EpisodePlayer>, failed: (url: string) => void): () => void {
   const native = inners.get(deck.player)?.native;
   if (!native) return () => undefined;
   if (native.status === 'error') failed(deck.url);
@@ -136,62 +132,8 @@ function watchSpare(deck: Deck<EpisodePlayer>, failed: (url: string) => void): (
   return () => subscription.remove();
 }
 
-/** A surface to draw: the shown player's, or one that loads an episode out of sight. */
-export type PlayerDeck = { key: number; player: EpisodePlayer; shown: boolean };
-
-/**
- * The player for the load that plays, and those that load the addresses likely to play next, so
- * that moving on to one starts from bytes already there. `player` is null for the moment between a
- * new load and its player, which never reaches the screen.
- */
-export function useEpisodePlayers(
-  current: { url: string; identity: string },
-  upcomingUrls: readonly string[],
-  onUpcomingFailed?: (url: string) => void,
-): { player: EpisodePlayer | null; decks: PlayerDeck[] } {
-  const [decks, setDecks] = useState(noDecks<EpisodePlayer>);
-  // Every player made and not yet released, whichever the screen shows now.
-  const made = useRef(decks);
-  const fits = decksFit(decks, current, upcomingUrls);
-  // Made after the commit, never in a render React may throw away, and before the frame is painted.
-  useLayoutEffect(() => {
-    if (fits) return;
-    made.current = nextDecks(made.current, current, upcomingUrls, createDeck, usable);
-    setDecks(made.current);
-  }, [fits, current, upcomingUrls]);
-
-  // Released once the surfaces that showed them have gone.
-  useEffect(() => {
-    for (const deck of decks.retired) releaseDeck(deck);
-  }, [decks]);
-  useEffect(
-    () => () => {
-      const { shown, spares, retired } = made.current;
-      for (const deck of [shown, ...spares, ...retired]) if (deck) releaseDeck(deck);
-      made.current = noDecks();
-    },
-    [],
-  );
-
-  const failed = useRef(onUpcomingFailed);
-  useLayoutEffect(() => {
-    failed.current = onUpcomingFailed;
-  });
-  useEffect(() => {
-    const stops = decks.spares.map((deck) => watchSpare(deck, (url) => failed.current?.(url)));
-    return () => stops.forEach((stop) => stop());
-  }, [decks.spares]);
-
-  const shown = decks.shown?.identity === current.identity ? decks.shown : null;
-  const drawn: PlayerDeck[] = decks.shown ? [{ key: decks.shown.key, player: decks.shown.player, shown: true }] : [];
-  // Natively a player loads without a view; a browser's loads only through its element.
-  if (Platform.OS === 'web')
-    for (const spare of decks.spares) drawn.push({ key: spare.key, player: spare.player, shown: false });
-  return { player: shown?.player ?? null, decks: drawn };
-}
-
 /** Lets the player start playback through the surface that shows it; the returned function detaches. */
-function attachSurface(player: EpisodePlayer, surface: PlaySurface | null): () => void {
+export function attachSurface(player: EpisodePlayer, surface: PlaySurface | null): () => void {
   const inner = inners.get(player);
   if (inner) inner.surface = surface;
   return () => {
@@ -199,34 +141,7 @@ function attachSurface(player: EpisodePlayer, surface: PlaySurface | null): () =
   };
 }
 
-type PlayerSurfaceProps = {
-  player: EpisodePlayer;
-  /** Out of sight and out of reach: a player that only loads ahead. */
-  hidden?: boolean;
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** The picture of the player, fitted inside the surface, without the platform's own controls. */
-export function PlayerSurface({ player, hidden = false, accessibilityLabel, style }: PlayerSurfaceProps) {
-  const view = useRef<VideoView>(null);
-  // Runs after the view's own effect has mounted its element into the player, so a start asked of the
-  // surface never reaches an element the player does not yet follow.
-  useEffect(() => attachSurface(player, view.current), [player]);
-  useEffect(() => keepOutOfSight(view.current, hidden), [hidden]);
-  return (
-    <VideoView
-      ref={view}
-      player={inners.get(player)?.native ?? null}
-      nativeControls={false}
-      contentFit="contain"
-      accessibilityLabel={hidden ? undefined : accessibilityLabel}
-      aria-label={hidden ? undefined : accessibilityLabel}
-      style={[style, hidden && styles.hidden]}
-    />
-  );
+/** The platform's player behind ours, for the view that shows it. */
+export function nativePlayer(player: EpisodePlayer): VideoPlayer | null {
+  return inners.get(player)?.native ?? null;
 }
-
-const styles = StyleSheet.create({
-  hidden: { opacity: 0.01, pointerEvents: 'none' },
-});

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { useEpisodePlayers } from './player';
+import { useEpisodePlayers } from './useEpisodePlayers';
 
 // The platform's players stand in as their source, their status and whether they were released.
 type FakeNative = { uri: string; status: string; released: boolean; emit: (status: string) => void };

@@ -1,0 +1,12 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fonts } from '../../ui/theme';
+
+/** The place and the duration in figures of one width, so the row does not shift as they count. */
+export function PlaybackTime({ time }: { time: string }) {
+  return <Text style={styles.time}>{time}</Text>;
+}
+
+const styles = StyleSheet.create({
+  time: { fontFamily: fonts.medium, fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'], marginLeft: 4 },
+});

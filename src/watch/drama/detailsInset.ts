@@ -1,0 +1,2 @@
+/** The side inset of the details the grid sits in. */
+export const DetailsInset = 16;

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { VideoView } from 'expo-video';
+
+import { attachSurface, type EpisodePlayer, nativePlayer } from './episodePlayer';
+import { keepOutOfSight } from './startPlayback';
+
+type PlayerSurfaceProps = {
+  player: EpisodePlayer;
+  /** Out of sight and out of reach: a player that only loads ahead. */
+  hidden?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The picture of the player, fitted inside the surface, without the platform's own controls. */
+export function PlayerSurface({ player, hidden = false, accessibilityLabel, style }: PlayerSurfaceProps) {
+  const view = useRef<VideoView>(null);
+  // Runs after the view's own effect has mounted its element into the player, so a start asked of the
+  // surface never reaches an element the player does not yet follow.
+  useEffect(() => attachSurface(player, view.current), [player]);
+  useEffect(() => keepOutOfSight(view.current, hidden), [hidden]);
+  return (
+    <VideoView
+      ref={view}
+      player={nativePlayer(player)}
+      nativeControls={false}
+      contentFit="contain"
+      accessibilityLabel={hidden ? undefined : accessibilityLabel}
+      aria-label={hidden ? undefined : accessibilityLabel}
+      style={[style, hidden && styles.hidden]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0.01, pointerEvents: 'none' },
+});
