@@ -4,7 +4,7 @@ import type { Catalog, CatalogError } from '../catalog/client';
 import { Action } from '../ui/Action';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
-import { colors, fonts, spacing, textStyles } from '../ui/theme';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { RefreshControl } from './RefreshControl';
 
 type Props = {
@@ -65,7 +65,7 @@ export function ClearFilters({ onPress }: { onPress: () => void }) {
 
 export const browseText = StyleSheet.create({
   message: { ...textStyles.secondary, textAlign: 'center', paddingHorizontal: spacing.lg },
-  link: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
+  link: textStyles.link,
 });
 
 const styles = StyleSheet.create({

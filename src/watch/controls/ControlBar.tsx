@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Ref } from 'react';
 
 import { IconButton } from '../../ui/IconButton';
-import { colors, fonts, touchTarget } from '../../ui/theme';
+import { spacing, textStyles, touchTarget } from '../../ui/theme';
 import { speedText } from './controlRules';
 
 export type ControlBarProps = {
@@ -81,17 +81,20 @@ export function PlaybackTime({ time }: { time: string }) {
   return <Text style={styles.time}>{time}</Text>;
 }
 
+/** Between the spacing steps: a speed wider than the button keeps this clear of its sides. */
+const SpeedSide = 6;
+
 const styles = StyleSheet.create({
   // No gap: the 48-point buttons keep their glyphs apart, and the row still fits a 360-point window.
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontFamily: fonts.medium, fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'], marginLeft: 4 },
+  time: { ...textStyles.tabular, marginLeft: spacing.xxs },
   spacer: { flex: 1 },
   textButton: {
     minWidth: touchTarget,
     minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: SpeedSide,
   },
-  speedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
+  speedText: textStyles.control,
 });
