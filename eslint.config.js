@@ -41,6 +41,11 @@ const dependencyZones = [
 ];
 
 const colourMessage = 'Take colours from src/ui/theme.ts (colors, overlays) rather than writing them here.';
+const typeMessage =
+  'Take the face, size and line height from a preset of textStyles (src/ui/textStyles.ts, also in src/ui/theme.ts) rather than setting them here.';
+// A style property by name, written as `fontSize:` or `'fontSize':`; a destructured name is no style.
+const typeProperty = (names) =>
+  `ObjectExpression > Property:matches([key.name=/^(${names})$/], [key.value=/^(${names})$/])`;
 
 module.exports = defineConfig([
   expoConfig,
@@ -73,7 +78,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours live in src/ui/theme.ts, one table the whole app draws from.
+    // Colours live in src/ui/theme.ts, one table the whole app draws from; faces and sizes in its text presets.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -81,6 +86,7 @@ module.exports = defineConfig([
         'error',
         { selector: String.raw`Literal[value=/#[0-9a-fA-F]{3,8}\b|rgba?\(/]`, message: colourMessage },
         { selector: String.raw`TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\b|rgba?\(/]`, message: colourMessage },
+        { selector: typeProperty('fontSize|fontFamily|fontWeight|lineHeight|letterSpacing'), message: typeMessage },
       ],
     },
   },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
-import { colors, fonts, radius, spacing, textStyles } from '../ui/theme';
+import { colors, radius, spacing, textStyles } from '../ui/theme';
 import { appBuildNumber, appVersionName } from './appIdentity';
 import { DestinationRow } from './DestinationRow';
 
@@ -66,6 +66,9 @@ export function AboutScreen({ onBack }: Props) {
   );
 }
 
+/** Between the spacing steps: a heading sits nearer its section than the sections sit to each other. */
+const HeadingGap = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
@@ -85,9 +88,9 @@ const styles = StyleSheet.create({
   },
   backPressed: { transform: [{ scale: 0.92 }] },
   content: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, gap: spacing.lg },
-  version: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
-  section: { gap: 10 },
-  heading: { fontFamily: fonts.semiBold, fontSize: 15, lineHeight: 22, color: colors.text },
+  version: textStyles.caption,
+  section: { gap: HeadingGap },
+  heading: textStyles.bodyStrong,
   group: {
     borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../ui/Icon';
-import { colors, fonts, overlays, spacing, textStyles } from '../ui/theme';
+import { colors, overlays, spacing, textStyles } from '../ui/theme';
 import { type AppDestination, getAppDestination, openAppDestination } from './destinations';
 
 export type DestinationRowProps = {
@@ -54,7 +54,7 @@ export function DestinationRow({ destination, label, icon, divider = false }: De
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Icon name={icon} size={20} color={colors.muted} />
-        <Text style={[textStyles.body, styles.label]} numberOfLines={2}>
+        <Text style={styles.label} numberOfLines={2}>
           {label}
         </Text>
         {busy ? (
@@ -77,6 +77,9 @@ export function DestinationRow({ destination, label, icon, divider = false }: De
   );
 }
 
+/** Between the spacing steps; a row of one line takes its least height instead. */
+const RowPadding = 14;
+
 /** The settings-row layout, shared with rows laid out like this one (the Me screen's About row). */
 export const settingsRow = StyleSheet.create({
   divider: {
@@ -90,14 +93,14 @@ export const settingsRow = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
-    paddingVertical: 14,
+    paddingVertical: RowPadding,
   },
   pressed: { backgroundColor: overlays.light6 },
-  label: { flex: 1, fontFamily: fonts.medium },
+  label: { ...textStyles.bodyMedium, flex: 1 },
 });
 
 const styles = StyleSheet.create({
   ...settingsRow,
-  unavailable: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
+  unavailable: textStyles.caption,
   failure: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, color: colors.accent },
 });

@@ -9,7 +9,7 @@ import { useCatalog } from '../catalog/CatalogProvider';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
 import { countText } from '../ui/countText';
 import { Icon } from '../ui/Icon';
-import { brandGradient, colors, fonts, layers, overlays, radius, spacing, textStyles } from '../ui/theme';
+import { brandGradient, colors, layers, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { appVersionName } from './appIdentity';
 import { coverPlacement, fanCovers, fanSize } from './coverFan';
 import { DestinationRow, settingsRow } from './DestinationRow';
@@ -80,7 +80,7 @@ export function MeScreen({ onHistory, onAbout }: Props) {
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Icon name="about" size={20} color={colors.muted} />
-              <Text style={[textStyles.body, styles.rowLabel]} numberOfLines={2}>
+              <Text style={styles.rowLabel} numberOfLines={2}>
                 About Tovra
               </Text>
               {version !== null ? (
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
   },
   pressed: settingsRow.pressed,
   historyText: { flex: 1, gap: spacing.xxxs },
-  historyTitle: { ...textStyles.body, fontFamily: fonts.semiBold },
-  historyCount: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.muted },
+  historyTitle: textStyles.bodyStrong,
+  historyCount: textStyles.caption,
   fan: { width: fanSize, height: fanSize },
   fanEmpty: {
     borderRadius: radius.md,
@@ -236,12 +236,5 @@ const styles = StyleSheet.create({
   divider: settingsRow.divider,
   row: settingsRow.row,
   rowLabel: settingsRow.label,
-  version: {
-    flexShrink: 1,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    lineHeight: 18,
-    color: colors.muted,
-  },
+  version: { ...textStyles.caption, flexShrink: 1, textAlign: 'right' },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DestinationRow } from '../account/DestinationRow';
 import { Icon } from '../ui/Icon';
-import { colors, fonts, radius, spacing, textStyles } from '../ui/theme';
+import { colors, radius, spacing, textStyles } from '../ui/theme';
 import { AgeAction } from './AgeAction';
 import type { AgeDecision } from './checkAge';
 
@@ -55,17 +55,20 @@ export function AgeBlockingScreen({ decision, verifyBusy, openFailed, onVerify, 
   );
 }
 
+/** Between the spacing steps, as on the other age screen: the parts of the gate stand this far apart. */
+const StackGap = 20;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    gap: 20,
+    gap: StackGap,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xl,
   },
   mark: { alignItems: 'center' },
-  heading: { fontFamily: fonts.bold, fontSize: 28, lineHeight: 36, color: colors.text, textAlign: 'center' },
+  heading: { ...textStyles.display, textAlign: 'center' },
   failure: { color: colors.accent, textAlign: 'center' },
   help: {
     borderRadius: radius.lg,

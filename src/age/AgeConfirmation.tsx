@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
-import { colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
+import { colors, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { AgeAction } from './AgeAction';
 import { storeAgeConfirmation } from './storedConfirmation';
 
@@ -76,7 +76,7 @@ export function AgeConfirmation({ onConfirm }: AgeConfirmationProps) {
             <View style={[styles.box, checked && styles.boxChecked]}>
               {checked ? <Icon name="check" size={20} color={colors.text} strokeWidth={2.4} /> : null}
             </View>
-            <Text style={[textStyles.body, styles.checkLabel]}>I am 18 or older</Text>
+            <Text style={styles.checkLabel}>I am 18 or older</Text>
           </Pressable>
           {/* Always present so Android announces the alert when it appears in it. */}
           <View accessibilityLiveRegion="polite">
@@ -93,6 +93,9 @@ export function AgeConfirmation({ onConfirm }: AgeConfirmationProps) {
   );
 }
 
+/** Between the spacing steps, as on the other age screen: the parts of the gate stand this far apart. */
+const StackGap = 20;
+
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
@@ -104,14 +107,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
-    gap: 20,
+    gap: StackGap,
     padding: spacing.lg,
     borderRadius: radius.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     backgroundColor: colors.panel,
   },
-  heading: { fontFamily: fonts.bold, fontSize: 22, lineHeight: 28, color: colors.text },
+  heading: textStyles.headline,
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
   box: {
     width: 28,
@@ -123,6 +126,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { borderColor: colors.accent, backgroundColor: colors.accent },
-  checkLabel: { flex: 1, fontFamily: fonts.medium },
+  checkLabel: { ...textStyles.bodyMedium, flex: 1 },
   failure: { color: colors.accent },
 });

@@ -13,7 +13,7 @@ import { HomeScreen } from '../browse/HomeScreen';
 import { ShowcaseScreen } from '../browse/ShowcaseScreen';
 import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
-import { colors, fonts, spacing } from '../ui/theme';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { LoadingScreen } from './LoadingScreen';
 import type { TabName, TabParamList } from './routes';
 import { ScreenFocus } from './screenFocus';
@@ -72,7 +72,7 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
           tabBarLabelPosition: 'below-icon',
           tabBarStyle: [styles.bar, { height: tabBarHeight(insets.bottom, fontScale) }],
           tabBarLabel: ({ focused, color }) => (
-            <Text style={[styles.label, { color, fontFamily: focused ? fonts.semiBold : fonts.medium }]}>{title}</Text>
+            <Text style={[focused ? textStyles.tabSelected : textStyles.tab, styles.label, { color }]}>{title}</Text>
           ),
           tabBarIcon: ({ color }) => <Icon name={icon} size={24} strokeWidth={1.5} color={color} />,
           tabBarButton: TabButton,
@@ -111,9 +111,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     elevation: 0,
   },
-  label: {
-    fontSize: 11,
-    lineHeight: 14,
-    marginTop: spacing.xxs,
-  },
+  label: { marginTop: spacing.xxs },
 });

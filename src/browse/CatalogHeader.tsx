@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useCatalog } from '../catalog/CatalogProvider';
 import { Icon } from '../ui/Icon';
-import { colors, fonts, overlays, spacing } from '../ui/theme';
+import { colors, overlays, spacing, textStyles } from '../ui/theme';
 import { BrandMark } from './BrandMark';
 import { columnStyle, useContentColumn } from './contentColumn';
 import { useSettledPress } from './useSettledPress';
@@ -15,6 +15,11 @@ export type CatalogHeaderProps = {
   onSearch?: () => void;
 };
 
+/** The row's and the search box's heights: the row pads the box out to its own. */
+const RowHeight = 48;
+const BoxHeight = 36;
+/** Between the spacing steps: where the typed text starts in the rounded box. */
+const TextInset = 14;
 const brandHitSlop = 9;
 const searchHitSlop = 7;
 
@@ -79,34 +84,32 @@ export function CatalogHeader({ onHome, onSearch }: CatalogHeaderProps) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.panel },
   row: {
-    minHeight: 48,
+    minHeight: RowHeight,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
-    paddingVertical: 6,
+    paddingVertical: (RowHeight - BoxHeight) / 2,
   },
   box: {
     flex: 1,
-    minHeight: 36,
+    minHeight: BoxHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 18,
+    borderRadius: BoxHeight / 2,
     borderWidth: 1,
     borderColor: 'transparent',
     backgroundColor: colors.background,
   },
   boxFocused: { borderColor: overlays.light28 },
   input: {
+    ...textStyles.field,
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
-    paddingLeft: 14,
+    paddingLeft: TextInset,
     paddingRight: spacing.xxs,
-    color: colors.text,
-    fontFamily: fonts.regular,
-    fontSize: 15,
     // The box draws the focus ring; the browser's own outline would double it.
     outlineStyle: 'solid',
     outlineWidth: 0,

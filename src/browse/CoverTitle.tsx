@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, fonts, overlays, titleGold } from '../ui/theme';
+import { colors, overlays, textStyles, titleGold } from '../ui/theme';
 import { MaskedView } from './MaskedView';
 
 type Props = {
@@ -18,7 +18,7 @@ const MaxLines = 3;
  * block, the other two are laid over it.
  */
 export function CoverTitle({ title, large = false }: Props) {
-  const text = [styles.text, large ? styles.large : styles.normal];
+  const text = [large ? textStyles.coverTitleLarge : textStyles.coverTitle, styles.text];
   return (
     // The card's own label already names the drama, and the title must not take its touches.
     <View aria-hidden style={styles.block}>
@@ -44,9 +44,7 @@ export function CoverTitle({ title, large = false }: Props) {
 
 const styles = StyleSheet.create({
   block: { pointerEvents: 'none' },
-  text: { fontFamily: fonts.display, letterSpacing: -0.2, textAlign: 'center' },
-  normal: { fontSize: 17, lineHeight: 19 },
-  large: { fontSize: 20, lineHeight: 26 },
+  text: { textAlign: 'center' },
   sizer: { opacity: 0 },
   relief: {
     position: 'absolute',

@@ -7,7 +7,7 @@ import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { dramaGenreNames } from '../catalog/genres';
 import { prefetchDrama } from '../catalog/prefetch';
-import { colors, fonts, overlays, radius, spacing } from '../ui/theme';
+import { colors, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { CoverImage } from './CoverImage';
 import { CoverTitle } from './CoverTitle';
 
@@ -25,6 +25,13 @@ const captionShade = {
   colors: [overlays.scrim0, overlays.scrim70, overlays.scrim88],
   locations: [0, 0.6, 1],
 } as const;
+
+// Between the spacing steps: the room the shade takes above the gold title, the inset of the plain
+// title and tags, and the tags' own padding and gaps.
+const ShadeRise = 40;
+const BodyInset = 10;
+const TagPadding = 3;
+const TagGap = 6;
 
 /** One poster card: the cover with its gold title, then the plain title and the genre tags. */
 export const DramaCard = memo(function DramaCard({
@@ -97,36 +104,28 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 40,
+    paddingTop: ShadeRise,
     paddingBottom: spacing.sm,
     paddingHorizontal: spacing.xs,
   },
   body: {
-    paddingHorizontal: 10,
-    paddingTop: 10,
+    paddingHorizontal: BodyInset,
+    paddingTop: BodyInset,
     paddingBottom: spacing.sm,
     gap: spacing.xs,
   },
-  title: {
-    fontFamily: fonts.semiBold,
-    fontSize: 14,
-    lineHeight: 19,
-    color: colors.text,
-  },
+  title: textStyles.cardTitle,
   tags: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: 6,
+    gap: TagGap,
   },
   tag: {
-    fontFamily: fonts.medium,
-    fontSize: 11,
-    lineHeight: 15,
-    color: colors.secondary,
+    ...textStyles.tag,
     backgroundColor: colors.border,
     borderRadius: radius.pill,
     overflow: 'hidden',
     paddingHorizontal: spacing.xs,
-    paddingVertical: 3,
+    paddingVertical: TagPadding,
   },
 });

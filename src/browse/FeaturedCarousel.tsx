@@ -16,7 +16,7 @@ import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { dramaGenreNames } from '../catalog/genres';
 import { Icon } from '../ui/Icon';
-import { brandGradient, colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
+import { brandGradient, colors, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { heroBandHeight } from './heroGeometry';
 import { HeroImage } from './HeroImage';
 
@@ -123,27 +123,35 @@ function FeaturedPage({ drama, first, categories, width, height, onOpenDrama }: 
   );
 }
 
+// Between the spacing steps: the text's room toward the dots on its right and its bottom inset, the
+// Play pill's height and sides, and one small gap for the text's lines, the pill's icon and the dots.
+const TextRoomRight = 80;
+const TextBottom = 18;
+const PlayHeight = 32;
+const PlaySide = 14;
+const SmallGap = 6;
+
 const styles = StyleSheet.create({
   page: {
     justifyContent: 'flex-end',
     overflow: 'hidden',
     backgroundColor: colors.panel,
   },
-  body: { paddingLeft: spacing.md, paddingRight: 80, paddingBottom: 18, gap: 6 },
+  body: { paddingLeft: spacing.md, paddingRight: TextRoomRight, paddingBottom: TextBottom, gap: SmallGap },
   play: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+    gap: SmallGap,
+    paddingHorizontal: PlaySide,
+    paddingVertical: (PlayHeight - textStyles.pill.lineHeight) / 2,
     borderRadius: radius.pill,
     marginBottom: spacing.xxs,
   },
-  playText: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 18, color: colors.text },
-  title: { ...textStyles.title, fontSize: 22, lineHeight: 28 },
-  meta: { ...textStyles.secondary, fontSize: 13, lineHeight: 18 },
-  dots: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  playText: textStyles.pill,
+  title: textStyles.heroTitle,
+  meta: { ...textStyles.caption, color: colors.secondary },
+  dots: { position: 'absolute', right: 16, bottom: 20, flexDirection: 'row', alignItems: 'center', gap: SmallGap },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: overlays.light35 },
   dotCurrent: { width: 16, height: 6, borderRadius: 3, backgroundColor: colors.text },
 });

@@ -6,7 +6,7 @@ import { type GenreOption, genreOptions } from '../catalog/genres';
 import { useReduceMotion } from '../ui/accessibilitySettings';
 import { isHiddenLayout } from '../ui/isHiddenLayout';
 import { revealOnFocus } from '../ui/revealOnFocus';
-import { colors, fonts, spacing } from '../ui/theme';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { centredScrollX, type ChipBox } from './chipCentring';
 import { columnStyle, useContentColumn } from './contentColumn';
 
@@ -141,8 +141,8 @@ const fullStyles = {
     content: { paddingHorizontal: spacing.md, gap: spacing.md },
     chip: { minHeight: 43, justifyContent: 'center', alignItems: 'center' },
     chipSelected: {},
-    name: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 20, color: colors.muted },
-    nameSelected: { fontFamily: fonts.semiBold, color: colors.text },
+    name: textStyles.genre,
+    nameSelected: textStyles.genreSelected,
     underline: {
       position: 'absolute',
       bottom: 6,
@@ -170,7 +170,7 @@ const compactStyles = {
     // The accent at about 12% opacity, as an 8-digit hex alpha: 0x1C (11%) rather than 0x1F, at which
     // the accent name on the panel reads at 4.49:1, just under the 4.5:1 that 13-point text needs.
     chipSelected: { backgroundColor: `${colors.accent}1C` },
-    name: { fontFamily: fonts.medium, fontSize: 13, lineHeight: 18, color: colors.secondary },
+    name: { ...textStyles.captionMedium, color: colors.secondary },
     nameSelected: { color: colors.accent },
   }),
 };

@@ -253,6 +253,9 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   );
 }
 
+/** Between the spacing steps: the room above a section's heading. */
+const HeadingTop = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1, overflow: 'hidden' },
@@ -264,10 +267,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
-    paddingTop: 20,
+    paddingTop: HeadingTop,
     paddingBottom: spacing.sm,
   },
-  heading: { ...textStyles.title, fontSize: 20, lineHeight: 26 },
+  heading: textStyles.heading,
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxxs },
   link: browseText.link,
   grid: { paddingHorizontal: GridInset },

@@ -2,10 +2,11 @@ import { useWindowDimensions } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spacing } from '../ui/theme';
 import { gridColumns, GridGap, PhoneCardWidth } from './gridLayout';
 
 /** Both browsing screens inset their grid by this much on each side of the content column. */
-export const GridInset = 16;
+export const GridInset = spacing.md;
 
 /** The most cards a row holds: beyond this the content stops growing and is centred. */
 const MaxColumns = 6;

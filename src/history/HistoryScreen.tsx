@@ -19,7 +19,7 @@ import { useCatalog } from '../catalog/CatalogProvider';
 import type { Drama } from '../catalog/client';
 import { Action } from '../ui/Action';
 import { Icon } from '../ui/Icon';
-import { brandGradient, colors, fonts, overlays, radius, spacing, textStyles } from '../ui/theme';
+import { brandGradient, colors, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { useFocusWhenLost } from '../ui/useFocusWhenLost';
 import { episodeMeta, progressPercent, rowKeys, watchedDay } from './historyRow';
 import { type HistorySection, historySections, startOfLocalDay } from './historySections';
@@ -245,6 +245,9 @@ const HistoryRow = memo(function HistoryRow({ record, drama, largeText, onResume
   );
 });
 
+/** Between the spacing steps: the Resume chip's height. */
+const ChipHeight = 30;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
@@ -268,7 +271,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     justifyContent: 'center',
   },
-  clear: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 20, color: colors.secondary },
+  clear: textStyles.link,
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -282,12 +285,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panel,
   },
   noticeText: { flex: 1, paddingVertical: spacing.sm },
-  retry: { ...textStyles.body, fontFamily: fonts.semiBold, color: colors.accent },
+  retry: { ...textStyles.bodyStrong, color: colors.accent },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
   sectionTitle: {
-    ...textStyles.secondary,
-    fontFamily: fonts.semiBold,
-    color: colors.muted,
+    ...textStyles.secondaryStrong,
     paddingTop: spacing.md,
     paddingBottom: spacing.xs,
   },
@@ -318,19 +319,19 @@ const styles = StyleSheet.create({
   textColumn: { flex: 1, minWidth: 0, gap: spacing.xxxs },
   // At least 100 points wide, so a narrow row sends the chip to a line of its own.
   textColumnWrapping: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 100, gap: spacing.xxxs },
-  rowTitle: { ...textStyles.body, fontFamily: fonts.semiBold },
-  meta: { fontFamily: fonts.regular, fontSize: 13, lineHeight: 18, color: colors.secondary },
+  rowTitle: textStyles.bodyStrong,
+  meta: { ...textStyles.caption, color: colors.secondary },
   chip: {
     marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xxs,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 6,
+    paddingVertical: (ChipHeight - textStyles.captionStrong.lineHeight) / 2,
     borderRadius: radius.pill,
     overflow: 'hidden',
   },
-  chipText: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18, color: colors.text },
+  chipText: textStyles.captionStrong,
   empty: {
     flex: 1,
     alignItems: 'center',

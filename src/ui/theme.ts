@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-
 import { colors } from './colors';
+import { fonts, textStyles } from './textStyles';
 
-export { colors };
+export { colors, fonts, textStyles };
 
 /**
  * See-through layers, named by their opacity as Ignite's `overlay20`: `scrim` is the background's
@@ -61,21 +60,6 @@ export const layers = {
   /** Above the content it overlaps, such as a bar floating over a list. */
   raised: 1,
 } as const;
-
-/** The font faces, by the names the root loads them under. */
-export const fonts = {
-  regular: 'Inter_400Regular',
-  medium: 'Inter_500Medium',
-  semiBold: 'Inter_600SemiBold',
-  bold: 'Inter_700Bold',
-  display: 'PlayfairDisplay_700Bold_Italic',
-} as const;
-
-export const textStyles = StyleSheet.create({
-  body: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.text },
-  title: { fontFamily: fonts.semiBold, fontSize: 18, lineHeight: 24, color: colors.text },
-  secondary: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.secondary },
-});
 
 /** The brand gradient, top left to bottom right, in the shape `LinearGradient` takes. */
 export const brandGradient = {

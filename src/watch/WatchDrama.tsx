@@ -14,7 +14,7 @@ import { recommendedDramas } from '../catalog/selection';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
 import { ErrorState, FailureState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { DramaDetails } from './drama/DramaDetails';
 import { DramaNotFound } from './drama/dramaLoad';
 import { EpisodeGrid } from './drama/EpisodeGrid';
@@ -37,6 +37,8 @@ export type WatchDramaProps = {
 };
 
 const stickyIntro = [1];
+/** Between the spacing steps: the least room under the details, on a phone without a bottom inset. */
+const BottomRoom = 40;
 
 /** How long the details wait for the player to start before they are drawn anyway. */
 export const DetailsWaitMs = 500;
@@ -184,7 +186,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
             contentContainerStyle={
               fullscreen
                 ? styles.fullscreenContent
-                : [styles.column, { paddingBottom: Math.max(40, insets.bottom + 16) }]
+                : [styles.column, { paddingBottom: Math.max(BottomRoom, insets.bottom + spacing.md) }]
             }
           >
             <View style={fullscreen ? styles.fullscreenSlot : { minHeight: playerHeight }}>{slot}</View>

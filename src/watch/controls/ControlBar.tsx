@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Ref } from 'react';
 
 import { IconButton } from '../../ui/IconButton';
-import { colors, fonts, touchTarget } from '../../ui/theme';
+import { textStyles, touchTarget } from '../../ui/theme';
 import { speedText } from './controlRules';
 import { PlaybackTime } from './PlaybackTime';
 
@@ -77,6 +77,9 @@ export function ControlBar({ isPlaying, speed, fullscreen, hidden, time, playBut
   );
 }
 
+/** Between the spacing steps: a speed wider than the button keeps this clear of its sides. */
+const SpeedSide = 6;
+
 const styles = StyleSheet.create({
   // No gap: the 48-point buttons keep their glyphs apart, and the row still fits a 360-point window.
   buttons: { flexDirection: 'row', alignItems: 'center' },
@@ -86,7 +89,7 @@ const styles = StyleSheet.create({
     minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: SpeedSide,
   },
-  speedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
+  speedText: textStyles.control,
 });

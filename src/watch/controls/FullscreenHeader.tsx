@@ -3,7 +3,7 @@ import { Animated, type FocusEvent, StyleSheet, Text, type View } from 'react-na
 import type { Ref } from 'react';
 
 import { IconButton } from '../../ui/IconButton';
-import { colors, fonts } from '../../ui/theme';
+import { spacing, textStyles } from '../../ui/theme';
 import { hiddenProps } from './hiddenProps';
 
 export type FullscreenHeaderProps = {
@@ -46,6 +46,12 @@ export function FullscreenHeader({
 }
 
 const styles = StyleSheet.create({
-  fullscreenHeader: { position: 'absolute', minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fullscreenTitle: { flex: 1, fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
+  fullscreenHeader: {
+    position: 'absolute',
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  fullscreenTitle: { ...textStyles.playerTitle, flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../../ui/theme';
+import { spacing, textStyles } from '../../ui/theme';
 
 /** The place and the duration in figures of one width, so the row does not shift as they count. */
 export function PlaybackTime({ time }: { time: string }) {
@@ -8,5 +8,5 @@ export function PlaybackTime({ time }: { time: string }) {
 }
 
 const styles = StyleSheet.create({
-  time: { fontFamily: fonts.medium, fontSize: 13, color: colors.text, fontVariant: ['tabular-nums'], marginLeft: 4 },
+  time: { ...textStyles.tabular, marginLeft: spacing.xxs },
 });

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReduceMotion, useScreenReader } from '../../ui/accessibilitySettings';
 import { holdsFocus, isKeyboardFocus, moveFocus } from '../../ui/keyboardFocus';
-import { overlays } from '../../ui/theme';
+import { overlays, spacing } from '../../ui/theme';
 import { useFocusWhenLost } from '../../ui/useFocusWhenLost';
 import { timePair } from '../formatTime';
 import { ControlBar } from './ControlBar';
@@ -236,5 +236,5 @@ export function PlayerControls(props: PlayerControlsProps) {
 
 const styles = StyleSheet.create({
   // Room at the top for the track's reach, so the panel itself holds every touch meant for it.
-  panel: { position: 'absolute', gap: 4, paddingTop: TrackReach },
+  panel: { position: 'absolute', gap: spacing.xxs, paddingTop: TrackReach },
 });

@@ -18,6 +18,8 @@ const trackKeySteps: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, Arrow
 /** The track's band as drawn; a finger's band reaches this much higher, over the video. */
 const BandHeight = 22;
 export const TrackReach = touchTarget - BandHeight;
+const RailHeight = 4;
+const ThumbSize = 16;
 
 const trackActions = [
   { name: 'increment', label: 'Forward 10 seconds' },
@@ -97,19 +99,19 @@ const styles = StyleSheet.create({
   trackBand: {
     height: BandHeight + TrackReach,
     marginTop: -TrackReach,
-    paddingBottom: (BandHeight - 4) / 2,
+    paddingBottom: (BandHeight - RailHeight) / 2,
     justifyContent: 'flex-end',
   },
-  rail: { height: 4, borderRadius: 3, overflow: 'hidden', backgroundColor: overlays.light20 },
+  rail: { height: RailHeight, borderRadius: 3, overflow: 'hidden', backgroundColor: overlays.light20 },
   railScrubbing: { height: 6 },
   played: { height: '100%' },
   thumb: {
     position: 'absolute',
-    bottom: (BandHeight - 16) / 2,
-    width: 16,
-    height: 16,
-    marginLeft: -8,
-    borderRadius: 8,
+    bottom: (BandHeight - ThumbSize) / 2,
+    width: ThumbSize,
+    height: ThumbSize,
+    marginLeft: -ThumbSize / 2,
+    borderRadius: ThumbSize / 2,
     backgroundColor: colors.text,
   },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Action } from '../../ui/Action';
 import { Icon } from '../../ui/Icon';
-import { colors, fonts, overlays } from '../../ui/theme';
+import { colors, overlays, spacing, textStyles } from '../../ui/theme';
 import { speedText } from './controlRules';
 import { HoldRate } from './videoGestures';
 
@@ -54,6 +54,9 @@ export function CompletionView({ onReplay }: { onReplay?: () => void }) {
   );
 }
 
+/** Between the spacing steps: the hold badge's room above and below its line. */
+const BadgePadding = 6;
+
 const styles = StyleSheet.create({
   centre: {
     position: 'absolute',
@@ -77,19 +80,17 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: BadgePadding,
     borderRadius: 16,
     backgroundColor: overlays.scrim70,
   },
-  badgeText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
+  badgeText: textStyles.control,
   readout: {
-    fontFamily: fonts.semiBold,
-    fontSize: 22,
-    color: colors.text,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    ...textStyles.readout,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: overlays.scrim60,
@@ -103,8 +104,8 @@ const styles = StyleSheet.create({
     backgroundColor: overlays.scrim72,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: spacing.md,
+    padding: spacing.lg,
   },
-  completionText: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.text, textAlign: 'center' },
+  completionText: { ...textStyles.playerMessage, textAlign: 'center' },
 });

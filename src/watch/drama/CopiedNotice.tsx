@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { useReduceMotion } from '../../ui/accessibilitySettings';
 import { nativeDriver } from '../../ui/nativeDriver';
-import { colors, textStyles } from '../../ui/theme';
+import { colors, spacing, textStyles } from '../../ui/theme';
 
 /** Long enough to read and to be announced, short enough not to linger. */
 export const CopiedNoticeMs = 3000;
@@ -54,5 +54,5 @@ export function CopiedNotice({ onGone, right }: CopiedNoticeProps) {
 const styles = StyleSheet.create({
   notice: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   // On the background, so a long title runs under it rather than through it.
-  text: { backgroundColor: colors.background, paddingLeft: 12 },
+  text: { backgroundColor: colors.background, paddingLeft: spacing.sm },
 });

@@ -5,15 +5,17 @@ import type { ReactNode } from 'react';
 
 import type { Category, Drama, DramaDetail } from '../../catalog/client';
 import { IconButton } from '../../ui/IconButton';
-import { colors, fonts, overlays, textStyles, touchTarget } from '../../ui/theme';
+import { colors, overlays, spacing, textStyles, touchTarget } from '../../ui/theme';
 import { CopiedNotice } from './CopiedNotice';
 import { DetailsInset } from './detailsInset';
 import { RecommendedDramas } from './RecommendedDramas';
 import type { ShareNotice } from './useShareDrama';
 
-const TitleRowGap = 8;
+const TitleRowGap = spacing.xs;
 const SynopsisLine = textStyles.secondary.lineHeight;
-const TagLine = 20;
+const TagLine = textStyles.link.lineHeight;
+/** Between the spacing steps: the room in which the collapsed synopsis fades out before "More". */
+const MoreFade = 40;
 
 // The synopsis toggle sits on a fade from clear to the background across its first 35%.
 const synopsisFade = { colors: [overlays.scrim0, colors.background], locations: [0, 0.35] } as const;
@@ -118,15 +120,15 @@ export function DramaDetails(props: DramaDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  details: { paddingHorizontal: DetailsInset, paddingTop: 16, gap: 12 },
+  details: { paddingHorizontal: DetailsInset, paddingTop: spacing.md, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: TitleRowGap },
   detailsTitle: { flex: 1 },
   alert: { color: colors.accent },
   // The row's touch targets reach into the gaps above and below it, which keeps the row's place.
   tagRow: { marginVertical: -(touchTarget - TagLine - 4) / 2 },
-  tags: { gap: 12 },
+  tags: { gap: spacing.sm },
   tagTarget: { minWidth: touchTarget, minHeight: touchTarget, justifyContent: 'center' },
-  tag: { fontFamily: fonts.medium, fontSize: 14, lineHeight: TagLine, color: colors.secondary },
+  tag: textStyles.link,
   synopsisCollapsed: { justifyContent: 'center' },
   moreToggle: {
     position: 'absolute',
@@ -135,7 +137,7 @@ const styles = StyleSheet.create({
     bottom: -(touchTarget - SynopsisLine) / 2,
     justifyContent: 'center',
   },
-  moreOnLine: { height: SynopsisLine, justifyContent: 'center', paddingLeft: 40 },
+  moreOnLine: { height: SynopsisLine, justifyContent: 'center', paddingLeft: MoreFade },
   lessToggle: {
     alignSelf: 'flex-end',
     minWidth: touchTarget,
@@ -144,6 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: -(touchTarget - SynopsisLine) / 2 + 2,
   },
-  toggleText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.text },
-  sectionTitle: { marginTop: 8 },
+  toggleText: textStyles.control,
+  sectionTitle: { marginTop: spacing.xs },
 });

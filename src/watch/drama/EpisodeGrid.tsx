@@ -15,13 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentMaxWidth } from '../../browse/contentColumn';
 import type { Episode } from '../../catalog/client';
 import { spaceActivates } from '../../ui/spaceActivates';
-import { brandGradient, colors, fonts, touchTarget } from '../../ui/theme';
+import { brandGradient, colors, spacing, textStyles, touchTarget } from '../../ui/theme';
 import { DetailsInset } from './detailsInset';
 import { pageLabel } from './episodePages';
 import { PlayingMarker } from './PlayingMarker';
 
 const TilesPerRow = 5;
-const TileGap = 8;
+const TileGap = spacing.xs;
 
 export type EpisodeGridProps = {
   pages: Episode[][];
@@ -114,9 +114,9 @@ export function EpisodeGrid({
 }
 
 const styles = StyleSheet.create({
-  pageTabs: { gap: 16 },
+  pageTabs: { gap: spacing.md },
   pageTab: { minWidth: touchTarget, minHeight: touchTarget, alignItems: 'center', justifyContent: 'center' },
-  pageTabText: { fontFamily: fonts.medium, fontSize: 14, color: colors.muted },
+  pageTabText: { ...textStyles.controlMedium, color: colors.muted },
   pageTabSelected: { color: colors.accent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TileGap },
   tile: {
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.panel,
   },
-  tileNumber: { fontFamily: fonts.medium, fontSize: 15, color: colors.text },
-  tileCurrent: { fontFamily: fonts.semiBold, color: colors.text },
+  tileNumber: textStyles.tile,
+  tileCurrent: textStyles.tileStrong,
   tileWatched: { color: colors.muted },
 });

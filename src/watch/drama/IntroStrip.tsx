@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../ui/theme';
+import { colors, textStyles } from '../../ui/theme';
 import { DetailsInset } from './detailsInset';
 
 /** The strip over the details, which stays at the top while they scroll under it. */
@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   introTab: { justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colors.accent },
-  introText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.text },
+  introText: textStyles.tileStrong,
 });

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 
 import type { Drama } from '../../catalog/client';
 import { dramaName } from '../../catalog/dramaName';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, spacing, textStyles } from '../../ui/theme';
 
 export type RecommendedDramasProps = {
   dramas: readonly Drama[];
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Gap },
   pressed: { opacity: 0.8 },
   cover: { aspectRatio: 2 / 3, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.cover },
-  title: { marginTop: spacing.xs, fontFamily: fonts.medium, fontSize: 13, lineHeight: 18, color: colors.text },
+  title: { ...textStyles.captionMedium, marginTop: spacing.xs },
 });

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
-import { textStyles } from '../../ui/theme';
+import { spacing, textStyles } from '../../ui/theme';
 
 export type WatchHeaderProps = {
   /** The drama's name (its title, or its slug) once it is known. */
@@ -28,6 +28,12 @@ export function WatchHeader({ title, progress, onBack, style }: WatchHeaderProps
 }
 
 const styles = StyleSheet.create({
-  header: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 4 },
-  headerText: { flex: 1, paddingRight: 16 },
+  header: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    gap: spacing.xxs,
+  },
+  headerText: { flex: 1, paddingRight: spacing.md },
 });

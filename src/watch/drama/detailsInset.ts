@@ -1,2 +1,4 @@
+import { spacing } from '../../ui/theme';
+
 /** The side inset of the details the grid sits in. */
-export const DetailsInset = 16;
+export const DetailsInset = spacing.md;
