@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { isHttpsAddress } from './src/catalog/httpsAddress';
+
 type AndroidConfig = NonNullable<ExpoConfig['android']> & { usesCleartextTraffic: boolean };
 
 // Over-the-air updates exist only in the "preview" build profile, and only when the build
@@ -13,20 +15,21 @@ const codeSigningKeyId = process.env.TOVRA_UPDATE_CODE_SIGNING_KEY_ID?.trim() ||
 
 const updatesEnabled = buildProfile === 'preview' && !!updateServerBaseUrl && !!codeSigningCertificate;
 
-// The public site's origin, read by the same rule as `PublicSiteOrigin` in src/app/config.ts (this
-// file cannot import it). The app shares links to it, and Android opens those links in the app. An
-// origin the app would refuse to share (one a URL parser does not write back unchanged: not https,
-// a path, credentials, upper case, a spelled-out default port, a trailing dot) stops the build
-// here, as an intent filter for it would claim the wrong addresses or none.
+// The public site's origin, read by the same rule as the app reads `PublicSiteOrigin` of src/app/config.ts
+// (this file cannot import that). The app shares links to it, and Android opens those links in the app.
+// An origin the app would refuse to share (one a URL parser does not write back unchanged: not https, a
+// path, credentials, upper case, a spelled-out default port, a trailing dot) stops the build here, as an
+// intent filter for it would claim the wrong addresses or none. So does one Node's URL refuses, such as
+// a broken "xn--" label, which the rule leaves to the parser.
 function publicSiteOrigin(): URL {
   const value = (process.env.EXPO_PUBLIC_PUBLIC_SITE_ORIGIN?.trim() || 'https://localhost:8443').replace(/\/+$/, '');
   let url: URL | undefined;
   try {
-    url = new URL(value);
+    url = isHttpsAddress(value, 'origin') ? new URL(value) : undefined;
   } catch {
     url = undefined;
   }
-  if (url?.protocol !== 'https:' || url.origin !== value || url.hostname.endsWith('.')) {
+  if (url === undefined) {
     throw new Error(
       `EXPO_PUBLIC_PUBLIC_SITE_ORIGIN must be an https origin in lower case, such as https://tovra.example ` +
         `(scheme, host and an optional port; no path, query or credentials), not "${value}".`,

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { isHttpsAddress } from './src/catalog/httpsAddress';
+
 // The build profiles that EAS Build reads. Every build setting that src/app/config.ts takes from
 // the environment is given by each profile, so no build falls back to the demo's defaults unseen.
 
@@ -65,10 +67,8 @@ describe.each(['preview', 'production'])('the %s profile, for phones that are no
     'gives %s as a public https origin',
     (setting) => {
       const value = profile(name).env?.[setting] ?? '';
-      const url = new URL(value);
-      expect(url.protocol).toBe('https:');
-      expect(url.origin).toBe(value);
-      expect(url.hostname).not.toMatch(/^(localhost|127\.|10\.|192\.168\.|\[::1\])|\.local$/);
+      expect(isHttpsAddress(value, 'origin')).toBe(true);
+      expect(new URL(value).hostname).not.toMatch(/^(localhost|127\.|10\.|192\.168\.|\[::1\])|\.local$/);
     },
   );
 });

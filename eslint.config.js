@@ -28,6 +28,12 @@ const dependencyZones = [
     from: features.map((name) => `./src/${name}`),
     message: 'Shared code in src/ui and src/catalog imports no feature folder.',
   },
+  {
+    // The kit draws what it is given: a failure's words come from its caller.
+    target: './src/ui',
+    from: './src/catalog',
+    message: 'src/ui is a kit that knows no catalog: callers pass it the text to show.',
+  },
   ...features.flatMap((name) =>
     features
       .filter((other) => other !== name)

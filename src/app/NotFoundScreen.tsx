@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FailureState } from '../ui/ErrorState';
+import { ErrorState } from '../ui/ErrorState';
 import { colors } from '../ui/theme';
 
 export type NotFoundScreenProps = {
@@ -13,7 +13,7 @@ export type NotFoundScreenProps = {
 export function NotFoundScreen({ onHome }: NotFoundScreenProps) {
   return (
     <SafeAreaView style={styles.screen}>
-      <FailureState message="We couldn’t find this page." actionLabel="Go to Home" onAction={onHome} />
+      <ErrorState message="We couldn’t find this page." actionLabel="Go to Home" onAction={onHome} />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Catalog, CatalogError } from '../catalog/client';
+import { failureMessage } from '../catalog/failureText';
 import { Action } from '../ui/Action';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
@@ -21,7 +22,7 @@ export function catalogStatus({ catalog, error, refresh }: Props): React.ReactNo
   if (error) {
     return (
       <View style={styles.state}>
-        <ErrorState context="catalog" error={error} onRetry={refresh} />
+        <ErrorState message={failureMessage('catalog', error)} onAction={refresh} />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-/** Why a catalog request failed; screens map these to messages in `ErrorState`. */
+/** Why a catalog request failed; failureText.ts gives each its message. */
 export type CatalogErrorKind =
   /** The caller cancelled the request, before or while it ran. */
   | 'cancelled'

@@ -1,6 +1,6 @@
 // The field rules every catalog answer is read by: a record is built only from an answer that keeps them.
 import { CatalogError } from './catalogError';
-import { isHttpsUrl, samePlainHost as plainHost } from './httpsUrl';
+import { isHttpsAddress, samePlainHost as plainHost } from './httpsAddress';
 import type { Catalog, Category, Drama, DramaDetail, Episode, EpisodePlayback } from './records';
 
 /** A parsed JSON object, its members still unchecked. */
@@ -31,7 +31,7 @@ function invalid(): never {
 // type, which also demands that it be present. Records are built by literal with the listed members only.
 
 // Bound here: called through the module's export, as compiled for Node, it costs a getter call per drama.
-const isCoverUrl = isHttpsUrl;
+const isCoverUrl = isHttpsAddress;
 const samePlainHost = plainHost;
 
 // Dramas are read in one loop over the list, without a call per drama: this is the hot path of
@@ -60,7 +60,7 @@ function readDramas(list: readonly unknown[]): Drama[] {
       // Array.isArray without the wrapper.
       (coverUrl !== null &&
         !(typeof coverUrl === 'string' && samePlainHost.pattern.test(coverUrl)) &&
-        !isCoverUrl(coverUrl)) ||
+        !isCoverUrl(coverUrl, 'url')) ||
       !Array.isArray(tags) ||
       (publishedTimestamp !== null &&
         !(typeof publishedTimestamp === 'number' && (publishedTimestamp | 0) === publishedTimestamp) &&
@@ -108,7 +108,7 @@ function readEpisode(value: unknown): Episode {
     !isPositiveInteger(episodeNo) ||
     (title !== null && typeof title !== 'string') ||
     (durationSec !== null && !(typeof durationSec === 'number' && Number.isFinite(durationSec) && durationSec >= 0)) ||
-    (posterUrl !== null && !isHttpsUrl(posterUrl)) ||
+    (posterUrl !== null && !isHttpsAddress(posterUrl, 'url')) ||
     typeof isFree !== 'boolean'
   ) {
     invalid();
@@ -174,8 +174,8 @@ export function readEpisodePlayback(body: Json, requestedId: number): EpisodePla
   if (
     !isPositiveInteger(episodeId) ||
     !isPositiveInteger(episodeNo) ||
-    !isHttpsUrl(videoUrl) ||
-    (posterUrl !== null && !isHttpsUrl(posterUrl)) ||
+    !isHttpsAddress(videoUrl, 'url') ||
+    (posterUrl !== null && !isHttpsAddress(posterUrl, 'url')) ||
     !isPositiveInteger(expiresAt) ||
     episodeId !== requestedId // an address for another episode must never play in its place
   ) {

@@ -1,6 +1,6 @@
 import { CatalogServiceOrigin } from '../app/config';
 import { CatalogError } from './catalogError';
-import { isHttpsUrl } from './httpsUrl';
+import { isHttpsAddress } from './httpsAddress';
 import { isRecord, type Json } from './readRecords';
 
 /** Time limit of one catalog exchange: connecting, sending, waiting, reading and checking the answer. */
@@ -12,10 +12,10 @@ const RequestTimeoutMs = 25000;
  */
 async function exchange<T>(url: string, init: RequestInit, read: (body: Json) => T): Promise<T> {
   // Only https reaches the catalog: a build given another origin sends nothing at all.
-  if (!isHttpsUrl(url)) throw new CatalogError('network');
+  if (!isHttpsAddress(url, 'url')) throw new CatalogError('network');
   const response = await fetch(url, init);
   // A client that followed a redirect to plain http has read an answer anyone on the way could write.
-  if (typeof response.url === 'string' && response.url !== '' && !isHttpsUrl(response.url))
+  if (typeof response.url === 'string' && response.url !== '' && !isHttpsAddress(response.url, 'url'))
     throw new CatalogError('network');
   const status = response.status;
   if (!(status >= 200 && status <= 299)) throw new CatalogError('http', status);

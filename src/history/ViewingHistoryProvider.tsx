@@ -1,10 +1,11 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
-import { colors, spacing, textStyles } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { type HistoryEntry, type HistoryEpisode, type HistoryRecord, ViewingHistory } from './ViewingHistory';
 
 export type ViewingHistoryState = {
@@ -156,16 +157,7 @@ export function ViewingHistoryProvider({ children }: { children: ReactNode }) {
   if (load === 'failed') {
     return (
       <View style={styles.failure}>
-        <Text
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          style={[textStyles.secondary, styles.message]}
-        >
-          We couldn’t read your watch history. Please try again.
-        </Text>
-        <Pressable role="button" aria-label="Retry" onPress={retryLoad} style={styles.retry}>
-          {({ pressed }) => <Text style={[textStyles.body, pressed && styles.pressed]}>Retry</Text>}
-        </Pressable>
+        <ErrorState message="We couldn’t read your watch history. Please try again." onAction={retryLoad} look="text" />
       </View>
     );
   }
@@ -180,15 +172,5 @@ export function useViewingHistory(): ViewingHistoryState {
 }
 
 const styles = StyleSheet.create({
-  failure: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'stretch',
-    gap: spacing.md,
-    padding: spacing.lg,
-    backgroundColor: colors.background,
-  },
-  message: { textAlign: 'center' },
-  retry: { alignSelf: 'center', minHeight: 48, paddingHorizontal: spacing.md, justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
+  failure: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { FailureState } from './ErrorState';
+import { ErrorState } from './ErrorState';
 import { ScreenFrame } from './ScreenFrame';
 
 export type ErrorBoundaryProps = {
@@ -44,7 +44,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (!this.state.failed) return children;
     return (
       <ScreenFrame onBack={onBack}>
-        <FailureState message={message} onAction={this.retry} />
+        <ErrorState message={message} onAction={this.retry} />
       </ScreenFrame>
     );
   }

@@ -1,47 +1,34 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 
-import { CatalogError } from '../catalog/client';
-import { type ErrorContext, errorMessage, ErrorState } from './ErrorState';
+import { ErrorState } from './ErrorState';
+import { textStyles } from './theme';
 
-const loadDramas = 'We couldn’t load dramas.';
-const unavailable = 'This episode is no longer available.';
-const couldNotPlay = 'We couldn’t play this episode.';
+test('announces the message it is given as an alert, above a Retry that calls onAction', async () => {
+  const onAction = jest.fn();
+  render(<ErrorState message="We couldn’t load dramas." onAction={onAction} />);
 
-test.each<[ErrorContext, string, unknown, string]>([
-  ['catalog', 'unavailable', new CatalogError('unavailable'), loadDramas],
-  ['catalog', 'network', new CatalogError('network'), loadDramas],
-  ['catalog', 'no failure', undefined, loadDramas],
-  ['playback', 'unavailable', new CatalogError('unavailable'), unavailable],
-  ['playback', 'unplayable', new CatalogError('unplayable'), unavailable],
-  ['playback', 'timeout', new CatalogError('timeout'), couldNotPlay],
-  ['playback', 'network', new CatalogError('network'), couldNotPlay],
-  ['playback', 'http', new CatalogError('http', 503), couldNotPlay],
-  ['playback', 'invalid', new CatalogError('invalid'), couldNotPlay],
-  ['playback', 'a plain Error', new Error('unavailable'), couldNotPlay],
-  ['playback', 'a look-alike object', { name: 'CatalogError', kind: 'unavailable' }, couldNotPlay],
-  ['playback', 'no failure', undefined, couldNotPlay],
-])('%s with %s announces %p', (context, _failure, error, message) => {
-  render(<ErrorState context={context} error={error} onRetry={jest.fn()} />);
-
-  expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
-});
-
-test('no message uses the straight apostrophe', () => {
-  const messages = [
-    errorMessage('catalog'),
-    errorMessage('playback'),
-    errorMessage('playback', new CatalogError('unplayable')),
-  ];
-
-  expect(new Set(messages).size).toBe(3);
-  for (const message of messages) expect(message).not.toContain("'");
-});
-
-test('Retry calls onRetry', async () => {
-  const onRetry = jest.fn();
-  render(<ErrorState context="playback" onRetry={onRetry} />);
-
+  expect(screen.getByRole('alert')).toHaveTextContent('We couldn’t load dramas.', { exact: true });
   await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
 
-  expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(onAction).toHaveBeenCalledTimes(1);
+});
+
+test('the button says the way out it is given', () => {
+  render(<ErrorState message="We couldn’t find this page." actionLabel="Go to Home" onAction={jest.fn()} />);
+
+  expect(screen.getByRole('button', { name: 'Go to Home' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+test('the text look puts the message in the secondary style above a plain text button', async () => {
+  const onAction = jest.fn();
+  render(<ErrorState message="We couldn’t read your watch history." onAction={onAction} look="text" />);
+
+  expect(screen.getByRole('alert')).toHaveStyle(textStyles.secondary);
+  expect(screen.getByText('Retry')).toHaveStyle(textStyles.body);
+  expect(screen.getByRole('button', { name: 'Retry' })).toHaveStyle({ minHeight: 48 });
+  expect(screen.UNSAFE_queryByType(LinearGradient)).toBeNull();
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+  expect(onAction).toHaveBeenCalledTimes(1);
 });

@@ -9,10 +9,11 @@ import { ContentMaxWidth } from '../browse/contentColumn';
 import { useCatalog } from '../catalog/CatalogProvider';
 import type { DramaDetail } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
+import { failureMessage } from '../catalog/failureText';
 import { dramaGenres } from '../catalog/genres';
 import { recommendedDramas } from '../catalog/selection';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
-import { ErrorState, FailureState } from '../ui/ErrorState';
+import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors, spacing } from '../ui/theme';
 import { DramaDetails } from './drama/DramaDetails';
@@ -96,7 +97,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
 
   let slot;
   if (error) {
-    slot = <ErrorState context="playback" error={error} onRetry={viewing.retry} />;
+    slot = <ErrorState message={failureMessage('playback', error)} onAction={viewing.retry} takesFocus />;
   } else if (drama && loaded) {
     slot = (
       <EpisodeVideo
@@ -175,7 +176,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
       )}
       {error instanceof DramaNotFound ? (
         // No retry finds a drama the catalog does not have: the way out is Back, or Home.
-        <FailureState message="We couldn’t find this drama." actionLabel="Go to Home" onAction={onGoHome} takesFocus />
+        <ErrorState message="We couldn’t find this drama." actionLabel="Go to Home" onAction={onGoHome} takesFocus />
       ) : (
         <GestureDetector gesture={scrollGesture}>
           <ScrollView

@@ -1,4 +1,4 @@
-import { isCanonicalOrigin } from '../account/destinations';
+import { isHttpsAddress } from '../catalog/httpsAddress';
 
 /**
  * A drama's address on the public site and in the app, from its slug. `encodeURIComponent`
@@ -15,7 +15,7 @@ export function dramaPath(slug: string): string {
  * surrogate, which has no UTF-8 form, makes `encodeURIComponent` throw.
  */
 export function shareLink(origin: string, slug: string): string {
-  if (!isCanonicalOrigin(origin)) throw new Error('Share link is not configured.');
+  if (!isHttpsAddress(origin, 'origin')) throw new Error('Share link is not configured.');
   // "." and ".." stay as they are, and every URL reader takes them as "here" and "up" (even
   // encoded): such a link would lead to another page, so none is made.
   if (slug === '.' || slug === '..') throw new Error('This drama has no page of its own.');

@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import type { GestureType } from 'react-native-gesture-handler';
 
 import type { EpisodePlayback } from '../../catalog/client';
+import { failureMessage } from '../../catalog/failureText';
 import { ErrorState } from '../../ui/ErrorState';
 import { colors } from '../../ui/theme';
 import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
@@ -126,7 +127,7 @@ function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: Epis
   if (errorShown) {
     return (
       <View style={styles.errorCover}>
-        <ErrorState context="playback" onRetry={steps.retry} />
+        <ErrorState message={failureMessage('playback')} onAction={steps.retry} takesFocus />
       </View>
     );
   }
