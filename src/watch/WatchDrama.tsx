@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResumePoint } from '../app/routes';
 import { ContentMaxWidth } from '../browse/contentColumn';
-import { useCatalog } from '../catalog/CatalogProvider';
+import { useCatalogActions, useCatalogData } from '../catalog/CatalogProvider';
 import type { DramaDetail } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { dramaGenres } from '../catalog/genres';
 import { recommendedDramas } from '../catalog/selection';
-import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import { useHistorySelection, type ViewingHistoryRecords } from '../history/ViewingHistoryProvider';
 import { ErrorState, FailureState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors } from '../ui/theme';
@@ -35,6 +35,7 @@ export type WatchDramaProps = {
 };
 
 const stickyIntro = [1];
+const watchedCheck = (history: ViewingHistoryRecords) => history.isWatched;
 
 /** How long the details wait for the player to start before they are drawn anyway. */
 export const DetailsWaitMs = 500;
@@ -58,8 +59,10 @@ function useDetailsAfterPlayer(drama: DramaDetail | null, playerSettled: boolean
 /** The body of the Watch screen: one drama's player, header and details, composed. */
 export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onGoHome }: WatchDramaProps) {
   const insets = useSafeAreaInsets();
-  const { catalog, setGenre } = useCatalog();
-  const { isWatched } = useViewingHistory();
+  const { catalog } = useCatalogData();
+  const { setGenre } = useCatalogActions();
+  // The marks alone: a saved place leaves them, and so this screen, as they were.
+  const isWatched = useHistorySelection(watchedCheck);
   const playerHeight = usePlayerBoxHeight();
   const viewing = useDramaPlayback(slug, resume);
   const { drama, episodes, loaded, error } = viewing;
