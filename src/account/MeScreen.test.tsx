@@ -4,24 +4,21 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image } from 'expo-image';
 
 import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
-import { useCatalog } from '../catalog/CatalogProvider';
 import type { Catalog } from '../catalog/client';
+import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
 import { historyState } from '../history/testing/historyState';
+import { HistoryStateProvider } from '../history/testing/HistoryStateProvider';
 import type { HistoryRecord } from '../history/ViewingHistory';
-import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import type { ViewingHistoryState } from '../history/ViewingHistoryProvider';
 import { Icon } from '../ui/Icon';
 import { MeScreen } from './MeScreen';
 
-jest.mock('../history/ViewingHistoryProvider', () => ({ useViewingHistory: jest.fn() }));
-jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
 let mockVersion: string | null = '1.4.0';
 jest.mock('expo-application', () => ({
   get nativeApplicationVersion() {
     return mockVersion;
   },
 }));
-const useViewingHistoryMock = jest.mocked(useViewingHistory);
-const useCatalogMock = jest.mocked(useCatalog);
 
 function record(dramaId: number): HistoryRecord {
   return {
@@ -39,12 +36,19 @@ const records = (...ids: number[]) => ids.map(record);
 const cover = (id: number) => `https://localhost:8443/media/covers/${id}.jpg`;
 const withCover = (id: number) => drama(id, { coverUrl: cover(id) });
 
+/** Me with the stores standing in, drawn again with another history by `redraw`. */
 function renderMe(list: HistoryRecord[], catalog: Catalog | null = catalogOf([1, 2, 3, 4, 5].map(withCover))) {
-  useViewingHistoryMock.mockReturnValue(historyState({ records: list }));
-  useCatalogMock.mockReturnValue(catalogState({ catalog }));
   const props = { onHistory: jest.fn(), onAbout: jest.fn() };
-  const view = render(<MeScreen {...props} />);
-  return { ...props, view };
+  const shown = catalogState({ catalog });
+  const draw = (history: ViewingHistoryState) => (
+    <CatalogStateProvider state={shown}>
+      <HistoryStateProvider state={history}>
+        <MeScreen {...props} />
+      </HistoryStateProvider>
+    </CatalogStateProvider>
+  );
+  const view = render(draw(historyState({ records: list })));
+  return { ...props, redraw: (history: ViewingHistoryState) => view.rerender(draw(history)) };
 }
 
 const historyButton = () => screen.getByRole('button', { name: /^History, / });
@@ -123,11 +127,10 @@ test.each([
 );
 
 test('after the history is cleared the fan and the count are empty', () => {
-  const { view } = renderMe(records(1, 2));
+  const { redraw } = renderMe(records(1, 2));
   expect(fan()).toHaveLength(2);
 
-  useViewingHistoryMock.mockReturnValue(historyState());
-  view.rerender(<MeScreen onHistory={jest.fn()} onAbout={jest.fn()} />);
+  redraw(historyState());
   expect(fan()).toEqual([]);
   expect(showsHistoryIcon()).toBe(true);
   expect(screen.getByRole('button', { name: 'History, 0 dramas' })).toBeTruthy();

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from 'expo-image';
@@ -5,8 +6,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { useCatalog } from '../catalog/CatalogProvider';
-import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import { useCatalogData } from '../catalog/CatalogProvider';
+import { useHistorySelection, type ViewingHistoryRecords } from '../history/ViewingHistoryProvider';
 import { countText } from '../ui/countText';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, layers, overlays, radius, spacing, textStyles } from '../ui/theme';
@@ -21,11 +22,23 @@ type Props = {
 
 const [coral, pink] = brandGradient.colors;
 
+/** What the History card shows of the history. */
+type HistoryCard = { count: number; covers: string[] };
+
+const sameCard = (a: HistoryCard, b: HistoryCard) =>
+  a.count === b.count && a.covers.length === b.covers.length && a.covers.every((uri, i) => uri === b.covers[i]);
+
 export function MeScreen({ onHistory, onAbout }: Props) {
-  const { records } = useViewingHistory();
-  const { catalog } = useCatalog();
-  const covers = fanCovers(records, catalog);
-  const count = records.length;
+  const { catalog } = useCatalogData();
+  // A saved place changes the records, rarely the card: the screen redraws only when the card does.
+  const card = useCallback(
+    ({ records }: ViewingHistoryRecords): HistoryCard => ({
+      count: records.length,
+      covers: fanCovers(records, catalog),
+    }),
+    [catalog],
+  );
+  const { count, covers } = useHistorySelection(card, sameCard);
   // An empty text on odd builds means no version to show, as none does.
   const version = appVersionName() || null;
 

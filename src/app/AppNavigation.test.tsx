@@ -2,11 +2,12 @@ import { Linking } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
+import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
 import { AppNavigation } from './AppNavigation';
 
 // Watch takes its title from the catalog, which changes the stack's options while Home lies beneath.
-const catalog = { dramas: [{ slug: 'first-love', title: 'First Love' }] };
-jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: () => ({ catalog }) }));
+const catalog = catalogState({ catalog: catalogOf([drama(1, { slug: 'first-love', title: 'First Love' })]) });
 
 const homeRenders = { count: 0 };
 jest.mock('../browse/HomeScreen', () => {
@@ -46,7 +47,11 @@ function watchShown() {
 /** Shows the navigation as the app starts, by the link that opened it when there is one. */
 async function renderNavigation(initialUrl: string | null = null) {
   jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(initialUrl);
-  render(<AppNavigation />);
+  render(
+    <CatalogStateProvider state={catalog}>
+      <AppNavigation />
+    </CatalogStateProvider>,
+  );
   // The tabs are always the bottom of the stack, shown or beneath another screen.
   await screen.findByText(/^(Home|Showcase|Me) \{\}$/, { includeHiddenElements: true });
 }

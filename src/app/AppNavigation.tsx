@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { useCatalog } from '../catalog/CatalogProvider';
+import { useCatalogData } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
 import { colors } from '../ui/theme';
 import type { WatchScreenProps } from '../watch/WatchScreen';
@@ -39,7 +39,7 @@ type WatchRouteProps = WatchScreenProps & { navigation: NativeStackNavigationPro
 
 /** The Watch screen, titled after its drama as the catalog names it, so the page title follows. */
 function WatchRoute({ navigation, ...props }: WatchRouteProps) {
-  const { catalog } = useCatalog();
+  const { catalog } = useCatalogData();
   const drama = catalog?.dramas.find((item) => item.slug === props.slug);
   const title = drama ? dramaName(drama) : undefined;
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
@@ -51,7 +51,7 @@ function WatchRoute({ navigation, ...props }: WatchRouteProps) {
  * a card tapped at once finds Watch's code on its way already, not queued behind the covers.
  */
 function PreloadScreens() {
-  const shown = useCatalog().catalog !== null;
+  const shown = useCatalogData().catalog !== null;
   useEffect(() => {
     if (!shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;

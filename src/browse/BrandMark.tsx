@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { brandDark, bubble, bubbleGradient, play, playStrokeWidth, shadowOffset } from '../ui/brandMarkShape';
@@ -5,8 +7,11 @@ import { brandDark, bubble, bubbleGradient, play, playStrokeWidth, shadowOffset 
 // Same id in every copy: each copy defines the same gradient, so whichever one a renderer resolves draws alike.
 const gradientId = 'tovraBrandMarkGradient';
 
-/** The Tovra speech-bubble mark, 30 × 30. Decorative: the button around it carries the label. */
-export function BrandMark() {
+/**
+ * The Tovra speech-bubble mark, 30 × 30. Decorative: the button around it carries the label.
+ * Memoised: the search field beside it redraws the header at every keystroke.
+ */
+export const BrandMark = memo(function BrandMark() {
   return (
     <Svg
       width={30}
@@ -27,4 +32,4 @@ export function BrandMark() {
       <Path d={play} fill={brandDark} stroke={brandDark} strokeWidth={playStrokeWidth} strokeLinejoin="round" />
     </Svg>
   );
-}
+});

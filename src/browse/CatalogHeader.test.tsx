@@ -1,32 +1,32 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
-import { useCatalog } from '../catalog/CatalogProvider';
+import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
 import { CatalogHeader } from './CatalogHeader';
+import { catalogState } from './testing/catalogFixture';
 import { SettleMs } from './useSettledPress';
-
-jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
 
 const setQuery = jest.fn();
 
 // A store that keeps the text it is given, as the real one does, so the field shows each keystroke.
-function useFakeCatalog(initialQuery: string) {
+function FakeCatalog({ initialQuery, children }: { initialQuery: string; children: ReactNode }) {
   const [query, setText] = useState(initialQuery);
-  return {
-    query,
-    setQuery: (text: string) => {
-      setQuery(text);
-      setText(text);
-    },
-  };
+  const [keep] = useState(() => (text: string) => {
+    setQuery(text);
+    setText(text);
+  });
+  return <CatalogStateProvider state={catalogState({ query, setQuery: keep })}>{children}</CatalogStateProvider>;
 }
 
 function renderHeader(props: { onHome?: () => void; onSearch?: () => void } = {}, query = '') {
-  jest.mocked(useCatalog).mockImplementation(() => useFakeCatalog(query) as unknown as ReturnType<typeof useCatalog>);
-  render(<CatalogHeader onHome={props.onHome ?? jest.fn()} onSearch={props.onSearch} />);
+  render(
+    <FakeCatalog initialQuery={query}>
+      <CatalogHeader onHome={props.onHome ?? jest.fn()} onSearch={props.onSearch} />
+    </FakeCatalog>,
+  );
   return screen.getByLabelText('Search dramas');
 }
 
@@ -117,11 +117,12 @@ test('the brand mark ignores taps for a moment after its screen comes back into 
       return () => undefined;
     },
   } as unknown as React.ContextType<typeof NavigationContext>;
-  jest.mocked(useCatalog).mockReturnValue({ query: '', setQuery } as unknown as ReturnType<typeof useCatalog>);
   render(
-    <NavigationContext.Provider value={navigation}>
-      <CatalogHeader onHome={onHome} />
-    </NavigationContext.Provider>,
+    <CatalogStateProvider state={catalogState({ setQuery })}>
+      <NavigationContext.Provider value={navigation}>
+        <CatalogHeader onHome={onHome} />
+      </NavigationContext.Provider>
+    </CatalogStateProvider>,
   );
   const mark = screen.getByRole('button', { name: 'Tovra home' });
 

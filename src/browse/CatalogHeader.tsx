@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useCatalog } from '../catalog/CatalogProvider';
+import { useCatalogActions, useCatalogFilters } from '../catalog/CatalogProvider';
 import { Icon } from '../ui/Icon';
 import { colors, overlays, spacing, textStyles } from '../ui/theme';
 import { BrandMark } from './BrandMark';
@@ -25,7 +25,8 @@ const searchHitSlop = 7;
 
 /** The browsing screens' top row: the brand mark, which leads home, and the shared search field. */
 export function CatalogHeader({ onHome, onSearch }: CatalogHeaderProps) {
-  const { query, setQuery } = useCatalog();
+  const { query } = useCatalogFilters();
+  const { setQuery } = useCatalogActions();
   const [focused, setFocused] = useState(false);
   const column = useContentColumn();
   const home = useSettledPress(onHome);

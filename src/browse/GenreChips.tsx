@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../catalog/client';
@@ -29,9 +29,14 @@ function webPressed(pressed: boolean): object {
 /**
  * The catalog's genres as a horizontal row of chips; the one equal to `selected` is marked and
  * scrolled to the middle of the row, in both forms, so a genre chosen on one screen is in view on
- * the other.
+ * the other. Memoised: its screen redraws at every keystroke in search, which changes nothing here.
  */
-export function GenreChips({ categories, selected, onSelect, compact = false }: GenreChipsProps) {
+export const GenreChips = memo(function GenreChips({
+  categories,
+  selected,
+  onSelect,
+  compact = false,
+}: GenreChipsProps) {
   // On until the platform answers, so the first centring jumps rather than animating.
   const reduceMotion = useReduceMotion(true);
   const options = useMemo(() => genreOptions(categories), [categories]);
@@ -121,7 +126,7 @@ export function GenreChips({ categories, selected, onSelect, compact = false }: 
       </ScrollView>
     </View>
   );
-}
+});
 
 const underlineWidth = 16;
 

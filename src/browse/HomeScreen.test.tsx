@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useCatalog } from '../catalog/CatalogProvider';
+import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
 import { HomeScreen } from './HomeScreen';
 import { catalogOf, catalogState, drama, unavailable } from './testing/catalogFixture';
 
-jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
-const useCatalogMock = jest.mocked(useCatalog);
-
 function renderHome(state = catalogState()) {
-  useCatalogMock.mockReturnValue(state);
   const props = { onOpenDrama: jest.fn(), onOpenShowcase: jest.fn() };
-  render(<HomeScreen {...props} />);
+  render(
+    <CatalogStateProvider state={state}>
+      <HomeScreen {...props} />
+    </CatalogStateProvider>,
+  );
   return { state, ...props };
 }
 

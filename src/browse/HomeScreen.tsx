@@ -16,7 +16,7 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCatalog } from '../catalog/CatalogProvider';
+import { useCatalogActions, useCatalogData, useCatalogFilters } from '../catalog/CatalogProvider';
 import { matchingDramas } from '../catalog/selection';
 import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
 import { Icon } from '../ui/Icon';
@@ -47,7 +47,9 @@ const noCategories: readonly never[] = [];
 const barEasing = Easing.bezier(0.2, 0.8, 0.2, 1);
 
 export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
-  const { catalog, error, refreshing, refresh, query, genre, setGenre, clearFilters } = useCatalog();
+  const { catalog, error, refreshing } = useCatalogData();
+  const { query, genre } = useCatalogFilters();
+  const { refresh, setGenre, clearFilters } = useCatalogActions();
   const { height: windowHeight } = useWindowDimensions();
   const column = useContentColumn();
   // On a phone the carousel runs from edge to edge; in a wider window it is framed like the cards

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useCatalog } from '../catalog/CatalogProvider';
+import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
 import { ShowcaseScreen } from './ShowcaseScreen';
 import { catalogOf, catalogState, drama, unavailable } from './testing/catalogFixture';
 
-jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
-const useCatalogMock = jest.mocked(useCatalog);
-
 function renderLibrary(state = catalogState()) {
-  useCatalogMock.mockReturnValue(state);
   const props = { onOpenDrama: jest.fn(), onHome: jest.fn() };
-  render(<ShowcaseScreen {...props} />);
+  render(
+    <CatalogStateProvider state={state}>
+      <ShowcaseScreen {...props} />
+    </CatalogStateProvider>,
+  );
   return { state, ...props };
 }
 

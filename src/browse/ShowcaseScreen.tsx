@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCatalog } from '../catalog/CatalogProvider';
+import { useCatalogActions, useCatalogData, useCatalogFilters } from '../catalog/CatalogProvider';
 import { matchingDramas, newestDramas } from '../catalog/selection';
 import { Icon } from '../ui/Icon';
 import { colors, radius, spacing } from '../ui/theme';
@@ -22,7 +22,9 @@ type Props = {
 };
 
 export function ShowcaseScreen({ onOpenDrama, onHome }: Props) {
-  const { catalog, error, refreshing, refresh, query, genre, setGenre, clearFilters } = useCatalog();
+  const { catalog, error, refreshing } = useCatalogData();
+  const { query, genre } = useCatalogFilters();
+  const { refresh, setGenre, clearFilters } = useCatalogActions();
   const column = useContentColumn();
 
   const filtersActive = query !== '' || genre !== null;

@@ -3,7 +3,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { act, render, renderHook } from '@testing-library/react-native';
 
-import { CatalogProvider, type CatalogState, useCatalog } from './CatalogProvider';
+import {
+  CatalogProvider,
+  type CatalogState,
+  useCatalog,
+  useCatalogActions,
+  useCatalogData,
+  useCatalogFilters,
+} from './CatalogProvider';
 import { type Catalog, CatalogError, getCatalog } from './client';
 
 jest.mock('./client', () => ({ ...jest.requireActual('./client'), getCatalog: jest.fn() }));
@@ -274,9 +281,14 @@ test('the store ends by cancelling the request in flight, its timer and its subs
   expect(requests).toHaveLength(2);
 });
 
-test('useCatalog outside CatalogProvider throws', () => {
+test.each<[string, () => unknown]>([
+  ['useCatalog', () => useCatalog()],
+  ['useCatalogData', () => useCatalogData()],
+  ['useCatalogFilters', () => useCatalogFilters()],
+  ['useCatalogActions', () => useCatalogActions()],
+])('%s outside CatalogProvider throws', (_, hook) => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => renderHook(() => useCatalog())).toThrow(new Error('CatalogProvider is required'));
+  expect(() => renderHook(hook)).toThrow(new Error('CatalogProvider is required'));
 });
 
 test('filters are stored as given and survive refreshes; operations keep their identity', async () => {
@@ -304,4 +316,27 @@ test('filters are stored as given and survive refreshes; operations keep their i
   const published = result.current;
   rerender({});
   expect(result.current).toBe(published);
+});
+
+test('each part changes alone: a keystroke changes the filters, a refresh the data, and the operations never', async () => {
+  const { result } = renderHook(
+    () => ({ data: useCatalogData(), filters: useCatalogFilters(), actions: useCatalogActions() }),
+    {
+      wrapper: CatalogProvider,
+    },
+  );
+  await answer(0, catalogExpiringIn(day, 'first'));
+  const first = result.current;
+
+  act(() => first.actions.setQuery('r'));
+  expect(result.current.filters).toEqual({ query: 'r', genre: null });
+  expect(result.current.data).toBe(first.data);
+  expect(result.current.actions).toBe(first.actions);
+
+  const typed = result.current;
+  act(() => typed.actions.refresh());
+  await answer(1, catalogExpiringIn(day, 'second'));
+  expect(result.current.data.catalog?.categories[0]?.key).toBe('second');
+  expect(result.current.filters).toBe(typed.filters);
+  expect(result.current.actions).toBe(first.actions);
 });

@@ -1,29 +1,72 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type Context,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { type Catalog, CatalogError, getCatalog } from './client';
 import { expiryTimeMs, isExpired } from './expiry';
 
-/** The one catalog, its refresh and the browse filters, as every screen reads them. */
-export type CatalogState = {
+/** The catalog as it last arrived and how its refresh went: changes only with a refresh. */
+export type CatalogData = {
   /** The latest catalog that was still fresh on arrival; kept when a later refresh fails. */
   catalog: Catalog | null;
   /** The failure of the latest refresh; cleared when a refresh starts. */
   error: CatalogError | null;
   refreshing: boolean;
-  refresh: () => void;
+};
+
+/** The browse filters: change with every keystroke in search and every genre chosen. */
+export type CatalogFilters = {
   query: string;
-  setQuery: (query: string) => void;
   /** The selected genre, a category key. */
   genre: string | null;
+};
+
+/** What changes the catalog and its filters; the same functions for the store's whole life. */
+export type CatalogActions = {
+  refresh: () => void;
+  setQuery: (query: string) => void;
   setGenre: (genre: string | null) => void;
   clearFilters: () => void;
 };
 
+/** The one catalog, its refresh and the browse filters, as every screen reads them. */
+export type CatalogState = CatalogData & CatalogFilters & CatalogActions;
+
 // setTimeout takes a signed 32-bit delay; longer ones fire at once on most engines.
 const MaxTimerDelayMs = 2147483647;
 
-const CatalogContext = createContext<CatalogState | null>(null);
+// Apart, so that a screen redraws only when the part it reads changes: a keystroke reaches the
+// readers of the filters alone, and a screen that only acts never redraws.
+const CatalogDataContext = createContext<CatalogData | null>(null);
+const CatalogFiltersContext = createContext<CatalogFilters | null>(null);
+const CatalogActionsContext = createContext<CatalogActions | null>(null);
+
+type CatalogContextsProps = {
+  data: CatalogData;
+  filters: CatalogFilters;
+  actions: CatalogActions;
+  children: ReactNode;
+};
+
+/** Serves the three parts of a catalog state: the provider's own output, and a fixture's stand-in for it. */
+export function CatalogContexts({ data, filters, actions, children }: CatalogContextsProps) {
+  return (
+    <CatalogActionsContext.Provider value={actions}>
+      <CatalogDataContext.Provider value={data}>
+        <CatalogFiltersContext.Provider value={filters}>{children}</CatalogFiltersContext.Provider>
+      </CatalogDataContext.Provider>
+    </CatalogActionsContext.Provider>
+  );
+}
 
 export function CatalogProvider({ children }: { children: ReactNode }) {
   const [catalog, setCatalog] = useState<Catalog | null>(null);
@@ -96,16 +139,45 @@ export function CatalogProvider({ children }: { children: ReactNode }) {
     setGenre(null);
   }, []);
 
-  const state = useMemo<CatalogState>(
-    () => ({ catalog, error, refreshing, refresh, query, setQuery, genre, setGenre, clearFilters }),
-    [catalog, error, refreshing, refresh, query, genre, clearFilters],
+  const data = useMemo<CatalogData>(() => ({ catalog, error, refreshing }), [catalog, error, refreshing]);
+  const filters = useMemo<CatalogFilters>(() => ({ query, genre }), [query, genre]);
+  const actions = useMemo<CatalogActions>(
+    () => ({ refresh, setQuery, setGenre, clearFilters }),
+    [refresh, setQuery, setGenre, clearFilters],
   );
-  return <CatalogContext.Provider value={state}>{children}</CatalogContext.Provider>;
+  return (
+    <CatalogContexts data={data} filters={filters} actions={actions}>
+      {children}
+    </CatalogContexts>
+  );
 }
 
-/** The state of the nearest CatalogProvider; asking outside one is a programming error. */
+/** One part of the nearest CatalogProvider's state; asking outside one is a programming error. */
+function usePart<T>(context: Context<T | null>): T {
+  const part = useContext(context);
+  if (part === null) throw new Error('CatalogProvider is required');
+  return part;
+}
+
+/** The catalog, its failure and whether it is refreshing; a keystroke in search leaves it as it is. */
+export function useCatalogData(): CatalogData {
+  return usePart(CatalogDataContext);
+}
+
+/** The search text and the genre chosen. */
+export function useCatalogFilters(): CatalogFilters {
+  return usePart(CatalogFiltersContext);
+}
+
+/** Refresh and the filters' setters; never changes, so a reader of these alone never redraws. */
+export function useCatalogActions(): CatalogActions {
+  return usePart(CatalogActionsContext);
+}
+
+/** The whole state of the nearest CatalogProvider; it changes whenever any part of it does. */
 export function useCatalog(): CatalogState {
-  const state = useContext(CatalogContext);
-  if (state === null) throw new Error('CatalogProvider is required');
-  return state;
+  const data = useCatalogData();
+  const filters = useCatalogFilters();
+  const actions = useCatalogActions();
+  return useMemo(() => ({ ...data, ...filters, ...actions }), [data, filters, actions]);
 }

@@ -4,16 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 
 import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
-import { type CatalogState, useCatalog } from '../catalog/CatalogProvider';
+import type { CatalogState } from '../catalog/CatalogProvider';
+import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
 import { HistoryScreen, UndoOfferMs } from './HistoryScreen';
 import { historyState } from './testing/historyState';
+import { HistoryStateProvider } from './testing/HistoryStateProvider';
 import type { HistoryRecord } from './ViewingHistory';
-import { useViewingHistory, type ViewingHistoryState } from './ViewingHistoryProvider';
-
-jest.mock('./ViewingHistoryProvider', () => ({ useViewingHistory: jest.fn() }));
-jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
-const useViewingHistoryMock = jest.mocked(useViewingHistory);
-const useCatalogMock = jest.mocked(useCatalog);
+import type { ViewingHistoryState } from './ViewingHistoryProvider';
 
 // Wednesday 12 March 2025, 10:00 local time.
 const now = new Date(2025, 2, 12, 10);
@@ -34,10 +31,14 @@ function record(dramaId: number, patch: Partial<HistoryRecord> = {}): HistoryRec
 
 function renderHistory(history: Partial<ViewingHistoryState> = {}, catalog: Partial<CatalogState> = {}) {
   const state = historyState(history);
-  useViewingHistoryMock.mockReturnValue(state);
-  useCatalogMock.mockReturnValue(catalogState(catalog));
   const props = { onBack: jest.fn(), onBrowse: jest.fn(), onResume: jest.fn() };
-  render(<HistoryScreen {...props} />);
+  render(
+    <CatalogStateProvider state={catalogState(catalog)}>
+      <HistoryStateProvider state={state}>
+        <HistoryScreen {...props} />
+      </HistoryStateProvider>
+    </CatalogStateProvider>,
+  );
   return { state, ...props };
 }
 

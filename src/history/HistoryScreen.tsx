@@ -15,7 +15,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ResumableRecord } from '../app/routes';
-import { useCatalog } from '../catalog/CatalogProvider';
+import { useCatalogData } from '../catalog/CatalogProvider';
 import type { Drama } from '../catalog/client';
 import { Action } from '../ui/Action';
 import { Icon } from '../ui/Icon';
@@ -24,7 +24,7 @@ import { useFocusWhenLost } from '../ui/useFocusWhenLost';
 import { episodeMeta, progressPercent, rowKeys, watchedDay } from './historyRow';
 import { type HistorySection, historySections, startOfLocalDay } from './historySections';
 import type { HistoryRecord } from './ViewingHistory';
-import { useViewingHistory } from './ViewingHistoryProvider';
+import { useHistoryActions, useHistoryRecords } from './ViewingHistoryProvider';
 
 type Props = {
   onBack: () => void;
@@ -51,11 +51,12 @@ function dramasById(dramas: readonly Drama[]): ReadonlyMap<number, Drama> {
 }
 
 export function HistoryScreen({ onBack, onBrowse, onResume }: Props) {
-  const { records, clear, undoClear, persistenceFailed, retrySave } = useViewingHistory();
+  const { records, persistenceFailed } = useHistoryRecords();
+  const { clear, undoClear, retrySave } = useHistoryActions();
   // Each Clear makes a new offer, numbered, so that it is shown and announced afresh for its full time.
   const offers = useRef(0);
   const [undoOffer, setUndoOffer] = useState<number | null>(null);
-  const { catalog } = useCatalog();
+  const { catalog } = useCatalogData();
   const { fontScale } = useWindowDimensions();
   const today = useSyncExternalStore(noSubscription, startOfToday);
 

@@ -1,9 +1,19 @@
+import { Text } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { HistoryEpisode } from './ViewingHistory';
-import { useViewingHistory, ViewingHistoryProvider } from './ViewingHistoryProvider';
+import {
+  useHistoryActions,
+  useHistoryRecords,
+  useHistorySelection,
+  useViewingHistory,
+  type ViewingHistoryActions,
+  ViewingHistoryProvider,
+  type ViewingHistoryRecords,
+} from './ViewingHistoryProvider';
 
 const KEY = 'tovra.viewing-history';
 const UNREADABLE_KEY = 'tovra.viewing-history.unreadable';
@@ -238,8 +248,62 @@ describe('a stored text that does not read', () => {
   });
 });
 
-test('outside the store, asking for the history fails at once', () => {
+test('a saved place publishes new records; the operations and the watched check stay as they were', async () => {
+  await seed('[]');
+  const { result } = renderHook(() => ({ history: useHistoryRecords(), actions: useHistoryActions() }), {
+    wrapper: ViewingHistoryProvider,
+  });
+  await waitFor(() => expect(result.current).toBeTruthy());
+  act(() => result.current.actions.start(episode(40), 0, 60));
+  const started = result.current;
+
+  act(() => started.actions.save(40, 12, 60));
+  expect(result.current.history.records).toEqual([expect.objectContaining({ episodeId: 40, positionSeconds: 12 })]);
+  expect(result.current.history.isWatched).toBe(started.history.isWatched);
+  expect(result.current.actions).toBe(started.actions);
+  await waitFor(() => expect(mainWrites()).toHaveLength(2));
+  expect(result.current.actions).toBe(started.actions);
+});
+
+test('a reader of a selection redraws only when the selection changes', async () => {
+  await seed('[]');
+  const dramaCount = ({ records }: ViewingHistoryRecords) => records.length;
+  let actions: ViewingHistoryActions | null = null;
+  let draws = 0;
+  function Actions() {
+    actions = useHistoryActions();
+    return null;
+  }
+  function DramaCount() {
+    draws += 1;
+    return <Text>{`${useHistorySelection(dramaCount)} dramas`}</Text>;
+  }
+  render(
+    <ViewingHistoryProvider>
+      <Actions />
+      <DramaCount />
+    </ViewingHistoryProvider>,
+  );
+  await screen.findByText('0 dramas');
+  const change = (step: (history: ViewingHistoryActions) => void) => act(() => step(actions as ViewingHistoryActions));
+
+  change((history) => history.start(episode(40), 0, 60));
+  expect(screen.getByText('1 dramas')).toBeOnTheScreen();
+  const afterStart = draws;
+  change((history) => history.save(40, 12, 60));
+  change((history) => history.start(episode(41), 0, 60));
+  expect(draws).toBe(afterStart);
+  change((history) => history.start(episode(50, 8), 0, 60));
+  expect(screen.getByText('2 dramas')).toBeOnTheScreen();
+  expect(draws).toBe(afterStart + 1);
+});
+
+test.each<[string, () => unknown]>([
+  ['useViewingHistory', () => useViewingHistory()],
+  ['useHistoryRecords', () => useHistoryRecords()],
+  ['useHistoryActions', () => useHistoryActions()],
+])('outside the store, asking for the history fails at once (%s)', (_, hook) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  expect(() => renderHook(() => useViewingHistory())).toThrow(new Error('ViewingHistoryProvider is required'));
+  expect(() => renderHook(hook)).toThrow(new Error('ViewingHistoryProvider is required'));
   jest.restoreAllMocks();
 });

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ResumePoint } from '../app/routes';
 import { ContentMaxWidth } from '../browse/contentColumn';
-import { useCatalog } from '../catalog/CatalogProvider';
+import { useCatalogActions, useCatalogData } from '../catalog/CatalogProvider';
 import type { DramaDetail } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { failureMessage } from '../catalog/failureText';
 import { dramaGenres } from '../catalog/genres';
 import { recommendedDramas } from '../catalog/selection';
-import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import { useHistorySelection, type ViewingHistoryRecords } from '../history/ViewingHistoryProvider';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingSkeleton } from '../ui/LoadingSkeleton';
 import { colors, spacing } from '../ui/theme';
@@ -40,6 +40,7 @@ export type WatchDramaProps = {
 const stickyIntro = [1];
 /** Between the spacing steps: the least room under the details, on a phone without a bottom inset. */
 const BottomRoom = 40;
+const watchedCheck = (history: ViewingHistoryRecords) => history.isWatched;
 
 /** How long the details wait for the player to start before they are drawn anyway. */
 export const DetailsWaitMs = 500;
@@ -63,8 +64,10 @@ function useDetailsAfterPlayer(drama: DramaDetail | null, playerSettled: boolean
 /** The body of the Watch screen: one drama's player, header and details, composed. */
 export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onGoHome }: WatchDramaProps) {
   const insets = useSafeAreaInsets();
-  const { catalog, setGenre } = useCatalog();
-  const { isWatched } = useViewingHistory();
+  const { catalog } = useCatalogData();
+  const { setGenre } = useCatalogActions();
+  // The marks alone: a saved place leaves them, and so this screen, as they were.
+  const isWatched = useHistorySelection(watchedCheck);
   const playerHeight = usePlayerBoxHeight();
   const viewing = useDramaPlayback(slug, resume);
   const { drama, episodes, loaded, error } = viewing;

@@ -6,10 +6,13 @@ import { setStatusBarHidden } from 'expo-status-bar';
 
 import * as config from '../app/config';
 import { catalogState, categories, drama as catalogDrama } from '../browse/testing/catalogFixture';
-import { useCatalog } from '../catalog/CatalogProvider';
+import type { CatalogState } from '../catalog/CatalogProvider';
 import { CatalogError, type DramaDetail, type EpisodePlayback, getDrama, getEpisodePlayback } from '../catalog/client';
 import { cancelPrefetch, prefetchDrama, PrefetchKeptMs } from '../catalog/prefetch';
-import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
+import { historyState } from '../history/testing/historyState';
+import { HistoryStateProvider } from '../history/testing/HistoryStateProvider';
+import type { ViewingHistoryState } from '../history/ViewingHistoryProvider';
 import { AheadWaitMs } from './drama/useDramaPlayback';
 import type { EpisodeVideoProps } from './player/EpisodeVideo';
 import { DetailsWaitMs } from './WatchDrama';
@@ -20,8 +23,6 @@ jest.mock('../catalog/client', () => ({
   getDrama: jest.fn(),
   getEpisodePlayback: jest.fn(),
 }));
-jest.mock('../catalog/CatalogProvider', () => ({ useCatalog: jest.fn() }));
-jest.mock('../history/ViewingHistoryProvider', () => ({ useViewingHistory: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true, usePreventRemove: jest.fn() }));
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
@@ -86,6 +87,19 @@ const history = { start: jest.fn(), save: jest.fn(), isWatched: jest.fn<boolean,
 const catalog = catalogState({
   catalog: { dramas: [catalogDrama(1), catalogDrama(3), catalogDrama(5)], categories, expiresAt: 4_000_000_000 },
 });
+
+// The stores' states the screen is drawn in; each test starts from these and may change them first.
+let shownCatalog: CatalogState = catalog;
+let shownHistory: ViewingHistoryState = historyState(history);
+
+function Stores({ children }: { children: React.ReactNode }) {
+  return (
+    <CatalogStateProvider state={shownCatalog}>
+      <HistoryStateProvider state={shownHistory}>{children}</HistoryStateProvider>
+    </CatalogStateProvider>
+  );
+}
+
 const later = Math.floor(Date.now() / 1000) + 3600;
 const past = Math.floor(Date.now() / 1000) - 10;
 
@@ -137,15 +151,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockGoodbyeSeconds = null;
   mockPlayersCreated = 0;
-  jest.mocked(useCatalog).mockReturnValue(catalog);
-  jest.mocked(useViewingHistory).mockReturnValue({
-    ...history,
-    records: [],
-    clear: jest.fn(),
-    undoClear: jest.fn(),
-    persistenceFailed: false,
-    retrySave: jest.fn(),
-  });
+  shownCatalog = catalog;
+  shownHistory = historyState(history);
   mockedGetDrama.mockResolvedValue(detail(3));
   mockedGetPlayback.mockImplementation(async (id) => address(id));
 });
@@ -158,7 +165,7 @@ afterEach(() => {
 
 describe('loading', () => {
   test('a fresh open plays the first free episode from 0 and shows the details', async () => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     expect(screen.getByLabelText('Loading episode')).toBeOnTheScreen();
     await playerAndDetails();
     expect(player()).toMatchObject({
@@ -174,7 +181,9 @@ describe('loading', () => {
   });
 
   test('a resume point plays its episode from its position', async () => {
-    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 103, positionSeconds: 57 }} {...props} />);
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 103, positionSeconds: 57 }} {...props} />, {
+      wrapper: Stores,
+    });
     await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 57 });
     expect(screen.getByRole('button', { name: 'Episode 3' })).toBeSelected();
@@ -185,7 +194,9 @@ describe('loading', () => {
     ['handed out, though not in the free list', () => Promise.resolve(address(109))],
   ])('a resumed episode that is no longer free (%s) shows the details; a tile plays from 0', async (_, answer) => {
     mockedGetPlayback.mockImplementation((id) => (id === 109 ? answer() : Promise.resolve(address(id))));
-    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 109, positionSeconds: 57 }} {...props} />);
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 109, positionSeconds: 57 }} {...props} />, {
+      wrapper: Stores,
+    });
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(await screen.findByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
@@ -198,7 +209,9 @@ describe('loading', () => {
   });
 
   test('a place in an address for another drama id is ignored: the first episode plays from 0, and so does a tile', async () => {
-    render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 102, positionSeconds: 57 }} {...props} />);
+    render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 102, positionSeconds: 57 }} {...props} />, {
+      wrapper: Stores,
+    });
     await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, initialPositionSeconds: 0, initiallyPlaying: true });
     expect(screen.getByRole('button', { name: 'Episode 1' })).toBeSelected();
@@ -217,15 +230,10 @@ describe('loading', () => {
       durationSeconds: 90,
       watchedAt: 1,
     };
-    jest.mocked(useViewingHistory).mockReturnValue({
-      ...history,
-      records: [kept],
-      clear: jest.fn(),
-      undoClear: jest.fn(),
-      persistenceFailed: false,
-      retrySave: jest.fn(),
+    shownHistory = historyState({ ...history, records: [kept] });
+    render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 102, positionSeconds: 57 }} {...props} />, {
+      wrapper: Stores,
     });
-    render(<WatchScreen slug="love" resume={{ dramaId: 99, episodeId: 102, positionSeconds: 57 }} {...props} />);
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).toBeNull();
 
@@ -239,7 +247,7 @@ describe('loading', () => {
 
   test('a drama the catalog does not have says so, with Back and Go to Home and no Retry', async () => {
     mockedGetDrama.mockRejectedValue(new CatalogError('http', 404));
-    render(<WatchScreen slug="nope" {...props} />);
+    render(<WatchScreen slug="nope" {...props} />, { wrapper: Stores });
     expect(await screen.findByRole('alert')).toHaveTextContent('We couldn’t find this drama.');
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.queryByLabelText('Loading episode')).toBeNull();
@@ -254,14 +262,16 @@ describe('loading', () => {
     ['the episode’s address answers 404', () => mockedGetPlayback.mockRejectedValue(new CatalogError('http', 404))],
   ])('when %s, the playback failure shows with Retry', async (_, fail) => {
     fail();
-    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 20 }} {...props} />);
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 20 }} {...props} />, {
+      wrapper: Stores,
+    });
     expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 
   test('a drama with no free episode shows only the header and the failure; Retry loads again', async () => {
     mockedGetDrama.mockResolvedValue(detail(0));
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     expect(await screen.findByText('This episode is no longer available.')).toBeOnTheScreen();
     expect(screen.getByText('Tovra')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Episodes' })).toBeNull();
@@ -278,7 +288,9 @@ describe('loading', () => {
     ['unplayable', 'This episode is no longer available.'],
   ])('a %s failure shows %j and Retry resumes where the handover stands', async (kind, message) => {
     mockedGetPlayback.mockRejectedValueOnce(new CatalogError(kind as 'timeout' | 'unplayable'));
-    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 20 }} {...props} />);
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 20 }} {...props} />, {
+      wrapper: Stores,
+    });
     expect(await screen.findByText(message)).toBeOnTheScreen();
     // The drama never arrived with an address, so there are no details to fall back on.
     expect(screen.queryByRole('header', { name: 'Episodes' })).toBeNull();
@@ -289,20 +301,20 @@ describe('loading', () => {
 
   test('an address expired on arrival is fetched once more; expired again it fails', async () => {
     mockedGetPlayback.mockResolvedValueOnce(address(101, past)).mockResolvedValueOnce(address(101));
-    const { unmount } = render(<WatchScreen slug="love" {...props} />);
+    const { unmount } = render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     expect(playbackRequests(101)).toBe(2);
     expect(player().canRecover).toBe(false);
     unmount();
 
     mockedGetPlayback.mockClear().mockResolvedValue(address(101, past));
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     expect(await screen.findByText('We couldn’t play this episode.')).toBeOnTheScreen();
     expect(playbackRequests(101)).toBe(2);
   });
 
   test('after a renewal an address expired again before any user action fails; a speed change allows one more', async () => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('player recover');
     await playerAndDetails();
@@ -326,7 +338,9 @@ describe('loading', () => {
     });
     let answer: (value: EpisodePlayback) => void = () => undefined;
     mockedGetPlayback.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 8 }} {...props} />);
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 8 }} {...props} />, {
+      wrapper: Stores,
+    });
     act(() => notify('background'));
     await act(async () => answer(address(102)));
     expect(player()).toMatchObject({ initiallyPlaying: false, initialPositionSeconds: 8 });
@@ -336,7 +350,7 @@ describe('loading', () => {
 describe('fetched ahead on press-in', () => {
   test('the screen takes over the drama and address fetched ahead and asks for nothing more', async () => {
     prefetchDrama('love');
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
     expect(mockedGetDrama).toHaveBeenCalledTimes(1);
@@ -349,7 +363,7 @@ describe('fetched ahead on press-in', () => {
   ])('an address fetched ahead that is %s is never played: the screen asks afresh', async (_, expiresAt) => {
     mockedGetPlayback.mockResolvedValueOnce({ ...address(101, expiresAt), videoUrl: 'https://v/stale.mp4' });
     prefetchDrama('love');
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', canRecover: true });
     expect(playbackRequests(101)).toBe(2);
@@ -367,7 +381,7 @@ describe('fetched ahead on press-in', () => {
     mockedGetPlayback.mockResolvedValueOnce({ ...address(101, expiresAt), videoUrl: 'https://v/ahead.mp4' });
     prefetchDrama('love');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     expect(screen.queryByTestId('player') !== null).toBe(requests === 1);
     await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 101, videoUrl: played, canRecover: true });
@@ -377,7 +391,9 @@ describe('fetched ahead on press-in', () => {
 
   test('a resumed drama fetched ahead asks only for its episode’s address', async () => {
     prefetchDrama('love');
-    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 103, positionSeconds: 57 }} {...props} />);
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 103, positionSeconds: 57 }} {...props} />, {
+      wrapper: Stores,
+    });
     await playerAndDetails();
     expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 57 });
     expect(mockedGetDrama).toHaveBeenCalledTimes(1);
@@ -395,7 +411,7 @@ describe('fetched ahead on press-in', () => {
     prefetchDrama('love');
     expect(signals.other?.aborted).toBe(true);
     mockedGetPlayback.mockImplementation(async (id) => address(id));
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     expect(screen.getByRole('header', { name: 'Love Story' })).toBeOnTheScreen();
     expect(screen.queryByText('Other Tale')).toBeNull();
@@ -416,7 +432,7 @@ describe('fetched ahead on press-in', () => {
     } finally {
       jest.useRealTimers();
     }
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     expect(mockedGetDrama).toHaveBeenCalledTimes(2);
   });
@@ -424,7 +440,7 @@ describe('fetched ahead on press-in', () => {
 
 describe('playing', () => {
   test('start is written once per choice of an episode, save for every handed position', async () => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('player started');
     press('player started');
@@ -460,7 +476,7 @@ describe('playing', () => {
 
   test('an end moves to the next episode from 0; after the last one the drama is completed', async () => {
     mockedGetDrama.mockResolvedValue(detail(2));
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('player speed');
     press('player save');
@@ -478,7 +494,7 @@ describe('playing', () => {
 
   test('the last episode played again after its end is no longer completed, on the same player', async () => {
     mockedGetDrama.mockResolvedValue(detail(1));
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('player started');
     press('player ended');
@@ -496,7 +512,7 @@ describe('playing', () => {
     ['an end', () => press('player ended'), 102],
     ['a tile', () => press('Episode 3'), 103],
   ])('%s asks only for the new episode’s address, once, never for the drama again', async (_, change, target) => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     change();
     await playerAndDetails();
@@ -514,7 +530,7 @@ describe('playing', () => {
     mockedGetPlayback.mockImplementation(async (id) =>
       id === 102 && asked++ === 0 ? { ...address(id, expiresAt), videoUrl: 'https://v/102-ahead.mp4' } : address(id),
     );
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('player started');
     await act(async () => undefined);
@@ -525,7 +541,7 @@ describe('playing', () => {
   });
 
   test('the next address is asked for and loaded ahead only once the episode has started', async () => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     await act(async () => undefined);
     expect(playbackRequests(102)).toBe(0);
@@ -538,7 +554,7 @@ describe('playing', () => {
   });
 
   test('a finger on a tile asks for its episode ahead; letting go plays it with no second request', async () => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('player started');
     fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
@@ -560,7 +576,7 @@ describe('playing', () => {
       mockedGetPlayback.mockImplementation((id) =>
         id === 103 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(address(id)),
       );
-      render(<WatchScreen slug="love" {...props} />);
+      render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
       await playerAndDetails();
       fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
       press('Episode 3');
@@ -580,7 +596,7 @@ describe('playing', () => {
       ...address(id),
       videoUrl: `https://v/${id}-${(asked += id === 102 ? 1 : 0)}.mp4`,
     }));
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('player started');
     await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102-1.mp4']));
@@ -598,7 +614,7 @@ describe('playing', () => {
   });
 
   test('a finger on a tile that is not chosen leaves the next episode loaded ahead: the end takes it over with no request', async () => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('player started');
     await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102.mp4']));
@@ -614,7 +630,7 @@ describe('playing', () => {
     mockedGetPlayback.mockImplementation((id) =>
       id === 103 ? new Promise(() => undefined) : Promise.resolve(address(id)),
     );
-    const view = render(<WatchScreen slug="love" {...props} />);
+    const view = render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     const timers = jest.spyOn(global, 'setTimeout');
     fireEvent(screen.getByRole('button', { name: 'Episode 3' }), 'pressIn');
@@ -628,7 +644,9 @@ describe('playing', () => {
 
   test('with 45 episodes a resume of episode 30 shows the second of three pages', async () => {
     mockedGetDrama.mockResolvedValue(detail(45));
-    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 130, positionSeconds: 0 }} {...props} />);
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 130, positionSeconds: 0 }} {...props} />, {
+      wrapper: Stores,
+    });
     await playerAndDetails();
     expect(screen.getByRole('tab', { name: '21–40' })).toBeSelected();
     expect(screen.getByRole('tab', { name: '1–20' })).not.toBeSelected();
@@ -640,7 +658,7 @@ describe('playing', () => {
 
   test('watched episodes are labelled as watched', async () => {
     history.isWatched.mockImplementation((dramaId: number, episodeId: number) => dramaId === 1 && episodeId === 102);
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     expect(screen.getByRole('button', { name: 'Episode 2, Watched' })).toBeOnTheScreen();
     history.isWatched.mockReset().mockReturnValue(false);
@@ -653,7 +671,7 @@ test('full screen hides the details and the status bar; the back button only lea
     listeners.push(listener);
     return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
   });
-  render(<WatchScreen slug="love" {...props} />);
+  render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
   await playerAndDetails();
   const playersBefore = mockPlayersCreated;
   press('player fullscreen');
@@ -675,7 +693,7 @@ test('full screen hides the details and the status bar; the back button only lea
 });
 
 test('in full screen a removal of the screen is refused and leaves full screen instead', async () => {
-  render(<WatchScreen slug="love" {...props} />);
+  render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
   await playerAndDetails();
   expect(usePreventRemove).toHaveBeenLastCalledWith(false, expect.any(Function));
   press('player fullscreen');
@@ -688,7 +706,7 @@ test('in full screen a removal of the screen is refused and leaves full screen i
 });
 
 test('the details wait below the player until it plays, and stay for the episodes after it', async () => {
-  render(<WatchScreen slug="love" {...props} />);
+  render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
   await screen.findByTestId('player');
   expect(screen.queryByText('Episodes')).toBeNull();
   press('player playing');
@@ -700,7 +718,7 @@ test('the details wait below the player until it plays, and stay for the episode
 });
 
 test('the playing marker sits on the current tile only while the player reports playing', async () => {
-  render(<WatchScreen slug="love" {...props} />);
+  render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
   await playerAndDetails();
   expect(screen.queryByTestId('playing-marker')).toBeNull();
   press('player playing');
@@ -715,7 +733,7 @@ describe('details', () => {
   test('share sends the public link with the slug percent-encoded, and a failure is announced', async () => {
     mockedGetDrama.mockResolvedValue(detail(1, { slug: 'a b/c', title: null }));
     const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no sheet'));
-    render(<WatchScreen slug="a b/c" {...props} />);
+    render(<WatchScreen slug="a b/c" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     // The header, like the details, names a drama without a title by its slug.
     expect(screen.getAllByText('a b/c')).toHaveLength(2);
@@ -733,7 +751,7 @@ describe('details', () => {
   });
 
   test('a genre tag sets the genre and opens it; a related drama opens that drama', async () => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('Genre Romance');
     expect(catalog.setGenre).toHaveBeenCalledWith('romance');
@@ -746,8 +764,8 @@ describe('details', () => {
   });
 
   test('without a catalog there are no tags and no related dramas', async () => {
-    jest.mocked(useCatalog).mockReturnValue(catalogState({ catalog: null }));
-    render(<WatchScreen slug="love" {...props} />);
+    shownCatalog = catalogState({ catalog: null });
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     expect(screen.queryByRole('button', { name: /^Genre / })).toBeNull();
     expect(screen.queryByRole('header', { name: 'You may also like' })).toBeNull();
@@ -755,7 +773,7 @@ describe('details', () => {
   });
 
   test('the synopsis toggles between one line and the full text', async () => {
-    render(<WatchScreen slug="love" {...props} />);
+    render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     press('Expand synopsis');
     expect(screen.getByRole('button', { name: 'Collapse synopsis' })).toBeExpanded();

@@ -7,7 +7,7 @@ import type { ResumePoint } from '../../app/routes';
 import { CatalogError, type DramaDetail, type EpisodePlayback, getEpisodePlayback } from '../../catalog/client';
 import { isExpired } from '../../catalog/expiry';
 import { farFromExpiry, holdFetchAhead, settledPrefetch, takePrefetched } from '../../catalog/prefetch';
-import { useViewingHistory } from '../../history/ViewingHistoryProvider';
+import { useHistoryActions, useHistoryRecordsAtFirstDraw } from '../../history/ViewingHistoryProvider';
 import {
   DramaNotFound,
   firstEpisodeId,
@@ -73,8 +73,9 @@ function takeOver(slots: AheadSlots, episodeId: number, show: ShowUpcoming): Nex
  * over from one player to the next, and tells the history where playback got to.
  */
 export function useDramaPlayback(slug: string, requestedResume: ResumePoint | undefined) {
-  const { records, start, save } = useViewingHistory();
+  const { start, save } = useHistoryActions();
   // Read once: the body is drawn afresh for every drama and resume point it is given.
+  const records = useHistoryRecordsAtFirstDraw();
   const [resume] = useState(() => latestResumePoint(requestedResume, records, slug));
   const focused = useIsFocused();
 
