@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
 import { useCatalog } from '../catalog/CatalogProvider';
@@ -9,6 +8,7 @@ import type { Catalog } from '../catalog/client';
 import { historyState } from '../history/testing/historyState';
 import type { HistoryRecord } from '../history/ViewingHistory';
 import { useViewingHistory } from '../history/ViewingHistoryProvider';
+import { CoverImage } from '../ui/CoverImage';
 import { Icon } from '../ui/Icon';
 import { MeScreen } from './MeScreen';
 
@@ -52,10 +52,10 @@ const historyButton = () => screen.getByRole('button', { name: /^History, / });
 /** The fan's covers in drawing order, with the turn and stacking of each. */
 function fan() {
   return within(historyButton())
-    .UNSAFE_queryAllByType(Image)
+    .UNSAFE_queryAllByType(CoverImage)
     .map((image) => {
       const style = StyleSheet.flatten(image.parent?.props.style);
-      return { uri: (image.props.source as { uri: string }).uri, transform: style.transform, zIndex: style.zIndex };
+      return { uri: image.props.uri as string, transform: style.transform, zIndex: style.zIndex };
     });
 }
 
