@@ -1,4 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-/** Options of the routes pushed over the tabs: the native stack keeps a covered screen as it was. */
-export const coveringScreenOptions: NativeStackNavigationOptions = {};
+/** What this file and coveredScreens.web.ts both export. */
+export type CoveredScreensExports = {
+  /** Options of the routes pushed over the tabs. */
+  coveringScreenOptions: NativeStackNavigationOptions;
+};
+
+// The native stack keeps a covered screen as it was.
+export const coveringScreenOptions: CoveredScreensExports['coveringScreenOptions'] = {};
