@@ -8,10 +8,9 @@ import type { RevealOnFocusExports } from './revealOnFocus';
  * the least scrolling.
  */
 export const revealOnFocus: RevealOnFocusExports['revealOnFocus'] = {
-  onFocus(nativeEvent) {
-    // react-native-web hands on React DOM's own focus event.
-    const event = nativeEvent as unknown as FocusEvent<HTMLElement>;
-    if (event.target === event.currentTarget)
-      event.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  onFocus(focus) {
+    // react-native-web hands on React DOM's own focus event, not the one React Native's types name.
+    const { target, currentTarget } = focus as unknown as FocusEvent<HTMLElement>;
+    if (target === currentTarget) currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   },
 };
