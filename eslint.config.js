@@ -97,6 +97,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // One cover view, so every cover loads, fails and shows on the web alike; tests may look for its image.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-image',
+              message: 'Covers come from the cover view in src/ui/CoverImage.tsx: one loading, failure and web look.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports, so they must require what they use.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: {

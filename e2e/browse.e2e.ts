@@ -504,6 +504,52 @@ test('Back from a drama shows Home as it was, without downloading a cover again'
   expect(received.size).toBeGreaterThan(0);
 });
 
+/** The covers in view that the browser draws as broken: failed, yet still on the page. */
+const brokenCoversInView = (page: Page) =>
+  page.evaluate(() =>
+    [...document.images]
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        const inView = box.width > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        const shown = inView && getComputedStyle(image).visibility !== 'hidden';
+        return shown && image.src.includes('/media/covers/') && image.complete && image.naturalWidth === 0;
+      })
+      .map((image) => image.src),
+  );
+
+test('covers that cannot be fetched leave their dark fill, not a broken image, until a reload brings them', async ({
+  page,
+}) => {
+  let failed = 0;
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/media/covers/')) failed += 1;
+  });
+  await page.route('**/media/covers/**', (route) => route.abort());
+  await openHome(page);
+  // The featured page and the cards in view.
+  await expect.poll(() => failed).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => brokenCoversInView(page)).toEqual([]);
+
+  // A drama's page: its related dramas further down.
+  const card = page.getByRole('group', { name: 'Home dramas' }).getByRole('button').first();
+  const title = (await card.getAttribute('aria-label'))!.replace(/^Watch /, '');
+  await card.tap();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  const related = page.getByRole('button', { name: /^Watch / }).last();
+  await related.scrollIntoViewIfNeeded();
+  await expect(related.locator('img')).toHaveCount(0);
+  expect(await brokenCoversInView(page)).toEqual([]);
+
+  await page.unroute('**/media/covers/**');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await related.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => related.locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await brokenCoversInView(page)).toEqual([]);
+});
+
 test('a genre chosen on Home far along the chip row is in view on Library, the first time and the next', async ({
   page,
   context,

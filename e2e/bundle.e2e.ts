@@ -9,8 +9,11 @@ test('the web bundle holds no private key and no update key', async ({ page, req
     .evaluateAll((scripts) => scripts.map((script) => (script as HTMLScriptElement).src));
   expect(sources.length).toBeGreaterThan(0);
   for (const source of sources) {
-    const text = await (await request.get(source)).text();
-    expect(text.length).toBeGreaterThan(1000);
+    const response = await request.get(source);
+    const text = await response.text();
+    // The build's own code, not a page in its place (a piece two screens share may be a few lines).
+    expect(response.headers()['content-type']).toMatch(/^text\/javascript/);
+    expect(text).toMatch(/^(__d\(function|var __BUNDLE_START_TIME__)/);
     expect(text).not.toMatch(/-----BEGIN [A-Z ]*(PRIVATE KEY|CERTIFICATE)-----/);
     expect(text).not.toMatch(/["']x-api-key["']\s*:\s*["'][^"']+["']/);
   }

@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
 import type { Catalog } from '../catalog/client';
@@ -10,6 +9,7 @@ import { historyState } from '../history/testing/historyState';
 import { HistoryStateProvider } from '../history/testing/HistoryStateProvider';
 import type { HistoryRecord } from '../history/ViewingHistory';
 import type { ViewingHistoryState } from '../history/ViewingHistoryProvider';
+import { CoverImage } from '../ui/CoverImage';
 import { Icon } from '../ui/Icon';
 import { MeScreen } from './MeScreen';
 
@@ -56,10 +56,10 @@ const historyButton = () => screen.getByRole('button', { name: /^History, / });
 /** The fan's covers in drawing order, with the turn and stacking of each. */
 function fan() {
   return within(historyButton())
-    .UNSAFE_queryAllByType(Image)
+    .UNSAFE_queryAllByType(CoverImage)
     .map((image) => {
       const style = StyleSheet.flatten(image.parent?.props.style);
-      return { uri: (image.props.source as { uri: string }).uri, transform: style.transform, zIndex: style.zIndex };
+      return { uri: image.props.uri as string, transform: style.transform, zIndex: style.zIndex };
     });
 }
 

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -9,6 +8,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useCatalogData } from '../catalog/CatalogProvider';
 import { useHistorySelection, type ViewingHistoryRecords } from '../history/ViewingHistoryProvider';
 import { countText } from '../ui/countText';
+import { CoverImage } from '../ui/CoverImage';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, layers, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { appVersionName } from './appIdentity';
@@ -141,14 +141,7 @@ function CoverFan({ covers }: { covers: readonly string[] }) {
               },
             ]}
           >
-            <Image
-              source={{ uri }}
-              style={styles.coverImage}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              accessible={false}
-              aria-hidden
-            />
+            <CoverImage uri={uri} style={styles.coverImage} />
           </View>
         );
       })}

@@ -1,11 +1,13 @@
 import * as Application from 'expo-application';
 
-/** The installed app's version name, or null when the platform reports none. */
-export function appVersionName(): string | null {
-  return Application.nativeApplicationVersion;
-}
+/** What this file and appIdentity.web.ts both export. */
+export type AppIdentityExports = {
+  /** The installed app's version name, or null when the platform reports none. */
+  appVersionName: () => string | null;
+  /** The installed app's build number, or null when the platform reports none. */
+  appBuildNumber: () => string | null;
+};
 
-/** The installed app's build number, or null when the platform reports none. */
-export function appBuildNumber(): string | null {
-  return Application.nativeBuildVersion;
-}
+export const appVersionName: AppIdentityExports['appVersionName'] = () => Application.nativeApplicationVersion;
+
+export const appBuildNumber: AppIdentityExports['appBuildNumber'] = () => Application.nativeBuildVersion;

@@ -1,4 +1,4 @@
-import type { AgeRange } from './ageSignals';
+import type { AgeSignalsExports } from './ageSignals';
 
 export type { AgeRange } from './ageSignals';
 
@@ -31,7 +31,7 @@ function unavailable(): Promise<never> {
   return Promise.reject(new Error('Age signals are not available on the web.'));
 }
 
-export function requestAccessStatus(): Promise<string> {
+export const requestAccessStatus: AgeSignalsExports['requestAccessStatus'] = () => {
   switch (override()) {
     case 'minor':
       return Promise.resolve('SHARED');
@@ -42,8 +42,7 @@ export function requestAccessStatus(): Promise<string> {
     default:
       return unavailable();
   }
-}
+};
 
-export function requestAgeRange(_threshold: number): Promise<AgeRange | null> {
-  return override() === 'minor' ? Promise.resolve({ lowerBound: 13, upperBound: 17 }) : unavailable();
-}
+export const requestAgeRange: AgeSignalsExports['requestAgeRange'] = () =>
+  override() === 'minor' ? Promise.resolve({ lowerBound: 13, upperBound: 17 }) : unavailable();

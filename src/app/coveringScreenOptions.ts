@@ -1,4 +1,10 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-/** Options of the routes pushed over the tabs: the native stack keeps a covered screen as it was. */
-export const coveringScreenOptions: NativeStackNavigationOptions = {};
+/** What this file and coveringScreenOptions.web.ts both export. */
+export type CoveringScreenOptionsExports = {
+  /** Options of the routes pushed over the tabs. */
+  coveringScreenOptions: NativeStackNavigationOptions;
+};
+
+// The native stack keeps a covered screen as it was.
+export const coveringScreenOptions: CoveringScreenOptionsExports['coveringScreenOptions'] = {};

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+/** The screen's inputs, here and in screenFocus.web.tsx alike. */
 export type ScreenFocusProps = {
   children: ReactNode;
   /**

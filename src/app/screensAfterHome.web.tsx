@@ -6,6 +6,7 @@ import type { HistoryScreen as History } from '../history/HistoryScreen';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import type { WatchScreenProps } from '../watch/WatchScreen';
 import { installPieceLoader } from './pieceLoader.web';
+import type { ScreensAfterHomeExports } from './screensAfterHome';
 
 type LazyScreen<P> = { Screen: ComponentType<P>; preload: () => void };
 
@@ -59,12 +60,11 @@ const about = lazyScreen<ComponentProps<typeof About>>(() =>
 );
 const me = lazyScreen<ComponentProps<typeof Me>>(() => import('../account/MeScreen').then((module) => module.MeScreen));
 
-export const WatchScreen = watch.Screen;
-export const HistoryScreen = history.Screen;
-export const AboutScreen = about.Screen;
-export const MeScreen = me.Screen;
+export const WatchScreen: ScreensAfterHomeExports['WatchScreen'] = watch.Screen;
+export const HistoryScreen: ScreensAfterHomeExports['HistoryScreen'] = history.Screen;
+export const AboutScreen: ScreensAfterHomeExports['AboutScreen'] = about.Screen;
+export const MeScreen: ScreensAfterHomeExports['MeScreen'] = me.Screen;
 
-/** Fetches every lazy screen's code ahead, so that opening one waits on nothing. */
-export function preloadScreens(): void {
+export const preloadScreens: ScreensAfterHomeExports['preloadScreens'] = () => {
   for (const screen of [watch, history, about, me]) screen.preload();
-}
+};

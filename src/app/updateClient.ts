@@ -16,11 +16,17 @@ export type UpdateClientOptions = {
   onError: (error: unknown) => void;
 };
 
+/** What this file and updateClient.web.ts both export. */
+export type UpdateClientExports = {
+  /** The client of the update server, or null where there is nothing to update. */
+  openUpdateClient: (options: UpdateClientOptions) => UpdateClient | null;
+};
+
 // expo-updates takes its URL, the "x-api-key" header, the appVersion runtime policy and the
 // code-signing certificate from the native build (app.config.ts fills them from the same build
 // settings), and refuses any update whose signature does not verify. A build without them has
 // updates disabled, which is refused here so the caller logs it instead of checking blindly.
-export function openUpdateClient({ baseUrl, onError }: UpdateClientOptions): UpdateClient | null {
+export const openUpdateClient: UpdateClientExports['openUpdateClient'] = ({ baseUrl, onError }) => {
   if (!baseUrl) throw new Error('UpdateServerBaseUrl is not set');
   if (!Updates.isEnabled) {
     throw new Error(
@@ -43,4 +49,4 @@ export function openUpdateClient({ baseUrl, onError }: UpdateClientOptions): Upd
       }
     },
   };
-}
+};

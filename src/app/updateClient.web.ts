@@ -1,8 +1,6 @@
-import type { UpdateClient, UpdateClientOptions } from './updateClient';
+import type { UpdateClientExports } from './updateClient';
 
 export type { OfferedUpdate, UpdateClient, UpdateClientOptions } from './updateClient';
 
 // A web page is always served fresh: there is no bundle to update over the air.
-export function openUpdateClient(_options: UpdateClientOptions): UpdateClient | null {
-  return null;
-}
+export const openUpdateClient: UpdateClientExports['openUpdateClient'] = () => null;

@@ -7,8 +7,8 @@ import type { Category, Drama } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
 import { dramaGenreNames } from '../catalog/genres';
 import { prefetchDrama } from '../catalog/prefetch';
+import { CoverImage } from '../ui/CoverImage';
 import { colors, overlays, radius, spacing, textStyles } from '../ui/theme';
-import { CoverImage } from './CoverImage';
 import { CoverTitle } from './CoverTitle';
 
 export type DramaCardProps = {

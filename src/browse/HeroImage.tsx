@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { CoverImage } from './CoverImage';
+import { CoverImage } from '../ui/CoverImage';
 import { heroGeometry } from './heroGeometry';
 
 type Props = {
@@ -17,7 +17,7 @@ export function HeroImage({ uri, width, height, firstScreen = false }: Props) {
   return (
     <CoverImage
       uri={uri}
-      frame={heroGeometry(width, ratio, height)}
+      style={{ position: 'absolute', ...heroGeometry(width, ratio, height) }}
       firstScreen={firstScreen}
       onSize={(naturalWidth, naturalHeight) => setRatio(naturalWidth / naturalHeight)}
     />

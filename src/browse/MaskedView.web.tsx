@@ -1,12 +1,7 @@
-import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-export type MaskedViewProps = ViewProps & {
-  /** Its text glyphs decide where the content shows; their colour is not drawn. */
-  maskElement: ReactElement;
-  /** One view that paints itself with its background, as `LinearGradient` does on the web. */
-  children: ReactNode;
-};
+import type { MaskedViewProps } from './MaskedView';
 
 type ContentProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
@@ -14,7 +9,8 @@ type ContentProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
  * Browsers cannot mask by a rendered view (Chromium draws no HTML inside an SVG mask, and
  * CSS `element()` is Firefox-only), so the content's background is clipped to the mask's
  * glyphs with `background-clip: text` instead: the mask is laid inside the content, filling
- * it from its top-left corner as on native, with its glyphs filled transparent.
+ * it from its top-left corner as on native, with its glyphs filled transparent. So here only the
+ * mask's text glyphs decide where the content shows; their colour is not drawn.
  */
 export function MaskedView({ maskElement, children, ...boxProps }: MaskedViewProps) {
   const content = Children.only(children);

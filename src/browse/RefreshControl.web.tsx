@@ -1,20 +1,12 @@
-import { type ReactNode, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type GestureResponderEvent,
-  type RefreshControlProps,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/theme';
+import type { RefreshControlProps } from './RefreshControl';
 
 // The browser has no pull-to-refresh for an inner scroll view: this one takes the same props
 // and wraps the scroll view the same way, so a pull down from the top calls the same onRefresh
 // and the spinner shows the same refreshing state.
-type Props = RefreshControlProps & { children?: ReactNode; style?: StyleProp<ViewStyle> };
 
 const pullToRefresh = 70;
 const maxPull = 110;
@@ -28,7 +20,7 @@ export function RefreshControl({
   enabled = true,
   style,
   children,
-}: Props) {
+}: RefreshControlProps) {
   const wrapper = useRef<View>(null);
   const pull = useRef<{ startY: number } | null>(null);
   const [distance, setDistance] = useState(0);

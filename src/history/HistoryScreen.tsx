@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import type { ResumableRecord } from '../app/routes';
 import { useCatalogData } from '../catalog/CatalogProvider';
 import type { Drama } from '../catalog/client';
 import { Action } from '../ui/Action';
+import { CoverImage } from '../ui/CoverImage';
 import { Icon } from '../ui/Icon';
 import { brandGradient, colors, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { useFocusWhenLost } from '../ui/useFocusWhenLost';
@@ -211,17 +211,7 @@ const HistoryRow = memo(function HistoryRow({ record, drama, largeText, onResume
       style={({ pressed }) => [styles.row, largeText && styles.rowWrapping, pressed && styles.pressed]}
     >
       <View style={styles.cover}>
-        {coverUrl !== null ? (
-          <Image
-            source={{ uri: coverUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={String(record.dramaId)}
-            accessible={false}
-            aria-hidden
-          />
-        ) : null}
+        {coverUrl !== null ? <CoverImage uri={coverUrl} recyclingKey={String(record.dramaId)} /> : null}
         <View style={styles.rail}>
           <View style={[styles.fill, { width: `${progressPercent(record)}%` }]} />
         </View>

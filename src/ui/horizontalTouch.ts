@@ -1,4 +1,10 @@
 import type { ViewStyle } from 'react-native';
 
-/** Style for a view that follows sideways finger moves itself; native touch needs nothing extra. */
-export const horizontalTouch: ViewStyle = {};
+/** What this file and horizontalTouch.web.ts both export. */
+export type HorizontalTouchExports = {
+  /** Style for a view that follows sideways finger moves itself. */
+  horizontalTouch: ViewStyle;
+};
+
+// Native touch needs nothing extra.
+export const horizontalTouch: HorizontalTouchExports['horizontalTouch'] = {};

@@ -1,22 +1,25 @@
+/** What this file and keyboardFocus.web.ts both export. */
+export type KeyboardFocusExports = {
+  /** Whether the focus has fallen back to the page, or lies in a part of it that was just covered. */
+  focusIsLost: () => boolean;
+  /** Whether the focus lies on `node` or inside it. */
+  holdsFocus: (node: unknown) => boolean;
+  moveFocus: (node: unknown) => void;
+  /** Whether a focus event came from the keyboard, and so should be seen. */
+  isKeyboardFocus: (target: unknown) => boolean;
+  /** Moves the focus onto the first control inside `node` that Tab reaches and the user can see. */
+  focusFirstStop: (node: unknown) => void;
+};
+
 // On a phone the screen reader moves its own focus, and the player's controls never hide while it
 // runs; only the browser's keyboard focus needs leading.
 
-/** Whether the focus has fallen back to the page, or lies in a part of it that was just covered. */
-export function focusIsLost(): boolean {
-  return false;
-}
+export const focusIsLost: KeyboardFocusExports['focusIsLost'] = () => false;
 
-/** Whether the focus lies on `node` or inside it. */
-export function holdsFocus(_node: unknown): boolean {
-  return false;
-}
+export const holdsFocus: KeyboardFocusExports['holdsFocus'] = () => false;
 
-export function moveFocus(_node: unknown): void {}
+export const moveFocus: KeyboardFocusExports['moveFocus'] = () => {};
 
-/** Whether a focus event came from the keyboard, and so should be seen. */
-export function isKeyboardFocus(_target: unknown): boolean {
-  return false;
-}
+export const isKeyboardFocus: KeyboardFocusExports['isKeyboardFocus'] = () => false;
 
-/** Moves the focus onto the first control inside `node` that Tab reaches and the user can see. */
-export function focusFirstStop(_node: unknown): void {}
+export const focusFirstStop: KeyboardFocusExports['focusFirstStop'] = () => {};

@@ -1,5 +1,9 @@
 import { AccessibilityInfo } from 'react-native';
 
-export function screenReaderEnabled(): Promise<boolean> {
-  return AccessibilityInfo.isScreenReaderEnabled();
-}
+/** What this file and screenReader.web.ts both export. */
+export type ScreenReaderExports = {
+  screenReaderEnabled: () => Promise<boolean>;
+};
+
+export const screenReaderEnabled: ScreenReaderExports['screenReaderEnabled'] = () =>
+  AccessibilityInfo.isScreenReaderEnabled();

@@ -1,5 +1,5 @@
+import type { ScreenReaderExports } from './screenReader';
+
 // A page cannot tell whether a screen reader is running (react-native-web always answers yes),
 // so the browser build behaves as without one; its controls stay reachable by keyboard and label.
-export function screenReaderEnabled(): Promise<boolean> {
-  return Promise.resolve(false);
-}
+export const screenReaderEnabled: ScreenReaderExports['screenReaderEnabled'] = () => Promise.resolve(false);

@@ -1,15 +1,13 @@
-import type { KeyPress } from './spaceActivates';
+import type { SpaceActivatesExports } from './spaceActivates';
 
 /**
  * react-native-web presses any focused pressable on Enter but only a button on Space, while a tab
  * should answer both, as the browser's own tabs do. Space would also scroll the page: not here.
  */
-export function spaceActivates(onPress: () => void): { onKeyDown?: (event: KeyPress) => void } {
-  return {
-    onKeyDown: (event) => {
-      if (event.key !== ' ') return;
-      event.preventDefault();
-      if (!event.repeat) onPress();
-    },
-  };
-}
+export const spaceActivates: SpaceActivatesExports['spaceActivates'] = (onPress) => ({
+  onKeyDown: (event) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    if (!event.repeat) onPress();
+  },
+});

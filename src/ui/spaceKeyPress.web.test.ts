@@ -16,10 +16,10 @@ test.each([
 ])('%s: pressed on release %p', (_case, key, fromInside, pressed) => {
   const { view, event } = keyEvent(key, fromInside);
 
-  spaceKeyPress.onKeyDown(event);
+  spaceKeyPress.onKeyDown?.(event);
   expect(view.click).not.toHaveBeenCalled();
   // Held down, Space would scroll the page under the control.
   expect(event.preventDefault).toHaveBeenCalledTimes(pressed ? 1 : 0);
-  spaceKeyPress.onKeyUp(event);
+  spaceKeyPress.onKeyUp?.(event);
   expect(view.click).toHaveBeenCalledTimes(pressed ? 1 : 0);
 });

@@ -1,5 +1,7 @@
 import type { KeyboardEvent } from 'react';
 
+import type { SpaceKeyPressExports } from './spaceKeyPress';
+
 const isSpace = (event: KeyboardEvent<HTMLElement>) => event.key === ' ' || event.key === 'Spacebar';
 
 /**
@@ -8,11 +10,11 @@ const isSpace = (event: KeyboardEvent<HTMLElement>) => event.key === ' ' || even
  * released, through a click (so a disabled view stays unpressed), and without scrolling the page.
  * A key meant for a control inside the view is left alone.
  */
-export const spaceKeyPress = {
-  onKeyDown(event: KeyboardEvent<HTMLElement>) {
+export const spaceKeyPress: SpaceKeyPressExports['spaceKeyPress'] = {
+  onKeyDown(event) {
     if (isSpace(event) && event.target === event.currentTarget) event.preventDefault();
   },
-  onKeyUp(event: KeyboardEvent<HTMLElement>) {
+  onKeyUp(event) {
     if (isSpace(event) && event.target === event.currentTarget) event.currentTarget.click();
   },
 };

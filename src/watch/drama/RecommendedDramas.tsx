@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from 'expo-image';
-
 import type { Drama } from '../../catalog/client';
 import { dramaName } from '../../catalog/dramaName';
+import { CoverImage } from '../../ui/CoverImage';
 import { colors, spacing, textStyles } from '../../ui/theme';
 
 export type RecommendedDramasProps = {
@@ -34,17 +33,7 @@ export function RecommendedDramas({ dramas, onOpenDrama }: RecommendedDramasProp
             onPress={() => onOpenDrama(drama.slug)}
             style={({ pressed }) => [{ width: cardWidth }, pressed && styles.pressed]}
           >
-            <View style={styles.cover}>
-              {drama.coverUrl !== null && (
-                <Image
-                  source={{ uri: drama.coverUrl }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="cover"
-                  accessible={false}
-                  aria-hidden
-                />
-              )}
-            </View>
+            <View style={styles.cover}>{drama.coverUrl !== null && <CoverImage uri={drama.coverUrl} />}</View>
             <Text numberOfLines={2} style={styles.title}>
               {name}
             </Text>

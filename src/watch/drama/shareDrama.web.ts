@@ -1,4 +1,4 @@
-import type { ShareOutcome } from './shareDrama';
+import type { ShareDramaExports } from './shareDrama';
 
 export type { ShareOutcome } from './shareDrama';
 
@@ -9,7 +9,7 @@ const isAbort = (error: unknown) =>
  * The browser's share sheet where there is one; closing it rejects with an AbortError, which is
  * the person changing their mind. Without one (most desktop browsers) the link goes to the clipboard.
  */
-export async function shareDrama(link: string, title: string): Promise<ShareOutcome> {
+export const shareDrama: ShareDramaExports['shareDrama'] = async (link, title) => {
   if (typeof navigator.share !== 'function') {
     await navigator.clipboard.writeText(link);
     return 'copied';
@@ -21,4 +21,4 @@ export async function shareDrama(link: string, title: string): Promise<ShareOutc
     if (isAbort(error)) return 'dismissed';
     throw error;
   }
-}
+};

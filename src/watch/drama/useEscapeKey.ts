@@ -1,2 +1,8 @@
-/** The browser's Escape key; a phone has its hardware back button for the same purpose. */
-export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+/** What this file and useEscapeKey.web.ts both export. */
+export type UseEscapeKeyExports = {
+  /** Calls `onEscape` when Escape is pressed anywhere on the page while `active` holds. */
+  useEscapeKey: (active: boolean, onEscape: () => void) => void;
+};
+
+// The browser's Escape key; a phone has its hardware back button for the same purpose.
+export const useEscapeKey: UseEscapeKeyExports['useEscapeKey'] = () => {};

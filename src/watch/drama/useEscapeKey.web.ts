@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-/** Calls `onEscape` when Escape is pressed anywhere on the page while `active` holds. */
-export function useEscapeKey(active: boolean, onEscape: () => void): void {
+import type { UseEscapeKeyExports } from './useEscapeKey';
+
+export const useEscapeKey: UseEscapeKeyExports['useEscapeKey'] = (active, onEscape) => {
   const latest = useRef(onEscape);
   useEffect(() => {
     latest.current = onEscape;
@@ -16,4 +17,4 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [active]);
-}
+};

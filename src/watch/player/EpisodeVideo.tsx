@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import type { GestureType } from 'react-native-gesture-handler';
 
 import type { EpisodePlayback } from '../../catalog/client';
 import { failureMessage } from '../../catalog/failureText';
+import { CoverImage } from '../../ui/CoverImage';
 import { ErrorState } from '../../ui/ErrorState';
 import { colors } from '../../ui/theme';
 import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
@@ -55,17 +55,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
 
   return (
     <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false}>
-      {playback.posterUrl ? (
-        <Image
-          source={{ uri: playback.posterUrl }}
-          contentFit="cover"
-          blurRadius={30}
-          style={styles.poster}
-          accessible={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      ) : null}
+      {playback.posterUrl ? <CoverImage uri={playback.posterUrl} style={styles.poster} blurRadius={30} /> : null}
       {decks.map((deck) => (
         <PlayerSurface
           key={deck.key}

@@ -3,14 +3,18 @@ import type { VideoPlayer } from 'expo-video';
 /** Where a start of playback may be refused: the video element that the surface shows. */
 export type PlaySurface = { nativeRef: { current: unknown } };
 
-/** Starts playback. The native players give no outcome to wait for, so nothing is ever refused here. */
-export function startPlayback(
-  native: VideoPlayer,
-  _surface: PlaySurface | null,
-  _onRefused: (reason: unknown) => void,
-): void {
-  native.play();
-}
+/** What this file and startPlayback.web.ts both export. */
+export type StartPlaybackExports = {
+  /** Starts playback, handing a refused start to `onRefused`. */
+  startPlayback: (native: VideoPlayer, surface: PlaySurface | null, onRefused: (reason: unknown) => void) => void;
+  /** Keeps the view of a player that loads ahead out of sight while `hidden`. */
+  keepOutOfSight: (surface: PlaySurface | null, hidden: boolean) => void;
+};
 
-/** Natively a player that loads ahead has no view to hide. */
-export function keepOutOfSight(_surface: PlaySurface | null, _hidden: boolean): void {}
+// The native players give no outcome to wait for, so nothing is ever refused here.
+export const startPlayback: StartPlaybackExports['startPlayback'] = (native) => {
+  native.play();
+};
+
+// Natively a player that loads ahead has no view to hide.
+export const keepOutOfSight: StartPlaybackExports['keepOutOfSight'] = () => {};

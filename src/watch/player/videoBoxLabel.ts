@@ -1,2 +1,7 @@
-/** The name of the video box for the platform's accessibility tree, which does not expose the box itself. */
-export const videoBoxLabel: string | undefined = 'Video gesture area';
+/** What this file and videoBoxLabel.web.ts both export. */
+export type VideoBoxLabelExports = {
+  /** The name of the video box, where the platform's accessibility tree does not expose the box itself. */
+  videoBoxLabel: string | undefined;
+};
+
+export const videoBoxLabel: VideoBoxLabelExports['videoBoxLabel'] = 'Video gesture area';

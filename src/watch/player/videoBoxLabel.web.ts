@@ -1,2 +1,4 @@
+import type { VideoBoxLabelExports } from './videoBoxLabel';
+
 // A name on an element without a role is not allowed in the browser's accessibility tree.
-export const videoBoxLabel: string | undefined = undefined;
+export const videoBoxLabel: VideoBoxLabelExports['videoBoxLabel'] = undefined;
