@@ -50,15 +50,18 @@ const CatalogDataContext = createContext<CatalogData | null>(null);
 const CatalogFiltersContext = createContext<CatalogFilters | null>(null);
 const CatalogActionsContext = createContext<CatalogActions | null>(null);
 
-type CatalogContextsProps = {
-  data: CatalogData;
-  filters: CatalogFilters;
-  actions: CatalogActions;
-  children: ReactNode;
-};
-
-/** Serves the three parts of a catalog state: the provider's own output, and a fixture's stand-in for it. */
-export function CatalogContexts({ data, filters, actions, children }: CatalogContextsProps) {
+/**
+ * Serves a catalog state split into its three parts, each a new value only when its own fields
+ * change: the provider's own output, and a fixture's stand-in for it.
+ */
+export function CatalogContexts({ state, children }: { state: CatalogState; children: ReactNode }) {
+  const { catalog, error, refreshing, query, genre, refresh, setQuery, setGenre, clearFilters } = state;
+  const data = useMemo<CatalogData>(() => ({ catalog, error, refreshing }), [catalog, error, refreshing]);
+  const filters = useMemo<CatalogFilters>(() => ({ query, genre }), [query, genre]);
+  const actions = useMemo<CatalogActions>(
+    () => ({ refresh, setQuery, setGenre, clearFilters }),
+    [refresh, setQuery, setGenre, clearFilters],
+  );
   return (
     <CatalogActionsContext.Provider value={actions}>
       <CatalogDataContext.Provider value={data}>
@@ -139,14 +142,8 @@ export function CatalogProvider({ children }: { children: ReactNode }) {
     setGenre(null);
   }, []);
 
-  const data = useMemo<CatalogData>(() => ({ catalog, error, refreshing }), [catalog, error, refreshing]);
-  const filters = useMemo<CatalogFilters>(() => ({ query, genre }), [query, genre]);
-  const actions = useMemo<CatalogActions>(
-    () => ({ refresh, setQuery, setGenre, clearFilters }),
-    [refresh, setQuery, setGenre, clearFilters],
-  );
   return (
-    <CatalogContexts data={data} filters={filters} actions={actions}>
+    <CatalogContexts state={{ catalog, error, refreshing, query, genre, refresh, setQuery, setGenre, clearFilters }}>
       {children}
     </CatalogContexts>
   );
