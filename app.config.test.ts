@@ -1,11 +1,23 @@
 import { execFile, execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { updateCertificate } from './src/app/testing/updateCertificate';
 import { colors } from './src/ui/colors';
 
 // The Android project as the native build gets it: `expo prebuild` writes the native project from
@@ -38,16 +50,21 @@ afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: tru
 /** The build environment without any setting of this shell, then the given ones. */
 function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env };
-  for (const name of Object.keys(env)) if (/^(EXPO_PUBLIC_|TOVRA_)/.test(name)) delete env[name];
+  for (const name of Object.keys(env)) if (/^(EXPO_PUBLIC_|TOVRA_|EAS_|EXPO_OWNER$)/.test(name)) delete env[name];
   return { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
-async function prebuild(settings: Record<string, string> = {}): Promise<Prebuild> {
+/** Prebuilds a copy of the project under the given settings, with `files` (path in the project: text) added. */
+async function prebuild(settings: Record<string, string> = {}, files: Record<string, string> = {}): Promise<Prebuild> {
   const dir = mkdtempSync(join(tmpdir(), 'tovra-prebuild-'));
   copies.push(dir);
   const copy = join(dir, 'tovra');
   cpSync(projectRoot, copy, { recursive: true, filter: (path) => !leftBehind.has(relative(projectRoot, path)) });
   symlinkSync(join(projectRoot, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(copy, path)), { recursive: true });
+    writeFileSync(join(copy, path), text);
+  }
 
   const expo = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [expo, 'prebuild', '--platform', 'android', '--no-install'];
@@ -321,3 +338,122 @@ test('the adaptive icon, the window and the web app stand on the app’s own bac
     webBackground: colors.background,
   });
 });
+
+// The profiles of eas.json, whose settings the build service runs a build with.
+const easProfiles = (
+  JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8')) as {
+    build: Record<string, { env?: Record<string, string> }>;
+  }
+).build;
+const profileEnv = (name: string): Record<string, string> => ({ ...easProfiles[name]?.env });
+
+const updates = (name: string) => `expo.modules.updates.${name}`;
+const metaData = (manifest: Manifest, name: string) =>
+  AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, updates(name));
+
+let certificate: Promise<string>;
+let certificateFile: Promise<string>;
+beforeAll(() => {
+  certificate = updateCertificate();
+  // Outside the project, as a build service's file variable is.
+  certificateFile = certificate.then((pem) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tovra-update-certificate-'));
+    copies.push(dir);
+    writeFileSync(join(dir, 'certificate.pem'), pem);
+    return join(dir, 'certificate.pem');
+  });
+});
+
+type Profile = 'preview' | 'production';
+const profileBuilds: Partial<Record<Profile, Promise<Prebuild>>> = {};
+/** The build of an eas.json profile, once per run; the preview one is given its code-signing certificate. */
+const profileBuild = (name: Profile): Promise<Prebuild> =>
+  (profileBuilds[name] ??= certificateFile.then((file) =>
+    prebuild({ ...profileEnv(name), ...(name === 'preview' ? { TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE: file } : {}) }),
+  ));
+
+test.each(['an absolute path outside the project', 'a path relative to the project'])(
+  'a preview build given its code-signing certificate as %s switches updates on: the manifest carries the certificate, ENABLED=true and the update URL',
+  async (given) => {
+    const result = given.startsWith('an absolute')
+      ? await profileBuild('preview')
+      : await prebuild(
+          { ...profileEnv('preview'), TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE: './certs/update-certificate.pem' },
+          { 'certs/update-certificate.pem': await certificate },
+        );
+    const manifest = manifestOf(result);
+    expect({
+      enabled: metaData(manifest, 'ENABLED'),
+      url: metaData(manifest, 'EXPO_UPDATE_URL'),
+      certificate: metaData(manifest, 'CODE_SIGNING_CERTIFICATE')?.trim(),
+      metadata: JSON.parse(metaData(manifest, 'CODE_SIGNING_METADATA') ?? 'null'),
+    }).toEqual({
+      enabled: 'true',
+      url: profileEnv('preview').EXPO_PUBLIC_UPDATE_SERVER_BASE_URL,
+      certificate: (await certificate).trim(),
+      metadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+  },
+  120_000,
+);
+
+test('a preview build given the certificate’s PEM text in place of a path stops before writing a native project, naming the setting', async () => {
+  const result = await prebuild({
+    ...profileEnv('preview'),
+    TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE: await certificate,
+  });
+  expect(result).toMatchObject({ ok: false, wroteAndroid: false });
+  expect(!result.ok && result.output).toContain(
+    'TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE must be the path of a PEM certificate file',
+  );
+}, 120_000);
+
+test.each<[Profile, string, string]>([
+  ['preview', 'app.tovra.preview', 'Tovra Preview'],
+  ['production', 'app.tovra', 'Tovra'],
+])(
+  'the %s build installs as its own app, %s named “%s”, and claims its site’s drama pages',
+  async (name, pkg, label) => {
+    const { manifest, android } = builtOf(await profileBuild(name));
+    const gradle = readText(join(android, 'app', 'build.gradle'));
+    const strings = readText(join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'));
+    expect({
+      applicationId: /applicationId ['"]([^'"]+)['"]/.exec(gradle)?.[1],
+      namespace: /namespace ['"]([^'"]+)['"]/.exec(gradle)?.[1],
+      name: /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1],
+    }).toEqual({ applicationId: pkg, namespace: pkg, name: label });
+    const site = new URL(profileEnv(name).EXPO_PUBLIC_PUBLIC_SITE_ORIGIN ?? '');
+    expect(intentFilters(manifest)).toContain(
+      `VIEW BROWSABLE+DEFAULT https://${site.host}/ai-short-dramas/ autoVerify`,
+    );
+  },
+  120_000,
+);
+
+/** The public config as `npx expo config --type public` prints it, under the given settings. */
+function publicConfig(settings: Record<string, string>): Promise<Record<string, unknown>> {
+  const expo = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [expo, 'config', '--type', 'public', '--json'],
+      { cwd: projectRoot, env: buildEnv(settings), timeout: 120_000 },
+      (error, stdout, stderr) =>
+        error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(JSON.parse(stdout)),
+    );
+  });
+}
+
+const easProject = { EAS_PROJECT_ID: '0f3c9e52-7a1d-4b6e-9c2f-5d8a1b4e7c30', EXPO_OWNER: 'tovra' };
+
+test.each([
+  ['given', easProject, { owner: 'tovra', eas: { projectId: easProject.EAS_PROJECT_ID } }],
+  ['left unset', { EAS_PROJECT_ID: '', EXPO_OWNER: '' }, { owner: undefined, eas: undefined }],
+])(
+  'the build project and its owner, %s, are what the config links the build to',
+  async (_case, settings, linked) => {
+    const config = await publicConfig({ ...profileEnv('production'), ...settings });
+    expect({ owner: config.owner, eas: (config.extra as { eas?: unknown } | undefined)?.eas }).toEqual(linked);
+  },
+  120_000,
+);

@@ -1,3 +1,6 @@
+import { X509Certificate } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { isHttpsAddress } from './src/catalog/httpsAddress';
@@ -14,6 +17,45 @@ const codeSigningCertificate = process.env.TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE
 const codeSigningKeyId = process.env.TOVRA_UPDATE_CODE_SIGNING_KEY_ID?.trim() || 'main';
 
 const updatesEnabled = buildProfile === 'preview' && !!updateServerBaseUrl && !!codeSigningCertificate;
+
+const projectRoot = __dirname;
+const CodeSigningUsage = '1.3.6.1.5.5.7.3.3';
+
+// expo-updates' plugin reads the certificate at `path.join(projectRoot, value)`, so the path it is
+// handed is relative to the project, whatever the build gave (a build service's file variable is
+// absolute). The update client refuses every update under a certificate it cannot verify with (not
+// RSA, as the metadata's algorithm says, no code-signing usage, expired): that stops the build here.
+function codeSigningCertificatePath(value: string): string {
+  const refuse = (why: string) =>
+    new Error(
+      `TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE must be the path of a PEM certificate file (absolute, or relative ` +
+        `to the project) for signing updates: RSA, with the code-signing usage, valid now; ${why}.`,
+    );
+  if (value.includes('-----BEGIN')) throw refuse('it holds PEM text, not a path');
+  const path = resolve(projectRoot, value);
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch {
+    throw refuse(`there is no readable file at ${path}`);
+  }
+  let certificate: X509Certificate | undefined;
+  try {
+    certificate = /^-----BEGIN CERTIFICATE-----$/m.test(text) ? new X509Certificate(text) : undefined;
+  } catch {
+    certificate = undefined;
+  }
+  if (certificate === undefined) throw refuse(`${path} holds no PEM certificate`);
+  // Node 23 renamed the extended key usages from `keyUsage`.
+  const usages = (certificate as { extKeyUsage?: string[] }).extKeyUsage ?? certificate.keyUsage ?? [];
+  const now = Date.now();
+  if (certificate.publicKey.asymmetricKeyType !== 'rsa') throw refuse(`the key of ${path} is not RSA`);
+  if (!usages.includes(CodeSigningUsage)) throw refuse(`${path} is not for code signing`);
+  if (!(Date.parse(certificate.validFrom) <= now && now <= Date.parse(certificate.validTo))) {
+    throw refuse(`${path} is valid from ${certificate.validFrom} to ${certificate.validTo}`);
+  }
+  return relative(projectRoot, path);
+}
 
 // The public site's origin, read by the same rule as the app reads `PublicSiteOrigin` of src/app/config.ts
 // (this file cannot import that). The app shares links to it, and Android opens those links in the app.
@@ -40,6 +82,32 @@ function publicSiteOrigin(): URL {
 
 const publicSite = publicSiteOrigin();
 
+// The project on EAS that builds are linked to, as `eas init` prints it. EAS cannot write it into a
+// dynamic config, so the profiles give it; a local prebuild without it links nothing.
+function easProject(): Pick<ExpoConfig, 'owner' | 'extra'> {
+  const projectId = process.env.EAS_PROJECT_ID?.trim() || undefined;
+  const owner = process.env.EXPO_OWNER?.trim() || undefined;
+  if (projectId !== undefined && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(projectId)) {
+    throw new Error(
+      `EAS_PROJECT_ID must be the project's id as \`eas init\` prints it, a UUID in lower case, not "${projectId}".`,
+    );
+  }
+  if (owner !== undefined && !/^[A-Za-z0-9_-]+$/.test(owner)) {
+    throw new Error(
+      `EXPO_OWNER must be the name of the Expo account that owns the project (letters, digits, - and _; ` +
+        `no @), not "${owner}".`,
+    );
+  }
+  return { ...(owner ? { owner } : {}), ...(projectId ? { extra: { eas: { projectId } } } : {}) };
+}
+
+// A preview build is signed with another certificate than the store's, so under one package neither
+// could replace the other on a phone: it installs beside it, under its own name.
+const identity =
+  buildProfile === 'preview'
+    ? { name: 'Tovra Preview', package: 'app.tovra.preview' }
+    : { name: 'Tovra', package: 'app.tovra' };
+
 const fontFile = (pkg: string, face: string, family: string) =>
   `./node_modules/@expo-google-fonts/${pkg}/${face}/${family}.ttf`;
 const embeddedFonts = [
@@ -56,8 +124,9 @@ const embeddedFonts = [
 const background = '#0B0B0F';
 
 const config: ExpoConfig = {
-  name: 'Tovra',
+  name: identity.name,
   slug: 'tovra',
+  ...easProject(),
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
@@ -75,12 +144,12 @@ const config: ExpoConfig = {
         // The app asks once at start itself and never reloads into a staged bundle mid-run.
         checkAutomatically: 'NEVER',
         requestHeaders: updateApiKey ? { 'x-api-key': updateApiKey } : undefined,
-        codeSigningCertificate,
+        codeSigningCertificate: codeSigningCertificatePath(codeSigningCertificate!),
         codeSigningMetadata: { keyid: codeSigningKeyId, alg: 'rsa-v1_5-sha256' },
       }
     : { enabled: false },
   android: {
-    package: 'app.tovra',
+    package: identity.package,
     versionCode: 1,
     userInterfaceStyle: 'dark',
     adaptiveIcon: {

@@ -73,6 +73,17 @@ describe.each(['preview', 'production'])('the %s profile, for phones that are no
   );
 });
 
+test('every profile links its builds to the one EAS project and owner, both empty until `eas init` gives them', () => {
+  const links = profiles.map((name) => {
+    const { EAS_PROJECT_ID, EXPO_OWNER } = profile(name).env ?? {};
+    return { EAS_PROJECT_ID, EXPO_OWNER };
+  });
+  expect(links.map((link) => Object.values(link).map((value) => typeof value))).toEqual(
+    profiles.map(() => ['string', 'string']),
+  );
+  expect(links.slice(1)).toEqual(links.slice(1).map(() => links[0]));
+});
+
 test('only the preview profile has an update server, over https', () => {
   expect(profile('development').env?.EXPO_PUBLIC_UPDATE_SERVER_BASE_URL).toBe('');
   expect(profile('production').env?.EXPO_PUBLIC_UPDATE_SERVER_BASE_URL).toBe('');

@@ -1,8 +1,10 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { colors } from '../ui/theme';
+import { updateCertificate } from './testing/updateCertificate';
 
 // The native build's settings, read from the app config under the build environments that matter.
 
@@ -13,6 +15,8 @@ const buildEnv = [
   'TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE',
   'TOVRA_UPDATE_CODE_SIGNING_KEY_ID',
   'EXPO_PUBLIC_PUBLIC_SITE_ORIGIN',
+  'EAS_PROJECT_ID',
+  'EXPO_OWNER',
 ] as const;
 type BuildEnv = Partial<Record<(typeof buildEnv)[number], string>>;
 
@@ -45,12 +49,21 @@ function settingsUnder(env: BuildEnv): typeof import('./config') {
   return settings!;
 }
 
-const certificate = '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----';
+const projectRoot = join(__dirname, '..', '..');
+const certificates = mkdtempSync(join(tmpdir(), 'tovra-certificates-'));
+const certificateFile = (name: string) => join(certificates, name);
+beforeAll(async () => {
+  writeFileSync(certificateFile('update.pem'), await updateCertificate());
+  writeFileSync(certificateFile('server.pem'), await updateCertificate({ codeSigning: false }));
+  writeFileSync(certificateFile('notes.pem'), 'a certificate is to come\n');
+});
+afterAll(() => rmSync(certificates, { recursive: true, force: true }));
+
 const preview: BuildEnv = {
   EXPO_PUBLIC_BUILD_PROFILE: 'preview',
   EXPO_PUBLIC_UPDATE_SERVER_BASE_URL: 'https://updates.tovra.example',
   EXPO_PUBLIC_UPDATE_API_KEY: 'key-from-the-build',
-  TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE: certificate,
+  TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE: certificateFile('update.pem'),
 };
 
 test.each([{}, preview])('Android allows no cleartext traffic, in the config and in the manifest it writes', (env) => {
@@ -65,15 +78,26 @@ test.each([{}, preview])('Android allows no cleartext traffic, in the config and
   ]);
 });
 
-test('over-the-air updates verify a code signature against the certificate of the build', () => {
+test('over-the-air updates verify a code signature against the certificate of the build, handed on relative to the project', () => {
   const { updates } = configUnder(preview);
   expect(updates).toMatchObject({
     enabled: true,
     url: 'https://updates.tovra.example',
-    codeSigningCertificate: certificate,
+    codeSigningCertificate: relative(projectRoot, certificateFile('update.pem')),
     codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     requestHeaders: { 'x-api-key': 'key-from-the-build' },
   });
+});
+
+test.each<[string, () => string, string]>([
+  ['PEM text', () => '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----', 'it holds PEM text, not a path'],
+  ['a missing file', () => certificateFile('missing.pem'), 'there is no readable file at'],
+  ['a file that holds no certificate', () => certificateFile('notes.pem'), 'holds no PEM certificate'],
+  ['a server’s certificate', () => certificateFile('server.pem'), 'is not for code signing'],
+])('a preview build given %s as its code-signing certificate stops with the setting named', (_case, value, why) => {
+  expect(() => configUnder({ ...preview, TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE: value() })).toThrow(
+    new RegExp(`^TOVRA_UPDATE_CODE_SIGNING_CERTIFICATE must be the path of a PEM certificate file .*; .*${why}`),
+  );
 });
 
 test.each<[string, BuildEnv]>([
@@ -156,4 +180,13 @@ test('the Android build embeds every face the app loads, each under the family n
 
   expect(files.map((file) => file.split('/').pop())).toEqual(Object.keys(fontFaces).map((family) => `${family}.ttf`));
   for (const file of files) expect(existsSync(join(__dirname, '..', '..', file))).toBe(true);
+});
+
+test.each<[BuildEnv, RegExp]>([
+  [{ EAS_PROJECT_ID: 'my-project' }, /^EAS_PROJECT_ID must be the project's id/],
+  [{ EAS_PROJECT_ID: '0F3C9E52-7A1D-4B6E-9C2F-5D8A1B4E7C30' }, /^EAS_PROJECT_ID must be the project's id/],
+  [{ EXPO_OWNER: '@tovra' }, /^EXPO_OWNER must be the name of the Expo account/],
+  [{ EXPO_OWNER: 'tovra team' }, /^EXPO_OWNER must be the name of the Expo account/],
+])('a build linked to %j stops with the setting named', (env, message) => {
+  expect(() => configUnder(env)).toThrow(message);
 });
