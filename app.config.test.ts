@@ -4,7 +4,7 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sta
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { getConfig } from 'expo/config';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { colors } from './src/ui/colors';
 
@@ -168,6 +168,48 @@ test('backups are off (allowBackup="false"): neither the history nor the age con
   expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifestOf(await demoBuild)).$['android:allowBackup']).toBe(
     'false',
   );
+}, 120_000);
+
+// Every storage domain of Android's backup and data-extraction rules, credential-protected and device-protected.
+const backupDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+type BackupRules = { exclude?: { $: { domain?: string; path?: string } }[] };
+
+/** The domains a rules file excludes whole (no path, or "."), in its root or in one of its sections. */
+async function excludedDomains(android: string, resource: string | undefined, section?: string): Promise<string[]> {
+  const name = /^@xml\/(\w+)$/.exec(resource ?? '')?.[1];
+  if (!name) return [];
+  const xml = await XML.readXMLAsync({ path: join(android, 'app', 'src', 'main', 'res', 'xml', `${name}.xml`) });
+  const root = Object.values(xml)[0] as BackupRules & Record<string, BackupRules[] | undefined>;
+  const blocks = section ? (root[section] ?? []) : [root];
+  return blocks
+    .flatMap((block) => block.exclude ?? [])
+    .filter(({ $: rule }) => rule.path === undefined || rule.path === '.')
+    .map(({ $: rule }) => rule.domain ?? '')
+    .sort();
+}
+
+test('device-to-device transfer and cloud backup carry nothing: dataExtractionRules (Android 12+) and fullBackupContent (older) exclude every domain', async () => {
+  const { manifest, android } = builtOf(await demoBuild);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
+  const rules = application['android:dataExtractionRules'];
+  const fullBackup = application['android:fullBackupContent'];
+  const everyDomain = [...backupDomains].sort();
+  expect({
+    cloudBackup: await excludedDomains(android, rules, 'cloud-backup'),
+    deviceTransfer: await excludedDomains(android, rules, 'device-transfer'),
+    fullBackupContent: await excludedDomains(android, fullBackup),
+  }).toEqual({ cloudBackup: everyDomain, deviceTransfer: everyDomain, fullBackupContent: everyDomain });
 }, 120_000);
 
 test('release builds are signed with the upload key from Gradle properties, never with the debug key', async () => {
