@@ -6,6 +6,7 @@ import { join, relative } from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { libraryBuildFiles, libraryManifests, permissionEntries } from './scripts/androidLibraries';
 import { colors } from './src/ui/colors';
 
 // The Android project as the native build gets it: `expo prebuild` writes the native project from
@@ -137,6 +138,7 @@ const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 test(`the manifest asks for exactly ${expectedPermissions.join(', ')} and removes what libraries merge in: ${blockedPermissions.join(', ')}`, async () => {
@@ -151,6 +153,59 @@ test(`the manifest asks for exactly ${expectedPermissions.join(', ')} and remove
     asked: expectedPermissions,
     removed: blockedPermissions,
   });
+}, 120_000);
+
+// Libraries that Gradle fetches from Maven, so node_modules holds neither them nor their manifests, and
+// what those manifests ask for, as each library publishes it. The test checks that a library on disk
+// still names each of them.
+const mavenLibraryPermissions = [
+  {
+    // installreferrer 2.2's AndroidManifest.xml (Google's Maven repository); expo-application's build.gradle.
+    name: 'com.android.installreferrer:installreferrer',
+    library: /com\.android\.installreferrer:installreferrer:/,
+    permissions: ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE'],
+  },
+  {
+    // androidx.core 1.9.0 and later declare this signature permission and ask for it, so that
+    // ContextCompat.registerReceiver can keep a receiver to the app itself (androidx.core's manifest).
+    name: 'androidx.core:core',
+    library: /androidx\.core:core(-ktx)?:/,
+    permissions: ['${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'],
+  },
+];
+
+const mergedPermissions = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  '${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+];
+
+test(`the merged release manifest asks for exactly ${mergedPermissions.join(', ')}: the app's own, the autolinked libraries' src/main manifests, the AARs in node_modules and the known manifests of installreferrer and androidx.core, less what the app removes`, async () => {
+  const app = permissionEntries(
+    readText(join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'AndroidManifest.xml')),
+  );
+  const buildFiles = libraryBuildFiles(projectRoot);
+  const sources = [
+    { from: 'app', permissions: app.filter((entry) => !entry.removed).map((entry) => entry.name) },
+    ...libraryManifests(projectRoot).map(({ from, xml }) => ({
+      from,
+      permissions: permissionEntries(xml).map((entry) => entry.name),
+    })),
+    ...mavenLibraryPermissions.map(({ name, library, permissions }) => {
+      const namedBy = buildFiles.filter((file) => library.test(file.xml)).map((file) => file.from);
+      expect({ name, namedBy: namedBy.length > 0 }).toEqual({ name, namedBy: true });
+      return { from: `${name} from Maven, a dependency of ${namedBy.join(', ')}`, permissions };
+    }),
+  ];
+  const removed = new Set(app.filter((entry) => entry.removed).map((entry) => entry.name));
+  const merged = new Map<string, string[]>();
+  for (const { from, permissions } of sources) {
+    for (const name of permissions) if (!removed.has(name)) merged.set(name, [...(merged.get(name) ?? []), from]);
+  }
+  console.log(
+    `Merged release permissions:\n${[...merged].map(([name, from]) => `${name}\n    from ${from.join('\n         ')}`).join('\n')}`,
+  );
+  expect([...merged.keys()].sort()).toEqual([...mergedPermissions].sort());
 }, 120_000);
 
 test('release builds allow no cleartext traffic: usesCleartextTraffic="false", and only debug variants override it', async () => {

@@ -98,6 +98,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // The install-referrer library of expo-application asks for it; the app reads only the
+      // application id and version from expo-application, never the referrer.
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
     ],
     // The history is of what was watched on this device, and the age confirmation is given on this
     // device: neither may come back on another one from a backup (README, "Android build"). Android 12
