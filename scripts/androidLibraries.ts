@@ -26,8 +26,12 @@ type CommunityModules = {
   dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
 };
 
+const linked = new Map<string, { name: string; sourceDir: string }[]>();
+
 /** The Android project folder of every autolinked library, React Native's own among them. */
 export function autolinkedLibraries(projectRoot: string): { name: string; sourceDir: string }[] {
+  const known = linked.get(projectRoot);
+  if (known) return known;
   const expo = autolinking(projectRoot, 'resolve') as ExpoModules;
   const community = autolinking(projectRoot, 'react-native-config') as CommunityModules;
   const libraries = new Map<string, { name: string; sourceDir: string }>();
@@ -39,7 +43,9 @@ export function autolinkedLibraries(projectRoot: string): { name: string; source
   }
   const reactAndroid = join(community.reactNativePath, 'ReactAndroid');
   libraries.set(reactAndroid, { name: 'react-native', sourceDir: reactAndroid });
-  return [...libraries.values()].sort((a, b) => a.name.localeCompare(b.name));
+  const sorted = [...libraries.values()].sort((a, b) => a.name.localeCompare(b.name));
+  linked.set(projectRoot, sorted);
+  return sorted;
 }
 
 // The folders of a package where Android archives live: its Gradle project and its local Maven repository.
