@@ -6,7 +6,8 @@ const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins')
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-// Every domain of the rules' schema: the credential-protected storage and its device-protected twin.
+// Every domain of the rules' schema, each whole ("." is the domain's own folder): the credential-protected
+// storage and its device-protected twin.
 const domains = [
   'root',
   'file',
@@ -19,7 +20,7 @@ const domains = [
   'device_sharedpref',
 ];
 
-const excludeAll = (indent) => domains.map((domain) => `${indent}<exclude domain="${domain}" />`).join('\n');
+const excludeAll = (indent) => domains.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
 
 const files = {
   data_extraction_rules: `<?xml version="1.0" encoding="utf-8"?>
