@@ -15,8 +15,9 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { getConfig } from 'expo/config';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { libraryBuildFiles, libraryManifests, permissionEntries } from './scripts/androidLibraries';
 import { updateCertificate } from './src/app/testing/updateCertificate';
 import { colors } from './src/ui/colors';
 
@@ -154,6 +155,7 @@ const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 test(`the manifest asks for exactly ${expectedPermissions.join(', ')} and removes what libraries merge in: ${blockedPermissions.join(', ')}`, async () => {
@@ -168,6 +170,59 @@ test(`the manifest asks for exactly ${expectedPermissions.join(', ')} and remove
     asked: expectedPermissions,
     removed: blockedPermissions,
   });
+}, 120_000);
+
+// Libraries that Gradle fetches from Maven, so node_modules holds neither them nor their manifests, and
+// what those manifests ask for, as each library publishes it. The test checks that a library on disk
+// still names each of them.
+const mavenLibraryPermissions = [
+  {
+    // installreferrer 2.2's AndroidManifest.xml (Google's Maven repository); expo-application's build.gradle.
+    name: 'com.android.installreferrer:installreferrer',
+    library: /com\.android\.installreferrer:installreferrer:/,
+    permissions: ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE'],
+  },
+  {
+    // androidx.core 1.9.0 and later declare this signature permission and ask for it, so that
+    // ContextCompat.registerReceiver can keep a receiver to the app itself (androidx.core's manifest).
+    name: 'androidx.core:core',
+    library: /androidx\.core:core(-ktx)?:/,
+    permissions: ['${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'],
+  },
+];
+
+const mergedPermissions = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  '${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
+];
+
+test(`the merged release manifest asks for exactly ${mergedPermissions.join(', ')}: the app's own, the autolinked libraries' src/main manifests, the AARs in node_modules and the known manifests of installreferrer and androidx.core, less what the app removes`, async () => {
+  const app = permissionEntries(
+    readText(join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'AndroidManifest.xml')),
+  );
+  const buildFiles = libraryBuildFiles(projectRoot);
+  const sources = [
+    { from: 'app', permissions: app.filter((entry) => !entry.removed).map((entry) => entry.name) },
+    ...libraryManifests(projectRoot).map(({ from, xml }) => ({
+      from,
+      permissions: permissionEntries(xml).map((entry) => entry.name),
+    })),
+    ...mavenLibraryPermissions.map(({ name, library, permissions }) => {
+      const namedBy = buildFiles.filter((file) => library.test(file.xml)).map((file) => file.from);
+      expect({ name, namedBy: namedBy.length > 0 }).toEqual({ name, namedBy: true });
+      return { from: `${name} from Maven, a dependency of ${namedBy.join(', ')}`, permissions };
+    }),
+  ];
+  const removed = new Set(app.filter((entry) => entry.removed).map((entry) => entry.name));
+  const merged = new Map<string, string[]>();
+  for (const { from, permissions } of sources) {
+    for (const name of permissions) if (!removed.has(name)) merged.set(name, [...(merged.get(name) ?? []), from]);
+  }
+  console.log(
+    `Merged release permissions:\n${[...merged].map(([name, from]) => `${name}\n    from ${from.join('\n         ')}`).join('\n')}`,
+  );
+  expect([...merged.keys()].sort()).toEqual([...mergedPermissions].sort());
 }, 120_000);
 
 test('release builds allow no cleartext traffic: usesCleartextTraffic="false", and only debug variants override it', async () => {
@@ -185,6 +240,48 @@ test('backups are off (allowBackup="false"): neither the history nor the age con
   expect(AndroidConfig.Manifest.getMainApplicationOrThrow(manifestOf(await demoBuild)).$['android:allowBackup']).toBe(
     'false',
   );
+}, 120_000);
+
+// Every storage domain of Android's backup and data-extraction rules, credential-protected and device-protected.
+const backupDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+type BackupRules = { exclude?: { $: { domain?: string; path?: string } }[] };
+
+/** The domains a rules file excludes whole (no path, or "."), in its root or in one of its sections. */
+async function excludedDomains(android: string, resource: string | undefined, section?: string): Promise<string[]> {
+  const name = /^@xml\/(\w+)$/.exec(resource ?? '')?.[1];
+  if (!name) return [];
+  const xml = await XML.readXMLAsync({ path: join(android, 'app', 'src', 'main', 'res', 'xml', `${name}.xml`) });
+  const root = Object.values(xml)[0] as BackupRules & Record<string, BackupRules[] | undefined>;
+  const blocks = section ? (root[section] ?? []) : [root];
+  return blocks
+    .flatMap((block) => block.exclude ?? [])
+    .filter(({ $: rule }) => rule.path === undefined || rule.path === '.')
+    .map(({ $: rule }) => rule.domain ?? '')
+    .sort();
+}
+
+test('device-to-device transfer and cloud backup carry nothing: dataExtractionRules (Android 12+) and fullBackupContent (older) exclude every domain', async () => {
+  const { manifest, android } = builtOf(await demoBuild);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
+  const rules = application['android:dataExtractionRules'];
+  const fullBackup = application['android:fullBackupContent'];
+  const everyDomain = [...backupDomains].sort();
+  expect({
+    cloudBackup: await excludedDomains(android, rules, 'cloud-backup'),
+    deviceTransfer: await excludedDomains(android, rules, 'device-transfer'),
+    fullBackupContent: await excludedDomains(android, fullBackup),
+  }).toEqual({ cloudBackup: everyDomain, deviceTransfer: everyDomain, fullBackupContent: everyDomain });
 }, 120_000);
 
 test('release builds are signed with the upload key from Gradle properties, never with the debug key', async () => {

@@ -167,9 +167,13 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // The install-referrer library of expo-application asks for it; the app reads only the
+      // application id and version from expo-application, never the referrer.
+      'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
     ],
     // The history is of what was watched on this device, and the age confirmation is given on this
-    // device: neither may come back on another one from a backup (README, "Android build").
+    // device: neither may come back on another one from a backup (README, "Android build"). Android 12
+    // and later still move data phone to phone despite this; plugins/withNoDataTransfer.js stops that.
     allowBackup: false,
     // App Links: the public site's drama pages open in the app once Android has verified the site
     // (README, "Android App Links"). `scheme` above adds the tovra:// filter for the same paths.
@@ -218,6 +222,7 @@ const config: ExpoConfig = {
     'expo-image',
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     './plugins/withReleaseSigning',
+    './plugins/withNoDataTransfer',
   ],
 };
 
