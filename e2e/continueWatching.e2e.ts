@@ -163,3 +163,30 @@ test('a swipe on the row scrolls it, both ways, and never changes the genre', as
   }
   await expect(page.getByLabel('Featured dramas')).toBeVisible();
 });
+
+test('the first screen counts the row: its covers are asked for at once and its dramas fetched ahead first', async ({
+  page,
+}) => {
+  const slugs = ['neon-tiger', 'valedictorian', 'the-tutor'];
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/drama/series/')) asked.push(decodeURIComponent(pathname.split('/').pop()!));
+  });
+  await page.goto('/');
+  await storeHistory(
+    page,
+    slugs.map((slug, index) => {
+      const drama = dramaBySlug(slug)!;
+      return watchedEntry(drama, drama.episodes[0]!, 1, { watchedAt: Date.now() - index * 1000 });
+    }),
+  );
+  asked.length = 0;
+  await page.reload();
+  await expect(resumeCards(page)).toHaveCount(slugs.length);
+  await expect(row(page).locator('img[fetchpriority="high"]')).toHaveCount(slugs.length);
+  // The row's dramas are among the few fetched ahead, ahead of the grid's.
+  await expect.poll(() => slugs.every((slug) => asked.includes(slug))).toBe(true);
+  expect(new Set(asked).size).toBeLessThanOrEqual(4);
+  expect(asked.slice(0, slugs.length).sort()).toEqual([...slugs].sort());
+});
