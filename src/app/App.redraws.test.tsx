@@ -25,6 +25,7 @@ function mockPlayer(props: EpisodeVideoProps) {
     <View>
       <Pressable role="button" aria-label="player started" onPress={() => props.onPlaybackStarted?.(3, 90)} />
       <Pressable role="button" aria-label="player save" onPress={() => props.onPositionSave?.(42, 90)} />
+      <Pressable role="button" aria-label="player save later" onPress={() => props.onPositionSave?.(42.4, 90)} />
     </View>
   );
 }
@@ -48,6 +49,13 @@ function mockProfiled<P extends object>(id: string, Component: ComponentType<P>)
 jest.mock('../browse/DramaGrid', () => ({
   DramaGrid: mockProfiled('Home grid', jest.requireActual('../browse/DramaGrid').DramaGrid),
 }));
+jest.mock('../browse/ContinueWatchingRow', () => ({
+  ...jest.requireActual('../browse/ContinueWatchingRow'),
+  ContinueWatchingRow: mockProfiled(
+    'Continue watching',
+    jest.requireActual('../browse/ContinueWatchingRow').ContinueWatchingRow,
+  ),
+}));
 jest.mock('../account/MeScreen', () => ({
   MeScreen: mockProfiled('Me', jest.requireActual('../account/MeScreen').MeScreen),
 }));
@@ -59,7 +67,7 @@ jest.mock('../watch/WatchScreen', () => ({
   WatchScreen: mockProfiled('Watch', jest.requireActual('../watch/WatchScreen').WatchScreen),
 }));
 
-const pieces = ['Home grid', 'Me', 'History', 'Watch'] as const;
+const pieces = ['Home grid', 'Continue watching', 'Me', 'History', 'Watch'] as const;
 type Redraws = Record<(typeof pieces)[number], number>;
 
 /** The redraws of each piece while `act` runs, from none. */
@@ -129,9 +137,30 @@ test('typing in search redraws only what shows the results; a saved place redraw
     await act(async () => press('player save'));
   });
 
-  expect(typing).toEqual({ 'Home grid': expect.any(Number), Me: 0, History: 0, Watch: 0 });
-  expect(saving).toEqual({ 'Home grid': 0, Me: 0, History: expect.any(Number), Watch: 0 });
+  expect(typing).toEqual({
+    'Home grid': expect.any(Number),
+    'Continue watching': 0,
+    Me: 0,
+    History: 0,
+    Watch: 0,
+  });
+  expect(saving).toEqual({ 'Home grid': 0, 'Continue watching': 0, Me: 0, History: expect.any(Number), Watch: 0 });
   // Both reached the stores: the grid drew the results, and History the place saved.
   expect(typing['Home grid']).toBeGreaterThan(0);
   expect(saving.History).toBeGreaterThan(0);
+});
+
+test('a saved place redraws the Continue watching row only when the percent it shows changes, never the grid', async () => {
+  await watchingFromHistory();
+  const moved = await redrawsDuring(async () => {
+    await act(async () => press('player save'));
+  });
+  const same = await redrawsDuring(async () => {
+    await act(async () => press('player save later'));
+  });
+  expect(moved).toMatchObject({ 'Home grid': 0, 'Continue watching': 1, Watch: 0 });
+  expect(same).toMatchObject({ 'Home grid': 0, 'Continue watching': 0, Watch: 0 });
+  expect(
+    screen.getByLabelText('Resume Love Story, episode 1, 47 percent watched', { includeHiddenElements: true }),
+  ).toBeTruthy();
 });

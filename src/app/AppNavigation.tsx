@@ -132,7 +132,7 @@ export function AppNavigation() {
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
         <Stack.Screen name="Tabs">
-          {() => <TabsScreen onOpenDrama={openDrama} onHistory={openHistory} onAbout={openAbout} />}
+          {() => <TabsScreen onOpenDrama={openDrama} onResume={resume} onHistory={openHistory} onAbout={openAbout} />}
         </Stack.Screen>
         {/* The screens after Home may wait for their code (screensAfterHome): each shows its loading
             look meanwhile, and its focus handling runs anew as it comes. */}

@@ -15,7 +15,7 @@ import { Icon, type IconName } from '../ui/Icon';
 import { spaceKeyPress } from '../ui/spaceKeyPress';
 import { colors, spacing, textStyles } from '../ui/theme';
 import { LoadingScreen } from './LoadingScreen';
-import type { TabName, TabParamList } from './routes';
+import type { ResumableRecord, TabName, TabParamList } from './routes';
 import { ScreenFocus } from './screenFocus';
 import { MeScreen } from './screensAfterHome';
 import { inactiveTabTint, tabBarHeight } from './tabBar';
@@ -24,6 +24,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 type Props = {
   onOpenDrama: (slug: string) => void;
+  onResume: (record: ResumableRecord) => void;
   onHistory: () => void;
   onAbout: () => void;
 };
@@ -42,19 +43,20 @@ function TabButton(props: BottomTabBarButtonProps) {
 type HomeTabProps = {
   navigation: BottomTabNavigationProp<TabParamList, 'Home'>;
   onOpenDrama: (slug: string) => void;
+  onResume: (record: ResumableRecord) => void;
 };
 
 // Memoised with stable callbacks, so a navigator that renders again leaves Home as it was.
-const HomeTab = memo(function HomeTab({ navigation, onOpenDrama }: HomeTabProps) {
+const HomeTab = memo(function HomeTab({ navigation, onOpenDrama, onResume }: HomeTabProps) {
   const openShowcase = useCallback(() => navigation.navigate('Showcase'), [navigation]);
   return (
     <ScreenFocus>
-      <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={openShowcase} />
+      <HomeScreen onOpenDrama={onOpenDrama} onOpenShowcase={openShowcase} onResume={onResume} />
     </ScreenFocus>
   );
 });
 
-export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
+export function MainTabs({ onOpenDrama, onResume, onHistory, onAbout }: Props) {
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
 
@@ -82,7 +84,7 @@ export function MainTabs({ onOpenDrama, onHistory, onAbout }: Props) {
     >
       {/* Home shows as the app starts, when nothing has the focus yet. */}
       <Tab.Screen name="Home">
-        {({ navigation }) => <HomeTab navigation={navigation} onOpenDrama={onOpenDrama} />}
+        {({ navigation }) => <HomeTab navigation={navigation} onOpenDrama={onOpenDrama} onResume={onResume} />}
       </Tab.Screen>
       <Tab.Screen name="Showcase">
         {({ navigation }) => (

@@ -15,7 +15,11 @@ type Props = {
   largeTitle?: boolean;
   /** How much of the grid its screen shows at first, the window's height by default. */
   firstScreenHeight?: number;
+  /** Dramas of cards above the grid on its first screen: fetched ahead before the grid's own. */
+  slugsAhead?: readonly string[];
 };
+
+const noSlugs: readonly string[] = [];
 
 // The grid's width in a window with no side insets; it holds until the grid's box is measured.
 function estimatedGridWidth(): number {
@@ -65,7 +69,14 @@ function useProgressiveCount(total: number): number {
  * scroll view can size its content.
  * Not virtualised: each card is laid out once and only cells whose place changes redraw.
  */
-export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false, firstScreenHeight }: Props) {
+export function DramaGrid({
+  dramas,
+  categories,
+  onOpenDrama,
+  largeTitle = false,
+  firstScreenHeight,
+  slugsAhead = noSlugs,
+}: Props) {
   const [gridWidth, setGridWidth] = useState(estimatedGridWidth);
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   const placement = useMemo(() => placeCards(dramas.length, gridWidth, heights), [dramas.length, gridWidth, heights]);
@@ -73,13 +84,12 @@ export function DramaGrid({ dramas, categories, onOpenDrama, largeTitle = false,
   // The cards the screen first shows have their covers asked for at once, ahead of the rest.
   const { height: windowHeight } = useWindowDimensions();
   const firstScreenBottom = firstScreenHeight ?? windowHeight;
-  const firstScreenSlugs = useMemo(
-    () =>
-      dramas
-        .filter((_, index) => (placement.cells[index]?.top ?? Infinity) < firstScreenBottom)
-        .map((drama) => drama.slug),
-    [dramas, placement, firstScreenBottom],
-  );
+  const firstScreenSlugs = useMemo(() => {
+    const inGrid = dramas
+      .filter((_, index) => (placement.cells[index]?.top ?? Infinity) < firstScreenBottom)
+      .map((drama) => drama.slug);
+    return [...slugsAhead, ...inGrid.filter((slug) => !slugsAhead.includes(slug))];
+  }, [dramas, placement, firstScreenBottom, slugsAhead]);
   usePrefetchInView(firstScreenSlugs);
 
   // A covered screen keeps its grid as it was, so it comes back with its height and scroll offset.

@@ -1,18 +1,39 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
+import { historyState } from '../history/testing/historyState';
+import { HistoryStateProvider } from '../history/testing/HistoryStateProvider';
+import type { HistoryRecord } from '../history/ViewingHistory';
 import { HomeScreen } from './HomeScreen';
 import { catalogOf, catalogState, drama, unavailable } from './testing/catalogFixture';
 
-function renderHome(state = catalogState()) {
-  const props = { onOpenDrama: jest.fn(), onOpenShowcase: jest.fn() };
-  render(
-    <CatalogStateProvider state={state}>
-      <HomeScreen {...props} />
-    </CatalogStateProvider>,
+function renderHome(state = catalogState(), records: HistoryRecord[] = []) {
+  const props = { onOpenDrama: jest.fn(), onOpenShowcase: jest.fn(), onResume: jest.fn() };
+  const view = (catalog: typeof state) => (
+    <CatalogStateProvider state={catalog}>
+      <HistoryStateProvider state={historyState({ records })}>
+        <HomeScreen {...props} />
+      </HistoryStateProvider>
+    </CatalogStateProvider>
   );
-  return { state, ...props };
+  const { rerender } = render(view(state));
+  return { state, ...props, rerender: (next: typeof state) => rerender(view(next)) };
 }
+
+function watched(dramaId: number, patch: Partial<HistoryRecord> = {}): HistoryRecord {
+  return {
+    dramaId,
+    dramaSlug: `drama-${dramaId}`,
+    episodeId: dramaId * 10 + 2,
+    episodeNumber: 2,
+    positionSeconds: 45,
+    durationSeconds: 90,
+    watchedAt: 1_000 - dramaId,
+    ...patch,
+  };
+}
+
+const resumeCards = () => within(screen.getByLabelText('Continue watching')).getAllByRole('button');
 
 const carouselPages = () => within(screen.getByLabelText('Featured dramas')).getAllByRole('button');
 
@@ -81,4 +102,34 @@ test('a chip tap sets the genre through the store', () => {
   const { state } = renderHome();
   fireEvent.press(within(screen.getByLabelText('Genres')).getByRole('button', { name: 'Thriller' }));
   expect(state.setGenre).toHaveBeenCalledWith('thriller');
+});
+
+test('Continue watching lists the unfinished dramas the catalog has, and a card resumes at its place', () => {
+  const records = [watched(2), watched(9, { dramaSlug: 'drama-9' }), watched(1, { positionSeconds: 90 }), watched(3)];
+  const { onResume, onOpenDrama } = renderHome(catalogState(), records);
+  expect(screen.getByRole('header', { name: 'Continue watching' })).toBeTruthy();
+  expect(resumeCards().map((card) => card.props.accessibilityLabel)).toEqual([
+    'Resume Drama 2, episode 2, 50 percent watched',
+    'Resume Drama 3, episode 2, 50 percent watched',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Resume Drama 3, episode 2, 50 percent watched' }));
+  expect(onResume).toHaveBeenCalledWith({ dramaSlug: 'drama-3', dramaId: 3, episodeId: 32, positionSeconds: 45 });
+  expect(onOpenDrama).not.toHaveBeenCalled();
+});
+
+test('Continue watching gives way to the results while a search or a genre is set, and comes back after', () => {
+  const { rerender } = renderHome(catalogState(), [watched(1)]);
+  expect(resumeCards()).toHaveLength(1);
+  rerender(catalogState({ query: 'dra' }));
+  expect(screen.queryByLabelText('Continue watching')).toBeNull();
+  rerender(catalogState({ genre: 'romance' }));
+  expect(screen.queryByLabelText('Continue watching')).toBeNull();
+  rerender(catalogState());
+  expect(resumeCards()).toHaveLength(1);
+});
+
+test('a history of finished or missing dramas shows no Continue watching', () => {
+  renderHome(catalogState(), [watched(1, { positionSeconds: 90 }), watched(7, { dramaSlug: 'drama-7' })]);
+  expect(screen.queryByText('Continue watching')).toBeNull();
+  expect(screen.getByText('Explore')).toBeTruthy();
 });

@@ -16,6 +16,7 @@ import {
 import { GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ResumableRecord } from '../app/routes';
 import { useCatalogActions, useCatalogData, useCatalogFilters } from '../catalog/CatalogProvider';
 import { matchingDramas } from '../catalog/selection';
 import { useReduceMotion, useScreenReader } from '../ui/accessibilitySettings';
@@ -30,6 +31,7 @@ import { catalogStatus } from './catalogStatus';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
 import { ClearFilters } from './ClearFilters';
 import { columnStyle, GridInset, useContentColumn } from './contentColumn';
+import { cardsInSight, ContinueRowHeight, ContinueWatchingRow, useContinueSlugs } from './ContinueWatchingRow';
 import { DramaGrid } from './DramaGrid';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { GenreChips } from './GenreChips';
@@ -40,13 +42,17 @@ import { useGenreSwipe } from './useGenreSwipe';
 type Props = {
   onOpenDrama: (slug: string) => void;
   onOpenShowcase: () => void;
+  /** Opens a drama at a place the history keeps, as History's rows do. */
+  onResume: (record: ResumableRecord) => void;
 };
 
 const featuredCount = 6;
 const noCategories: readonly never[] = [];
+const noDramas: readonly never[] = [];
+const noSlugs: readonly string[] = [];
 const barEasing = Easing.bezier(0.2, 0.8, 0.2, 1);
 
-export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
+export function HomeScreen({ onOpenDrama, onOpenShowcase, onResume }: Props) {
   const { catalog, error, refreshing } = useCatalogData();
   const { query, genre } = useCatalogFilters();
   const { refresh, setGenre, clearFilters } = useCatalogActions();
@@ -62,6 +68,7 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
   const [chipBarHeight, setChipBarHeight] = useState(44);
   const [carouselKey, setCarouselKey] = useState(0);
   const [carouselFrame, setCarouselFrame] = useState({ top: 0, height: 0 });
+  const [rowFrame, setRowFrame] = useState({ top: 0, height: 0 });
   const [barOffset] = useState(() => new Animated.Value(0));
   const bar = useRef<ChipBarScroll>({ hidden: false, lastOffset: 0 });
   const scrollY = useRef(0);
@@ -75,6 +82,14 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
     [dramas, categories, query, genre],
   );
   const featured = useMemo(() => dramas?.slice(0, featuredCount) ?? [], [dramas]);
+  // The slugs alone: a save that moves a card's bar redraws the row, never the grid.
+  const resumable = useContinueSlugs(dramas ?? noDramas);
+  // Like the carousel, the row is for browsing: a search or a genre shows only what matches.
+  const rowShown = !filtersActive && resumable.length > 0;
+  const rowInSight = useMemo(
+    () => (rowShown ? resumable.slice(0, cardsInSight(column.width)) : noSlugs),
+    [rowShown, resumable, column.width],
+  );
 
   const moveBar = useCallback(
     (hidden: boolean) => {
@@ -138,7 +153,9 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
     // The carousel's last frame outlives it while filters hide it.
     if (filtersActive) return false;
     const contentY = y + scrollY.current;
-    return contentY >= carouselFrame.top && contentY < carouselFrame.top + carouselFrame.height;
+    const within = (frame: { top: number; height: number }) =>
+      contentY >= frame.top && contentY < frame.top + frame.height;
+    return within(carouselFrame) || (rowShown && within(rowFrame));
   };
   const swipe = useGenreSwipe(onStep, startsOnOwnSwiper);
 
@@ -158,6 +175,11 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
     const { y, height } = event.nativeEvent.layout;
     setCarouselFrame({ top: y, height });
   };
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    if (isHiddenLayout(event.nativeEvent.layout)) return;
+    const { y, height } = event.nativeEvent.layout;
+    setRowFrame({ top: y, height });
+  };
 
   const gridContent = (
     <>
@@ -170,8 +192,11 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
             categories={categories ?? noCategories}
             onOpenDrama={onOpenDrama}
             largeTitle
-            // Below the carousel, the first screen shows less of the grid.
-            firstScreenHeight={filtersActive ? undefined : windowHeight - bandHeight}
+            // Below the carousel and the row, the first screen shows less of the grid.
+            firstScreenHeight={
+              filtersActive ? undefined : windowHeight - bandHeight - (rowShown ? ContinueRowHeight : 0)
+            }
+            slugsAhead={rowInSight}
           />
         </View>
       )}
@@ -202,6 +227,14 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase }: Props) {
             onOpenDrama={onOpenDrama}
           />
         </View>
+        {rowShown ? (
+          <ContinueWatchingRow
+            dramas={catalog.dramas}
+            width={column.width}
+            onResume={onResume}
+            onLayout={onRowLayout}
+          />
+        ) : null}
         <View style={styles.sectionHeading}>
           <Text accessibilityRole="header" style={styles.heading}>
             Explore
