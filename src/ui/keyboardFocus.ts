@@ -9,6 +9,8 @@ export type KeyboardFocusExports = {
   isKeyboardFocus: (target: unknown) => boolean;
   /** Moves the focus onto the first control inside `node` that Tab reaches and the user can see. */
   focusFirstStop: (node: unknown) => void;
+  /** What holds the focus now, to give it back to later with `moveFocus`. */
+  focusedNode: () => unknown;
 };
 
 // On a phone the screen reader moves its own focus, and the player's controls never hide while it
@@ -23,3 +25,5 @@ export const moveFocus: KeyboardFocusExports['moveFocus'] = () => {};
 export const isKeyboardFocus: KeyboardFocusExports['isKeyboardFocus'] = () => false;
 
 export const focusFirstStop: KeyboardFocusExports['focusFirstStop'] = () => {};
+
+export const focusedNode: KeyboardFocusExports['focusedNode'] = () => null;

@@ -33,3 +33,5 @@ export const focusFirstStop: KeyboardFocusExports['focusFirstStop'] = (node) => 
     return;
   }
 };
+
+export const focusedNode: KeyboardFocusExports['focusedNode'] = () => document.activeElement;
