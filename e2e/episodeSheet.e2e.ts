@@ -112,13 +112,16 @@ test('a swipe down, a tap on the dimmed video and Escape close the sheet, and fu
   await expect(page.getByRole('button', { name: 'Enter fullscreen' })).toBeVisible();
 });
 
-test('the keyboard alone opens the sheet, reaches a tile, chooses it and comes back to Episodes', async ({ page }) => {
+test('the keyboard alone opens the sheet, stays within it, reaches a tile and chooses it', async ({ page }) => {
   await fullscreenPlaying(page);
   await tabTo(page, 'Episodes', { backwards: true });
   await page.keyboard.press('Enter');
   await expect(sheet(page)).toBeVisible();
   // The focus went into the sheet.
   await expect.poll(async () => (await focused(page)).name).toBe('Close episodes');
+  // The focus stays in the sheet: the player under it is not there for a screen reader either.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toMatchObject({ name: 'Close episodes', hiddenAncestor: false });
   await tabTo(page, 'Episode 3');
   await page.keyboard.press('Enter');
   await expect(sheet(page)).toHaveCount(0);
@@ -128,7 +131,7 @@ test('the keyboard alone opens the sheet, reaches a tile, chooses it and comes b
 test.describe('in a landscape phone', () => {
   test.use({ viewport: { width: 780, height: 360 } });
 
-  test('the sheet fits the window and scrolls its tiles', async ({ page }) => {
+  test('the sheet fits the window below the video, and its last tile plays', async ({ page }) => {
     await fullscreenPlaying(page);
     await openSheet(page);
     // The playing video stays in sight above the sheet.

@@ -11,6 +11,8 @@ export type KeyboardFocusExports = {
   focusFirstStop: (node: unknown) => void;
   /** What holds the focus now, to give it back to later with `moveFocus`. */
   focusedNode: () => unknown;
+  /** Brings the keyboard focus back into `node` whenever it leaves, until the returned stop is called. */
+  keepFocusWithin: (node: unknown) => () => void;
 };
 
 // On a phone the screen reader moves its own focus, and the player's controls never hide while it
@@ -27,3 +29,5 @@ export const isKeyboardFocus: KeyboardFocusExports['isKeyboardFocus'] = () => fa
 export const focusFirstStop: KeyboardFocusExports['focusFirstStop'] = () => {};
 
 export const focusedNode: KeyboardFocusExports['focusedNode'] = () => null;
+
+export const keepFocusWithin: KeyboardFocusExports['keepFocusWithin'] = () => () => {};

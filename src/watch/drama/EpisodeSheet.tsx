@@ -14,7 +14,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentMaxWidth } from '../../browse/contentColumn';
-import { focusedNode, focusFirstStop, moveFocus } from '../../ui/keyboardFocus';
+import { useReduceMotion } from '../../ui/accessibilitySettings';
+import { focusedNode, focusFirstStop, keepFocusWithin, moveFocus } from '../../ui/keyboardFocus';
 import { nativeDriver } from '../../ui/nativeDriver';
 import { colors, overlays, radius, spacing, textStyles, touchTarget } from '../../ui/theme';
 import { DetailsInset } from './detailsInset';
@@ -50,12 +51,23 @@ export function EpisodeSheet({ onClose, children }: EpisodeSheetProps) {
   useLayoutEffect(() => {
     const returnTo = focusedNode();
     focusFirstStop(sheet.current);
-    return () => moveFocus(returnTo);
+    const release = keepFocusWithin(sheet.current);
+    return () => {
+      release();
+      moveFocus(returnTo);
+    };
   }, []);
 
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: SlideMs, useNativeDriver: nativeDriver }).start();
   }, [offset]);
+  // The setting answers within the slide: with reduced motion the sheet simply stands in place.
+  const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    if (!reduceMotion) return;
+    offset.stopAnimation();
+    offset.setValue(0);
+  }, [offset, reduceMotion]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
