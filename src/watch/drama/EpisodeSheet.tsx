@@ -87,9 +87,10 @@ export function EpisodeSheet({ onClose, children }: EpisodeSheetProps) {
         .onUpdate((event) => offset.setValue(Math.max(0, event.translationY)))
         .onEnd((event) => {
           if (event.translationY > CloseTravel || event.velocityY > CloseSpeed) onClose();
+          else if (reduceMotion) offset.setValue(0);
           else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
         }),
-    [offset, onClose],
+    [offset, onClose, reduceMotion],
   );
 
   return (
