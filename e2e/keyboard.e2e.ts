@@ -164,6 +164,7 @@ test.describe('from a fresh profile', () => {
       expectUsable(round);
       expect(round.map(({ name }) => name)).toEqual([
         'Back',
+        'Episodes',
         'Playback progress',
         'Previous episode',
         'Play',

@@ -112,7 +112,7 @@ async function toEndOf(field: Locator) {
 // The chips' names: "All" and the genres, as the catalog names them.
 const chipNames = demoCategories.filter((category) => category.kind !== 'editorial').map((category) => category.name);
 const otherControls =
-  /^(See all dramas|Clear filters|Tovra home|Search|Expand synopsis|Collapse synopsis|Watch from the first episode|About Tovra|Browse dramas|Show controls|Share .+)$/;
+  /^(See all dramas|Clear filters|Tovra home|Search|Expand synopsis|Collapse synopsis|Watch from the first episode|About Tovra|Browse dramas|Show controls|Close episodes|Share .+)$/;
 
 export const actions: readonly Action[] = [
   { name: 'open a drama', weight: 6, role: 'button', label: /^Watch /, run: (_walk, target) => tapIt(target) },
@@ -264,6 +264,45 @@ export const actions: readonly Action[] = [
     role: 'button',
     label: /^(Enter|Exit) fullscreen$/,
     run: (_walk, target) => tapIt(target),
+  },
+  {
+    // In full screen: the sheet of tiles, left by a tile, a pull down, the dimmed video or Escape.
+    name: 'episode sheet',
+    weight: 2,
+    role: 'button',
+    label: /^Episodes$/,
+    run: (walk, target) =>
+      ifStillThere('episode sheet', async () => {
+        const { page, random } = walk;
+        await target.tap({ timeout: ActionTimeoutMs });
+        const sheet = page.getByRole('dialog', { name: 'Episodes' });
+        await sheet.waitFor({ timeout: ActionTimeoutMs });
+        const way = random.next();
+        if (way < 0.55) {
+          const tiles = targetsOf(page, 'button', /^Episode \d+/);
+          const count = await tiles.count();
+          if (count === 0) return 'open the episode sheet: no tile in it';
+          const tile = tiles.nth(Math.floor(random.next() * count));
+          const label = await labelOf(tile);
+          await tile.tap({ timeout: ActionTimeoutMs });
+          return `open the episode sheet and pick "${label}"`;
+        }
+        if (way < 0.7) {
+          await page.keyboard.press('Escape');
+          return 'open the episode sheet and close it with Escape';
+        }
+        if (way < 0.85) {
+          await page
+            .getByTestId('episode-sheet-backdrop')
+            .tap({ position: { x: 10, y: 10 }, timeout: ActionTimeoutMs });
+          return 'open the episode sheet and tap the dimmed video';
+        }
+        const grab = await page.getByTestId('episode-sheet-grab').boundingBox({ timeout: ActionTimeoutMs });
+        if (!grab) return 'open the episode sheet: no grab bar';
+        const from = { x: grab.x + grab.width / 2, y: grab.y + grab.height / 2 };
+        await drag(walk, from, { x: from.x, y: from.y + 200 });
+        return 'open the episode sheet and pull it down';
+      }),
   },
   {
     name: 'open History',

@@ -9,6 +9,10 @@ export type KeyboardFocusExports = {
   isKeyboardFocus: (target: unknown) => boolean;
   /** Moves the focus onto the first control inside `node` that Tab reaches and the user can see. */
   focusFirstStop: (node: unknown) => void;
+  /** What holds the focus now, to give it back to later with `moveFocus`. */
+  focusedNode: () => unknown;
+  /** Brings the keyboard focus back into `node` whenever it leaves, until the returned stop is called. */
+  keepFocusWithin: (node: unknown) => () => void;
 };
 
 // On a phone the screen reader moves its own focus, and the player's controls never hide while it
@@ -23,3 +27,7 @@ export const moveFocus: KeyboardFocusExports['moveFocus'] = () => {};
 export const isKeyboardFocus: KeyboardFocusExports['isKeyboardFocus'] = () => false;
 
 export const focusFirstStop: KeyboardFocusExports['focusFirstStop'] = () => {};
+
+export const focusedNode: KeyboardFocusExports['focusedNode'] = () => null;
+
+export const keepFocusWithin: KeyboardFocusExports['keepFocusWithin'] = () => () => {};

@@ -33,3 +33,15 @@ export const focusFirstStop: KeyboardFocusExports['focusFirstStop'] = (node) => 
     return;
   }
 };
+
+export const focusedNode: KeyboardFocusExports['focusedNode'] = () => document.activeElement;
+
+// A modal part of the page: Tab past its last control comes round to its first.
+export const keepFocusWithin: KeyboardFocusExports['keepFocusWithin'] = (node) => {
+  if (!(node instanceof HTMLElement)) return () => {};
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Node && !node.contains(event.target)) focusFirstStop(node);
+  };
+  document.addEventListener('focusin', onFocusIn);
+  return () => document.removeEventListener('focusin', onFocusIn);
+};

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -19,6 +19,7 @@ import { colors, spacing } from '../ui/theme';
 import { DramaDetails } from './drama/DramaDetails';
 import { DramaNotFound } from './drama/dramaLoad';
 import { EpisodeGrid } from './drama/EpisodeGrid';
+import { EpisodeSheet } from './drama/EpisodeSheet';
 import { IntroStrip } from './drama/IntroStrip';
 import { useDramaPlayback } from './drama/useDramaPlayback';
 import { useEpisodePage } from './drama/useEpisodePage';
@@ -77,6 +78,11 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
   const name = drama ? dramaName(drama) : slug;
   const { sharing, shareNotice, share, dismissCopied } = useShareDrama(slug, name);
   const { pages, page, choosePage } = useEpisodePage(episodes, viewing.currentIndex);
+  const [sheetAsked, setSheetAsked] = useState(false);
+  // Leaving full screen, by any way, takes the sheet with it.
+  if (sheetAsked && !fullscreen) setSheetAsked(false);
+  const closeSheet = useCallback(() => setSheetAsked(false), []);
+  const sheetShown = sheetAsked && fullscreen;
 
   const scrollGesture = useMemo(() => Gesture.Native(), []);
 
@@ -128,11 +134,27 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
         onEnded={viewing.onEnded}
         onPlayAgain={viewing.onPlayAgain}
         onReplay={viewing.onReplay}
+        onEpisodes={() => setSheetAsked(true)}
+        controlsHeld={sheetAsked}
       />
     );
   } else {
     slot = <LoadingSkeleton video />;
   }
+
+  // The same tiles, here and in the sheet: a tile plays its episode by the one path.
+  const episodeGrid = (shown: DramaDetail, onSelectEpisode: (episodeId: number) => void) => (
+    <EpisodeGrid
+      pages={pages}
+      page={page}
+      onChoosePage={choosePage}
+      currentEpisodeId={viewing.currentEpisodeId}
+      playing={viewing.playing}
+      isWatched={(episodeId) => isWatched(shown.id, episodeId)}
+      onSelectEpisode={onSelectEpisode}
+      onPrepareEpisode={viewing.prepareEpisode}
+    />
+  );
 
   const details = shownDrama && (
     <DramaDetails
@@ -149,16 +171,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
       related={related}
       onOpenDrama={onOpenDrama}
     >
-      <EpisodeGrid
-        pages={pages}
-        page={page}
-        onChoosePage={choosePage}
-        currentEpisodeId={viewing.currentEpisodeId}
-        playing={viewing.playing}
-        isWatched={(episodeId) => isWatched(shownDrama.id, episodeId)}
-        onSelectEpisode={viewing.selectEpisode}
-        onPrepareEpisode={viewing.prepareEpisode}
-      />
+      {episodeGrid(shownDrama, viewing.selectEpisode)}
     </DramaDetails>
   );
 
@@ -184,6 +197,9 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
         <GestureDetector gesture={scrollGesture}>
           <ScrollView
             ref={scroll}
+            // Under the open sheet, the player is out of a screen reader's reach.
+            importantForAccessibility={sheetShown ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={sheetShown}
             scrollEnabled={!fullscreen}
             // Fixed, so that the player in the first child is never remounted by a change of wrapping.
             stickyHeaderIndices={stickyIntro}
@@ -198,6 +214,14 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
             {showDetails ? details : null}
           </ScrollView>
         </GestureDetector>
+      )}
+      {sheetShown && drama && (
+        <EpisodeSheet onClose={closeSheet}>
+          {episodeGrid(drama, (episodeId) => {
+            closeSheet();
+            viewing.selectEpisode(episodeId);
+          })}
+        </EpisodeSheet>
       )}
     </View>
   );

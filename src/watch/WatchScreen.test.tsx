@@ -56,6 +56,7 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
     ['replay', props.onReplay],
     ['play again', props.onPlayAgain],
     ['fullscreen', props.onFullscreen],
+    ['episodes', props.onEpisodes],
     ['upcoming failed', () => props.onUpcomingFailed?.(props.upcomingUrls?.[0] ?? '')],
   ];
   return (
@@ -69,6 +70,7 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
           canRecover,
           completed,
           speed,
+          controlsHeld: props.controlsHeld ?? false,
           upcomingUrls: props.upcomingUrls ?? [],
         })}
       </Text>
@@ -131,9 +133,11 @@ function player(): {
   canRecover: boolean;
   completed: boolean;
   speed: number;
+  controlsHeld: boolean;
   upcomingUrls: string[];
 } {
-  return JSON.parse(String(screen.getByTestId('player').props.children));
+  // Under the episode sheet too, where a screen reader does not reach it.
+  return JSON.parse(String(screen.getByTestId('player', { includeHiddenElements: true }).props.children));
 }
 
 /** How many times the screen asked for this episode's address. */
@@ -703,6 +707,45 @@ test('in full screen a removal of the screen is refused and leaves full screen i
   expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   expect(usePreventRemove).toHaveBeenLastCalledWith(false, expect.any(Function));
   expect(props.onBack).not.toHaveBeenCalled();
+});
+
+test('in full screen the episode sheet plays the tile chosen and goes; Back, Close and leaving full screen close it', async () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  const sheet = () => screen.queryByLabelText('Episodes');
+  const back = () => act(() => void listeners.at(-1)?.());
+  render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
+  await playerAndDetails();
+  press('player fullscreen');
+  press('player episodes');
+  expect(player().controlsHeld).toBe(true);
+  const tiles = within(sheet()!);
+  expect(tiles.getByRole('button', { name: 'Episode 1' })).toBeSelected();
+  fireEvent.press(tiles.getByRole('button', { name: 'Episode 3' }));
+  expect(sheet()).toBeNull();
+  await waitFor(() =>
+    expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 0, controlsHeld: false }),
+  );
+  press('player started');
+  expect(history.start).toHaveBeenLastCalledWith(expect.objectContaining({ episodeId: 103, episodeNumber: 3 }), 3, 90);
+
+  // Back closes the sheet and keeps full screen; the next Back leaves it.
+  press('player episodes');
+  back();
+  expect(sheet()).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  press('player episodes');
+  press('Close episodes');
+  expect(sheet()).toBeNull();
+  // A removal of the screen, as the browser's Back, leaves full screen and takes the sheet along.
+  press('player episodes');
+  const refuse = jest.mocked(usePreventRemove).mock.lastCall![1];
+  act(() => refuse({ data: { action: { type: 'GO_BACK' } } } as never));
+  expect(sheet()).toBeNull();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
 });
 
 test('the details wait below the player until it plays, and stay for the episodes after it', async () => {

@@ -1,9 +1,9 @@
-import { Animated, type FocusEvent, StyleSheet, Text, type View } from 'react-native';
+import { Animated, type FocusEvent, Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import type { Ref } from 'react';
 
 import { IconButton } from '../../ui/IconButton';
-import { spacing, textStyles } from '../../ui/theme';
+import { spacing, textStyles, touchTarget } from '../../ui/theme';
 import { hiddenProps } from './hiddenProps';
 
 export type FullscreenHeaderProps = {
@@ -14,6 +14,7 @@ export type FullscreenHeaderProps = {
   place: { left: number; right: number; top: number };
   opacity: Animated.Value;
   onBack: () => void;
+  onEpisodes?: () => void;
   onFocus: (event: FocusEvent) => void;
   onBlur: () => void;
   ref?: Ref<View>;
@@ -27,6 +28,7 @@ export function FullscreenHeader({
   place,
   opacity,
   onBack,
+  onEpisodes,
   onFocus,
   onBlur,
   ref,
@@ -41,6 +43,17 @@ export function FullscreenHeader({
     >
       <IconButton preset="overlay" icon="back" label="Back" tabIndex={hidden ? -1 : 0} hitSlop={4} onPress={onBack} />
       <Text numberOfLines={1} style={styles.fullscreenTitle}>{`${title} · EP ${episodeNo}`}</Text>
+      {onEpisodes && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Episodes"
+          tabIndex={hidden ? -1 : 0}
+          onPress={onEpisodes}
+          style={styles.textButton}
+        >
+          <Text style={styles.textButtonText}>Episodes</Text>
+        </Pressable>
+      )}
     </Animated.View>
   );
 }
@@ -54,4 +67,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   fullscreenTitle: { ...textStyles.playerTitle, flex: 1 },
+  textButton: { minHeight: touchTarget, paddingHorizontal: spacing.sm, justifyContent: 'center' },
+  textButtonText: textStyles.control,
 });

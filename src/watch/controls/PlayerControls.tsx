@@ -45,6 +45,10 @@ export type PlayerControlsProps = {
   onPrevious?: () => void;
   onNext?: () => void;
   onReplay?: () => void;
+  /** In full screen: opens the episode sheet from the header. */
+  onEpisodes?: () => void;
+  /** Something over the player needs the controls kept in sight. */
+  held?: boolean;
   /** Drawn above the readout and under the completion view: the player's loading indicator. */
   children?: ReactNode;
 };
@@ -78,6 +82,7 @@ export function PlayerControls(props: PlayerControlsProps) {
     speedHold,
     screenReader,
     keyboardFocus,
+    held: props.held ?? false,
   };
   const shown = controlsShown(inputs);
   const autoHide = focused && hidesByItself(inputs);
@@ -178,6 +183,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           place={{ ...side, top: Math.max(16, insets.top) }}
           opacity={opacity}
           onBack={showAndFullscreen}
+          onEpisodes={props.onEpisodes}
           {...focusProps}
         />
       )}

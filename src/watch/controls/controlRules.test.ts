@@ -36,6 +36,7 @@ const playing: ControlsInputs = {
   speedHold: false,
   screenReader: false,
   keyboardFocus: false,
+  held: false,
 };
 
 test('the controls hide by themselves only over a video that simply plays', () => {
@@ -49,6 +50,7 @@ test('the controls hide by themselves only over a video that simply plays', () =
     { speedHold: true },
     { screenReader: true },
     { keyboardFocus: true },
+    { held: true },
   ]) {
     expect(hidesByItself({ ...playing, ...blocker })).toBe(false);
   }
@@ -64,6 +66,7 @@ test('hidden controls come back whenever something needs them, but not for a spe
     { completed: true },
     { scrubbing: true },
     { screenReader: true },
+    { held: true },
   ]) {
     expect(controlsShown({ ...hidden, ...force })).toBe(true);
   }

@@ -29,6 +29,8 @@ export type ControlsInputs = {
   screenReader: boolean;
   /** The keyboard focus is on one of the controls: they must stay in sight. */
   keyboardFocus: boolean;
+  /** Something drawn over the player (the episode sheet) needs the controls to stay as they are. */
+  held: boolean;
 };
 
 /** Whether the controls are on screen: asked for, or forced by anything that needs them. */
@@ -39,7 +41,8 @@ export function controlsShown(inputs: ControlsInputs): boolean {
     !inputs.readyToPlay ||
     inputs.completed ||
     inputs.scrubbing ||
-    inputs.screenReader
+    inputs.screenReader ||
+    inputs.held
   );
 }
 
@@ -53,6 +56,7 @@ export function hidesByItself(inputs: ControlsInputs): boolean {
     !inputs.scrubbing &&
     !inputs.speedHold &&
     !inputs.screenReader &&
-    !inputs.keyboardFocus
+    !inputs.keyboardFocus &&
+    !inputs.held
   );
 }

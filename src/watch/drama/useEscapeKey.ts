@@ -1,6 +1,6 @@
 /** What this file and useEscapeKey.web.ts both export. */
 export type UseEscapeKeyExports = {
-  /** Calls `onEscape` when Escape is pressed anywhere on the page while `active` holds. */
+  /** Calls `onEscape` when Escape is pressed anywhere on the page while `active` holds, unless a layer opened later listens too. */
   useEscapeKey: (active: boolean, onEscape: () => void) => void;
 };
 

@@ -37,6 +37,9 @@ export type EpisodeVideoProps = PlaybackInputs & {
   onPrevious?: () => void;
   onNext?: () => void;
   onReplay?: () => void;
+  onEpisodes?: () => void;
+  /** Keeps the controls in sight, under something drawn over the player. */
+  controlsHeld?: boolean;
 };
 
 const FullscreenMinHeight = 160;
@@ -148,6 +151,8 @@ function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: Epis
       onPrevious={props.onPrevious}
       onNext={props.onNext}
       onReplay={props.onReplay}
+      onEpisodes={props.onEpisodes}
+      held={props.controlsHeld}
     >
       {loading ? (
         <View pointerEvents="none" style={styles.centre}>
