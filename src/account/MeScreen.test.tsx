@@ -5,6 +5,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture';
 import type { Catalog } from '../catalog/client';
 import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
+import { historyRecord } from '../history/testing/historyRecord';
 import { historyState } from '../history/testing/historyState';
 import { HistoryStateProvider } from '../history/testing/HistoryStateProvider';
 import type { HistoryRecord } from '../history/ViewingHistory';
@@ -20,17 +21,8 @@ jest.mock('expo-application', () => ({
   },
 }));
 
-function record(dramaId: number): HistoryRecord {
-  return {
-    dramaId,
-    dramaSlug: `drama-${dramaId}`,
-    episodeId: dramaId * 100 + 1,
-    episodeNumber: 1,
-    positionSeconds: 12,
-    durationSeconds: 60,
-    watchedAt: 1_700_000_000_000 - dramaId,
-  };
-}
+const record = (dramaId: number) =>
+  historyRecord(dramaId, { positionSeconds: 12, durationSeconds: 60, watchedAt: 1_700_000_000_000 - dramaId });
 
 const records = (...ids: number[]) => ids.map(record);
 const cover = (id: number) => `https://localhost:8443/media/covers/${id}.jpg`;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
+import { historyRecord } from '../history/testing/historyRecord';
 import { historyState } from '../history/testing/historyState';
 import { HistoryStateProvider } from '../history/testing/HistoryStateProvider';
 import type { HistoryRecord } from '../history/ViewingHistory';
@@ -20,18 +21,14 @@ function renderHome(state = catalogState(), records: HistoryRecord[] = []) {
   return { state, ...props, rerender: (next: typeof state) => rerender(view(next)) };
 }
 
-function watched(dramaId: number, patch: Partial<HistoryRecord> = {}): HistoryRecord {
-  return {
-    dramaId,
-    dramaSlug: `drama-${dramaId}`,
+const watched = (dramaId: number, patch: Partial<HistoryRecord> = {}) =>
+  historyRecord(dramaId, {
     episodeId: dramaId * 10 + 2,
     episodeNumber: 2,
     positionSeconds: 45,
     durationSeconds: 90,
-    watchedAt: 1_000 - dramaId,
     ...patch,
-  };
-}
+  });
 
 const resumeCards = () => within(screen.getByLabelText('Continue watching')).getAllByRole('button');
 

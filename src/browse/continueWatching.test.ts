@@ -1,21 +1,11 @@
 import { dramaRecord } from '../catalog/testing/dramaRecord';
+import { historyRecord } from '../history/testing/historyRecord';
 import type { HistoryRecord } from '../history/ViewingHistory';
 import { type ContinueCard, continueWatching, resumeLabel, sameCards } from './continueWatching';
 
 const dramas = [1, 2, 3].map((id) => dramaRecord(id)).concat(dramaRecord(4, { title: null }));
 
-function record(dramaId: number, patch: Partial<HistoryRecord> = {}): HistoryRecord {
-  return {
-    dramaId,
-    dramaSlug: `drama-${dramaId}`,
-    episodeId: dramaId * 100 + 1,
-    episodeNumber: 1,
-    positionSeconds: 30,
-    durationSeconds: 120,
-    watchedAt: 1_000 - dramaId,
-    ...patch,
-  };
-}
+const record = historyRecord;
 
 const shown = (records: HistoryRecord[]) => continueWatching(records, dramas).map((card) => card.dramaSlug);
 

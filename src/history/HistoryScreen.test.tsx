@@ -7,6 +7,7 @@ import { catalogOf, catalogState, drama } from '../browse/testing/catalogFixture
 import type { CatalogState } from '../catalog/CatalogProvider';
 import { CatalogStateProvider } from '../catalog/testing/CatalogStateProvider';
 import { HistoryScreen, UndoOfferMs } from './HistoryScreen';
+import { historyRecord } from './testing/historyRecord';
 import { historyState } from './testing/historyState';
 import { HistoryStateProvider } from './testing/HistoryStateProvider';
 import type { HistoryRecord } from './ViewingHistory';
@@ -16,18 +17,15 @@ import type { ViewingHistoryState } from './ViewingHistoryProvider';
 const now = new Date(2025, 2, 12, 10);
 const at = (day: number, hour = 0, minute = 0) => new Date(2025, 2, day, hour, minute).getTime();
 
-function record(dramaId: number, patch: Partial<HistoryRecord> = {}): HistoryRecord {
-  return {
-    dramaId,
-    dramaSlug: `drama-${dramaId}`,
+const record = (dramaId: number, patch: Partial<HistoryRecord> = {}) =>
+  historyRecord(dramaId, {
     episodeId: dramaId * 100 + 4,
     episodeNumber: 4,
     positionSeconds: 95.2,
     durationSeconds: 100,
     watchedAt: at(12, 8),
     ...patch,
-  };
-}
+  });
 
 function renderHistory(history: Partial<ViewingHistoryState> = {}, catalog: Partial<CatalogState> = {}) {
   const state = historyState(history);
