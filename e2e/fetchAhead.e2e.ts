@@ -22,6 +22,25 @@ async function recordApiRequests(context: BrowserContext, page: Page): Promise<A
 
 const dramaPath = (slug: string) => `/api/drama/series/${slug}`;
 
+/** Taps the drama's card on Home and waits until its first episode plays. */
+async function playFromHome(page: Page, title: string) {
+  await page
+    .getByRole('group', { name: 'Home dramas' })
+    .getByRole('button', { name: `Watch ${title}`, exact: true })
+    .tap();
+  await expect
+    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0.2);
+}
+
+/** The ids of the drama's free episodes, as the service gives them. */
+async function episodeIds(page: Page, slug: string): Promise<number[]> {
+  const detail = (await (await page.request.get(`${dramaPath(slug)}?lang=en`)).json()) as {
+    result: { episodes: { id: number }[] };
+  };
+  return detail.result.episodes.map((episode) => episode.id);
+}
+
 async function cardsInView(page: Page): Promise<{ slug: string; title: string }[]> {
   const catalog = (await (await page.request.get('/api/drama/series?lang=en')).json()) as {
     result: { slug: string; title: string | null }[];
@@ -64,20 +83,12 @@ test('a drama opened from a card in view plays from what was fetched ahead at lo
   ).not.toContain('High');
 
   const touched = Date.now();
-  await page
-    .getByRole('group', { name: 'Home dramas' })
-    .getByRole('button', { name: `Watch ${opened.title}`, exact: true })
-    .tap();
-  await expect
-    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime))
-    .toBeGreaterThan(0.2);
+  await playFromHome(page, opened.title);
   // The drama and its first address were at hand: the tap waited on no request of its own.
   const afterTap = requests.filter((request) => request.at >= touched);
   expect(afterTap.filter((request) => request.path === dramaPath(opened.slug))).toEqual([]);
-  const openedDetail = (await (await page.request.get(`${dramaPath(opened.slug)}?lang=en`)).json()) as {
-    result: { episodes: { id: number }[] };
-  };
-  expect(afterTap.filter((request) => request.episodeId === openedDetail.result.episodes[0]!.id)).toEqual([]);
+  const [firstEpisode] = await episodeIds(page, opened.slug);
+  expect(afterTap.filter((request) => request.episodeId === firstEpisode)).toEqual([]);
 });
 
 test('while a drama plays nothing is fetched ahead for another, for the first drama opened and for the next', async ({
@@ -88,18 +99,9 @@ test('while a drama plays nothing is fetched ahead for another, for the first dr
   await page.goto('/');
   const shown = await cardsInView(page);
   for (const drama of shown.slice(0, 2)) {
-    await page
-      .getByRole('group', { name: 'Home dramas' })
-      .getByRole('button', { name: `Watch ${drama.title}`, exact: true })
-      .tap();
-    await expect
-      .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime))
-      .toBeGreaterThan(0.2);
+    await playFromHome(page, drama.title);
     const playingFrom = Date.now();
-    const detail = (await (await page.request.get(`${dramaPath(drama.slug)}?lang=en`)).json()) as {
-      result: { episodes: { id: number }[] };
-    };
-    const ownEpisodes = detail.result.episodes.map((episode) => episode.id);
+    const ownEpisodes = await episodeIds(page, drama.slug);
     // Longer than the cards in view wait to be fetched ahead.
     await page.waitForTimeout(2500);
     const whilePlaying = requests.filter((request) => request.at >= playingFrom);
@@ -140,13 +142,7 @@ test('after a move to another episode, Home drawn again beneath by a catalog ref
     .poll(() => requests.filter((request) => request.path === '/api/drama/episode/play').length)
     .toBeGreaterThanOrEqual(2);
   const drama = shown[0]!;
-  await page
-    .getByRole('group', { name: 'Home dramas' })
-    .getByRole('button', { name: `Watch ${drama.title}`, exact: true })
-    .tap();
-  await expect
-    .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime))
-    .toBeGreaterThan(0.2);
+  await playFromHome(page, drama.title);
   await page.getByRole('button', { name: 'Next episode' }).tap();
   await expect(page.getByText(/^EP 2 \//)).toBeVisible();
 
