@@ -349,23 +349,26 @@ function templateResourceHashes(): Set<string> {
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-test('the launcher icon, round icon, adaptive foreground and monochrome layer exist in every density and none is the template’s', async () => {
-  const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
+/** Whether each of these resources is missing, the template's own bytes, or ours. */
+function resourceOrigins(res: string, paths: readonly string[]): Record<string, 'missing' | 'template' | 'ours'> {
   const template = templateResourceHashes();
-  const icons = densities.flatMap((density) =>
-    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map(
-      (name) => `mipmap-${density}/${name}.webp`,
-    ),
-  );
-  const state = (path: string) =>
+  const origin = (path: string) =>
     !existsSync(join(res, path))
       ? 'missing'
       : template.has(sha256(readFileSync(join(res, path))))
         ? 'template'
         : 'ours';
-  expect(Object.fromEntries(icons.map((path) => [path, state(path)]))).toEqual(
-    Object.fromEntries(icons.map((path) => [path, 'ours'])),
+  return Object.fromEntries(paths.map((path) => [path, origin(path)]));
+}
+
+test('the launcher icon, round icon, adaptive foreground and monochrome layer exist in every density and none is the template’s', async () => {
+  const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
+  const icons = densities.flatMap((density) =>
+    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome'].map(
+      (name) => `mipmap-${density}/${name}.webp`,
+    ),
   );
+  expect(resourceOrigins(res, icons)).toEqual(Object.fromEntries(icons.map((path) => [path, 'ours'])));
 }, 120_000);
 
 test('the adaptive icon puts the foreground and monochrome layers on the app’s background colour', async () => {
@@ -383,17 +386,8 @@ test('the adaptive icon puts the foreground and monochrome layers on the app’s
 
 test('the splash screen shows our own logo, not the template’s, in every density, on the app’s background colour', async () => {
   const res = join(builtOf(await demoBuild).android, 'app', 'src', 'main', 'res');
-  const template = templateResourceHashes();
   const logos = densities.map((density) => `drawable-${density}/splashscreen_logo.png`);
-  const state = (path: string) =>
-    !existsSync(join(res, path))
-      ? 'missing'
-      : template.has(sha256(readFileSync(join(res, path))))
-        ? 'template'
-        : 'ours';
-  expect(Object.fromEntries(logos.map((path) => [path, state(path)]))).toEqual(
-    Object.fromEntries(logos.map((path) => [path, 'ours'])),
-  );
+  expect(resourceOrigins(res, logos)).toEqual(Object.fromEntries(logos.map((path) => [path, 'ours'])));
   expect(readText(join(res, 'values', 'colors.xml'))).toContain(
     `<color name="splashscreen_background">${colors.background}</color>`,
   );
