@@ -35,13 +35,28 @@ function percentWatched({ positionSeconds, durationSeconds }: HistoryRecord): nu
   return Math.min(99, Math.round((positionSeconds / durationSeconds) * 100));
 }
 
+// The row is worked out again at every position save, and by two readers: the catalog's index is
+// made once per catalog, not each time.
+const slugIndexes = new WeakMap<readonly Drama[], ReadonlyMap<string, Drama>>();
+
+/** The catalog's dramas by slug, the first of each slug. */
+function slugIndex(dramas: readonly Drama[]): ReadonlyMap<string, Drama> {
+  let index = slugIndexes.get(dramas);
+  if (index === undefined) {
+    const bySlug = new Map<string, Drama>();
+    for (const drama of dramas) if (!bySlug.has(drama.slug)) bySlug.set(drama.slug, drama);
+    slugIndexes.set(dramas, bySlug);
+    index = bySlug;
+  }
+  return index;
+}
+
 /**
  * The dramas to resume, newest first: each record whose drama the catalog still holds under the
  * same id and slug (a slug it no longer has would open a missing drama), not played to its end.
  */
 export function continueWatching(records: readonly HistoryRecord[], dramas: readonly Drama[]): ContinueCard[] {
-  const bySlug = new Map<string, Drama>();
-  for (const drama of dramas) if (!bySlug.has(drama.slug)) bySlug.set(drama.slug, drama);
+  const bySlug = slugIndex(dramas);
   const seen = new Set<number>();
   const cards: ContinueCard[] = [];
   for (const record of records) {
