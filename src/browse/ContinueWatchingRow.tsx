@@ -9,35 +9,29 @@ import { prefetchDrama } from '../catalog/prefetch';
 import { useHistorySelection, type ViewingHistoryRecords } from '../history/ViewingHistoryProvider';
 import { CoverImage } from '../ui/CoverImage';
 import { colors, overlays, radius, spacing, textStyles } from '../ui/theme';
-import { GridInset } from './contentColumn';
+import { GridInset, SectionHeadingTop } from './contentColumn';
 import { type ContinueCard, continueWatching, resumeLabel, sameCards } from './continueWatching';
 import { CoverTitle } from './CoverTitle';
+import { captionShade, CardBodyInset } from './DramaCard';
 import { GridGap } from './gridLayout';
 
 /** A card's width: three and a bit across a phone, so the row shows it scrolls. */
 export const ContinueCardWidth = 112;
 const CoverHeight = (ContinueCardWidth * 3) / 2;
 const RailHeight = 3;
-/** Between the spacing steps: the room above a section's heading, as Explore's. */
-const HeadingTop = 20;
-const BodyInset = 10;
+/** Between the spacing steps: the room the shade takes above the gold title of a small cover. */
 const ShadeRise = 28;
 
 /** The row's height as laid out at a font scale of 1: heading, card and the gap below. */
 export const ContinueRowHeight =
-  HeadingTop +
+  SectionHeadingTop +
   textStyles.heading.lineHeight +
   spacing.sm +
   CoverHeight +
-  2 * BodyInset +
+  2 * CardBodyInset +
   textStyles.cardTitle.lineHeight +
   spacing.xxxs +
   textStyles.caption.lineHeight;
-
-const captionShade = {
-  colors: [overlays.scrim0, overlays.scrim70, overlays.scrim88],
-  locations: [0, 0.6, 1],
-} as const;
 
 /** The dramas of the row, read so that a save redraws the row only when a card would change. */
 export function useContinueCards(dramas: readonly Drama[]): ContinueCard[] {
@@ -141,7 +135,7 @@ const ResumeCard = memo(function ResumeCard({ card, firstScreen, onResume }: Car
 });
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: spacing.md, paddingTop: HeadingTop, paddingBottom: spacing.sm },
+  heading: { paddingHorizontal: spacing.md, paddingTop: SectionHeadingTop, paddingBottom: spacing.sm },
   cards: { paddingHorizontal: GridInset, gap: GridGap },
   card: {
     width: ContinueCardWidth,
@@ -169,7 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: overlays.light20,
   },
   fill: { height: '100%', backgroundColor: colors.accent },
-  body: { paddingHorizontal: BodyInset, paddingVertical: BodyInset, gap: spacing.xxxs },
+  body: { paddingHorizontal: CardBodyInset, paddingVertical: CardBodyInset, gap: spacing.xxxs },
   title: textStyles.cardTitle,
   meta: { ...textStyles.caption, color: colors.secondary },
 });

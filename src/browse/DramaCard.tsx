@@ -21,15 +21,15 @@ export type DramaCardProps = {
 };
 
 // The background colour (#0B0B0F) at the band's three stops: clear, 70% and 88% opaque.
-const captionShade = {
+export const captionShade = {
   colors: [overlays.scrim0, overlays.scrim70, overlays.scrim88],
   locations: [0, 0.6, 1],
 } as const;
 
 // Between the spacing steps: the room the shade takes above the gold title, the inset of the plain
-// title and tags, and the tags' own padding and gaps.
+// title and tags (every card's), and the tags' own padding and gaps.
 const ShadeRise = 40;
-const BodyInset = 10;
+export const CardBodyInset = 10;
 const TagPadding = 3;
 const TagGap = 6;
 
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   body: {
-    paddingHorizontal: BodyInset,
-    paddingTop: BodyInset,
+    paddingHorizontal: CardBodyInset,
+    paddingTop: CardBodyInset,
     paddingBottom: spacing.sm,
     gap: spacing.xs,
   },

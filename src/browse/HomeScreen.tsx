@@ -30,7 +30,7 @@ import { catalogRefreshControl } from './catalogRefreshControl';
 import { catalogStatus } from './catalogStatus';
 import { chipBarOnScroll, type ChipBarScroll } from './chipBarMotion';
 import { ClearFilters } from './ClearFilters';
-import { columnStyle, GridInset, useContentColumn } from './contentColumn';
+import { columnStyle, GridInset, SectionHeadingTop, useContentColumn } from './contentColumn';
 import { cardsInSight, ContinueRowHeight, ContinueWatchingRow, useContinueSlugs } from './ContinueWatchingRow';
 import { DramaGrid } from './DramaGrid';
 import { FeaturedCarousel } from './FeaturedCarousel';
@@ -288,9 +288,6 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase, onResume }: Props) {
   );
 }
 
-/** Between the spacing steps: the room above a section's heading. */
-const HeadingTop = 20;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   area: { flex: 1, overflow: 'hidden' },
@@ -302,7 +299,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
-    paddingTop: HeadingTop,
+    paddingTop: SectionHeadingTop,
     paddingBottom: spacing.sm,
   },
   heading: textStyles.heading,

@@ -8,6 +8,9 @@ import { gridColumns, GridGap, PhoneCardWidth } from './gridLayout';
 /** Both browsing screens inset their grid by this much on each side of the content column. */
 export const GridInset = spacing.md;
 
+/** Between the spacing steps: the room above a section's heading on the browsing screens. */
+export const SectionHeadingTop = 20;
+
 /** The most cards a row holds: beyond this the content stops growing and is centred. */
 const MaxColumns = 6;
 
