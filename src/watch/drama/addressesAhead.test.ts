@@ -50,6 +50,17 @@ test('a move takes its neighbour’s address and cancels a touched tile it did n
   expect(ahead.askedFor(2)).toBeNull();
 });
 
+test('a dropped slot cancels its request, and its episode may be asked for by another', async () => {
+  const { ahead, ask, signals, upcoming } = aheadOver();
+  ahead.request('previous', 1, 2);
+  await settle();
+  ahead.drop('previous');
+  expect(signals[0]?.signal.aborted).toBe(true);
+  expect(upcoming().previous).toBeNull();
+  ahead.request('touched', 1, 2);
+  expect(ask).toHaveBeenCalledTimes(2);
+});
+
 test('an episode asked for already, or the one playing, is not asked again', () => {
   const { ahead, ask } = aheadOver();
   ahead.request('next', 2, 1);

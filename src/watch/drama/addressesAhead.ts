@@ -103,6 +103,11 @@ export class AddressesAhead {
     }
   }
 
+  /** Cancels what the slot asked for, and lets it go. */
+  drop(slot: AheadSlot): void {
+    if (this.entries[slot]) this.letGo(slot, true);
+  }
+
   /** Cancels everything asked for: the screen has gone. */
   dispose(): void {
     for (const slot of slots) this.entries[slot]?.controller.abort();

@@ -54,7 +54,9 @@ export function useAskingAhead(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [started, nextId]);
   useEffect(() => {
-    if (started && fullscreen && previousId !== null) ahead.request('previous', previousId, playingEpisodeId);
+    // Out of full screen only the grid's tiles move back: a finger on one asks for it as before.
+    if (!fullscreen) ahead.drop('previous');
+    else if (started && previousId !== null) ahead.request('previous', previousId, playingEpisodeId);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [started, previousId, fullscreen]);
   useEffect(() => () => ahead.dispose(), [ahead]);
