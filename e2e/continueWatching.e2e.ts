@@ -3,6 +3,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { dramaBySlug } from '../server/demoData';
 import {
   expect,
+  expectPlayingFromItsStart,
   openDramaFromHome,
   snapshot,
   storedEntry,
@@ -121,6 +122,48 @@ test('a drama watched to its last free episode’s end, or gone from the catalog
   await page.reload();
   await expect(rowHeading(page)).toBeVisible();
   expect(await labelsOfRow(page)).toEqual(['Resume Valedictorian, episode 2, 25 percent watched']);
+});
+
+test('a drama played to an episode’s end is in the row at the next free episode, which a tap plays from its start', async ({
+  page,
+}) => {
+  const drama = dramaBySlug('valedictorian')!;
+  const [first, second] = drama.episodes as [(typeof drama.episodes)[0], (typeof drama.episodes)[0]];
+  // The connection drops as the first episode ends: the next one never starts, so the history
+  // keeps the first played to its end.
+  const playAsked: number[] = [];
+  await page.route('**/api/drama/episode/play', (route) => {
+    const { episodeId } = route.request().postDataJSON() as { episodeId: number };
+    playAsked.push(episodeId);
+    return episodeId === second.id ? route.abort() : route.fallback();
+  });
+  await openDramaFromHome(page, drama.slug);
+  await expect(page.getByText(/^EP 1 \/ \d+$/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('We couldn’t play this episode.')).toBeVisible({ timeout: 30_000 });
+  const ended = (await storedEntry(page, drama.slug))!;
+  expect(ended.episodeId).toBe(first.id);
+  expect(ended.durationSeconds - ended.positionSeconds).toBeLessThan(0.5);
+  await page.unroute('**/api/drama/episode/play');
+
+  await page.getByRole('button', { name: 'Back' }).first().tap();
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+  await expect(resumeCards(page)).toHaveCount(1);
+  expect(await labelsOfRow(page)).toEqual([`Resume ${drama.title}, episode 2, 0 percent watched`]);
+  await expect(resumeCards(page).first().getByText('EP 2', { exact: true })).toBeVisible();
+  await snapshot(page, 'home-continue-watching-next-episode');
+
+  // The press-in fetched the episode that plays: Watch asks for no address of its own.
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/drama/episode/play') {
+      asked.push((request.postDataJSON() as { episodeId: number }).episodeId);
+    }
+  });
+  await resumeCards(page).first().tap();
+  await expect(page.getByText(/^EP 2 \/ \d+$/)).toBeVisible({ timeout: 15_000 });
+  await expectPlayingFromItsStart(page);
+  expect(asked.filter((episodeId) => episodeId === second.id)).toHaveLength(1);
+  await expect.poll(async () => (await storedEntry(page, drama.slug))?.episodeId).toBe(second.id);
 });
 
 test('a swipe on the row scrolls it, both ways, and never changes the genre', async ({ page, context }) => {

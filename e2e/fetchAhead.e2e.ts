@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, setFault, test, video } from './fixtures';
+import { dramaBySlug } from '../server/demoData';
+import { expect, setFault, storeHistory, test, video, watchedEntry } from './fixtures';
 
 type ApiRequest = { path: string; episodeId: number | null; priority: string; at: number };
 
@@ -160,3 +161,48 @@ test('after a move to another episode, Home drawn again beneath by a catalog ref
   await page.waitForTimeout(2500);
   expect(requests.filter((request) => request.at >= from && request.path.startsWith('/api/drama/series/'))).toEqual([]);
 });
+
+/** A finger down on the element; the returned function lifts it. */
+async function fingerDown(context: BrowserContext, page: Page, target: ReturnType<Page['getByRole']>) {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+for (const [from, resumeButton] of [
+  ['a History row', (page: Page) => page.getByRole('button', { name: 'Resume Neon Tiger' })],
+  ['a Continue watching card', (page: Page) => page.getByRole('button', { name: /^Resume Neon Tiger, episode 3/ })],
+] as const) {
+  test(`a finger down on ${from} fetches the resumed episode, which Watch plays asking for nothing more`, async ({
+    page,
+    context,
+  }) => {
+    const drama = dramaBySlug('neon-tiger')!;
+    const resumed = drama.episodes[2]!;
+    await page.goto('/');
+    await storeHistory(page, [watchedEntry(drama, resumed, 2, { watchedAt: Date.now() })]);
+    await page.reload();
+    if (from === 'a History row') {
+      await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+      await page.getByRole('button', { name: /^History, / }).tap();
+    }
+    await expect(resumeButton(page)).toBeVisible();
+    // Home's own fetches ahead are done: what follows is the finger's.
+    await page.waitForLoadState('networkidle');
+    const requests = await recordApiRequests(context, page);
+
+    const lift = await fingerDown(context, page, resumeButton(page));
+    await expect.poll(() => requests.some((request) => request.episodeId === resumed.id)).toBe(true);
+    const pressed = Date.now();
+    await lift();
+    await expect(page.getByText(/^EP 3 \//)).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(2);
+    const afterPress = requests.filter((request) => request.at >= pressed);
+    expect(afterPress.filter((request) => request.episodeId === resumed.id)).toEqual([]);
+    expect(afterPress.filter((request) => request.path === dramaPath(drama.slug))).toEqual([]);
+  });
+}

@@ -63,6 +63,25 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
     expect(await position(page)).toBeLessThan(2);
   });
 
+  test('in full screen, the episode before as well: Previous plays it from its start', async ({ page }) => {
+    const drama = dramaBySlug('the-contract-bride')!;
+    await openDramaFromHome(page, drama.slug);
+    await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    await nextLoadedAhead(page, 'clip-02');
+    await page.getByRole('button', { name: 'Next episode' }).tap();
+    await expect(page.getByText(/^EP 2 \//)).toBeVisible();
+    await page.getByRole('button', { name: 'Enter fullscreen' }).tap();
+    // Both neighbours, each ready out of sight.
+    await nextLoadedAhead(page, 'clip-03');
+    await nextLoadedAhead(page, 'clip-01');
+    await watchTheMove(page);
+    await page.getByRole('button', { name: 'Previous episode' }).tap();
+    await expect.poll(() => clipPath(page)).toContain('clip-01');
+    await expect.poll(() => position(page)).toBeGreaterThan(0.2);
+    expect(await position(page)).toBeLessThan(2);
+    expect(await whatWasSeen(page)).toEqual({ spinner: false, blank: false });
+  });
+
   test('with a tile held a moment before it is let go', async ({ page, context }) => {
     const drama = dramaBySlug('the-contract-bride')!;
     await openDramaFromHome(page, drama.slug);

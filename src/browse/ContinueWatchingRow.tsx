@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LinearGradient } from 'expo-linear-gradient';
@@ -10,9 +10,17 @@ import { useHistorySelection, type ViewingHistoryRecords } from '../history/View
 import { CoverImage } from '../ui/CoverImage';
 import { colors, overlays, radius, spacing, textStyles } from '../ui/theme';
 import { GridInset, SectionHeadingTop } from './contentColumn';
-import { type ContinueCard, continueWatching, resumeLabel, sameCards } from './continueWatching';
+import {
+  type ContinueCard,
+  continueWatching,
+  type DetailOf,
+  detailsWanted,
+  resumeLabel,
+  sameCards,
+} from './continueWatching';
 import { CoverTitle } from './CoverTitle';
 import { captionShade, CardBodyInset } from './DramaCard';
+import { endedDramaDetails, subscribeEndedDramaDetails, wantEndedDramaDetails } from './endedDramaDetails';
 import { GridGap } from './gridLayout';
 
 /** A card's width: three and a bit across a phone, so the row shows it scrolls. */
@@ -33,18 +41,39 @@ export const ContinueRowHeight =
   spacing.xxxs +
   textStyles.caption.lineHeight;
 
+/** The details known of dramas played to an episode's end, which tell of a later episode. */
+function useEndedDetails(): DetailOf {
+  const details = useSyncExternalStore(subscribeEndedDramaDetails, endedDramaDetails);
+  return useMemo(() => (slug: string) => details.get(slug), [details]);
+}
+
 /** The dramas of the row, read so that a save redraws the row only when a card would change. */
 export function useContinueCards(dramas: readonly Drama[]): ContinueCard[] {
-  const select = useCallback((history: ViewingHistoryRecords) => continueWatching(history.records, dramas), [dramas]);
+  const detailOf = useEndedDetails();
+  const select = useCallback(
+    (history: ViewingHistoryRecords) => continueWatching(history.records, dramas, detailOf),
+    [dramas, detailOf],
+  );
   return useHistorySelection(select, sameCards);
 }
 
-/** The slugs of the row's dramas alone: a reader of these redraws only when the row gains or loses one. */
+/**
+ * The slugs of the row's dramas alone: a reader of these redraws only when the row gains or loses
+ * one. It also asks, at low priority, for the details of dramas played to an episode's end.
+ */
 export function useContinueSlugs(dramas: readonly Drama[]): readonly string[] {
+  const detailOf = useEndedDetails();
   const select = useCallback(
-    (history: ViewingHistoryRecords) => continueWatching(history.records, dramas).map((card) => card.dramaSlug),
-    [dramas],
+    (history: ViewingHistoryRecords) =>
+      continueWatching(history.records, dramas, detailOf).map((card) => card.dramaSlug),
+    [dramas, detailOf],
   );
+  const selectWanted = useCallback(
+    (history: ViewingHistoryRecords) => detailsWanted(history.records, dramas, detailOf),
+    [dramas, detailOf],
+  );
+  const wanted = useHistorySelection(selectWanted, sameSlugs);
+  useEffect(() => wantEndedDramaDetails(wanted), [wanted]);
   return useHistorySelection(select, sameSlugs);
 }
 
@@ -99,8 +128,8 @@ const ResumeCard = memo(function ResumeCard({ card, firstScreen, onResume }: Car
     () => onResume({ dramaSlug, dramaId, episodeId, positionSeconds }),
     [onResume, dramaSlug, dramaId, episodeId, positionSeconds],
   );
-  // As a grid card's: the drama is on its way while the finger is still down.
-  const fetchAhead = useCallback(() => prefetchDrama(dramaSlug), [dramaSlug]);
+  // As a grid card's: the drama and the episode it resumes are on their way while the finger is down.
+  const fetchAhead = useCallback(() => prefetchDrama(dramaSlug, episodeId), [dramaSlug, episodeId]);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { dramaRecord } from '../catalog/testing/dramaRecord';
 import { historyRecord } from '../history/testing/historyRecord';
 import type { HistoryRecord } from '../history/ViewingHistory';
-import { type ContinueCard, continueWatching, resumeLabel, sameCards } from './continueWatching';
+import { type ContinueCard, continueWatching, detailsWanted, resumeLabel, sameCards } from './continueWatching';
 
 const dramas = [1, 2, 3].map((id) => dramaRecord(id)).concat(dramaRecord(4, { title: null }));
 
@@ -50,4 +50,37 @@ test('a save that keeps every card’s whole percent draws nothing; one that mov
   expect(sameCards(before, continueWatching([record(1, { positionSeconds: 30.4 })], dramas))).toBe(true);
   expect(sameCards(before, continueWatching([record(1, { positionSeconds: 32 })], dramas))).toBe(false);
   expect(sameCards(before, continueWatching([record(1, { episodeId: 102, episodeNumber: 2 })], dramas))).toBe(false);
+});
+
+describe('a drama whose saved episode was played to its end', () => {
+  const ended = record(1, { episodeId: 101, episodeNumber: 1, positionSeconds: 120 });
+  const episode = (id: number, episodeNo: number, isFree = true) => ({ id, episodeNo, isFree });
+  const detailOf =
+    (id: number, ...episodes: ReturnType<typeof episode>[]) =>
+    (slug: string) =>
+      slug === 'drama-1'
+        ? { id, episodes: episodes.map((shown) => ({ ...shown, title: null, durationSec: 60, posterUrl: null })) }
+        : undefined;
+
+  test.each<[string, ReturnType<typeof detailOf> | undefined, Partial<ContinueCard> | null]>([
+    ['is left out while its episodes are unknown', undefined, null],
+    [
+      'resumes at the start of the next free episode',
+      detailOf(1, episode(101, 1), episode(102, 2, false), episode(103, 3)),
+      { episodeId: 103, episodeNumber: 3, positionSeconds: 0, percent: 0 },
+    ],
+    ['is left out at its last free episode', detailOf(1, episode(100, 0), episode(101, 1)), null],
+    ['is left out when the episode is no longer listed', detailOf(1, episode(102, 2)), null],
+    ['is left out by the details of another drama', detailOf(9, episode(101, 1), episode(102, 2)), null],
+  ])('%s', (_, details, expected) => {
+    const [card] = continueWatching([ended], dramas, details);
+    if (expected === null) expect(card).toBeUndefined();
+    else expect(card).toMatchObject({ dramaId: 1, ...expected });
+  });
+
+  test('only the ended dramas with unknown details are asked about', () => {
+    const records = [ended, record(2), record(3, { positionSeconds: 120 }), record(1, { positionSeconds: 3 })];
+    expect(detailsWanted(records, dramas, () => undefined)).toEqual(['drama-1', 'drama-3']);
+    expect(detailsWanted(records, dramas, detailOf(1, episode(101, 1)))).toEqual(['drama-3']);
+  });
 });

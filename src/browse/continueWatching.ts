@@ -1,15 +1,9 @@
-import type { Drama } from '../catalog/client';
+import type { Drama, DramaDetail, Episode } from '../catalog/client';
 import { dramaName } from '../catalog/dramaName';
-import type { HistoryRecord } from '../history/ViewingHistory';
+import { type HistoryRecord, playedToEnd } from '../history/ViewingHistory';
 
 /** The most dramas the row holds. */
 export const ContinueWatchingLimit = 10;
-
-/**
- * Less than this left of the saved episode counts as played to its end. The Watch screen moves on
- * to the next free episode when one ends, so an ended place left in the history is the drama's last.
- */
-export const EndSlackSeconds = 0.5;
 
 /** One card of the Continue watching row: what it shows, and the place it resumes. */
 export type ContinueCard = {
@@ -23,11 +17,6 @@ export type ContinueCard = {
   /** The bar's fill and the label's figure, a whole number from 0 to 99; 0 with no known duration. */
   percent: number;
 };
-
-/** Whether the record's episode was played to its end; a place with no known duration never was. */
-export function playedToEnd({ positionSeconds, durationSeconds }: HistoryRecord): boolean {
-  return durationSeconds > 0 && durationSeconds - positionSeconds < EndSlackSeconds;
-}
 
 /** The whole percent played; short of its end never "100 percent watched". */
 function percentWatched({ positionSeconds, durationSeconds }: HistoryRecord): number {
@@ -51,21 +40,62 @@ function slugIndex(dramas: readonly Drama[]): ReadonlyMap<string, Drama> {
   return index;
 }
 
-/**
- * The dramas to resume, newest first: each record whose drama the catalog still holds under the
- * same id and slug (a slug it no longer has would open a missing drama), not played to its end.
- */
-export function continueWatching(records: readonly HistoryRecord[], dramas: readonly Drama[]): ContinueCard[] {
+/** A drama's details as far as they are known, by slug: its free episodes. */
+export type DetailOf = (slug: string) => Pick<DramaDetail, 'id' | 'episodes'> | undefined;
+const noDetails: DetailOf = () => undefined;
+
+/** The first free episode after `episodeId` in the drama's list, if the list has it and one follows. */
+export function laterFreeEpisode(
+  episodes: readonly Pick<Episode, 'id' | 'episodeNo' | 'isFree'>[],
+  episodeId: number,
+): Pick<Episode, 'id' | 'episodeNo'> | null {
+  const index = episodes.findIndex((episode) => episode.id === episodeId);
+  if (index < 0) return null;
+  return episodes.slice(index + 1).find((episode) => episode.isFree) ?? null;
+}
+
+/** The newest record of each drama the catalog still holds under the same id and slug, newest first. */
+function* resumable(records: readonly HistoryRecord[], dramas: readonly Drama[]) {
   const bySlug = slugIndex(dramas);
   const seen = new Set<number>();
-  const cards: ContinueCard[] = [];
   for (const record of records) {
-    if (cards.length === ContinueWatchingLimit) break;
     // A stored history may hold a drama twice: the newer entry is the one to resume.
     if (seen.has(record.dramaId)) continue;
     seen.add(record.dramaId);
+    // A slug the catalog no longer has would open a missing drama.
     const drama = bySlug.get(record.dramaSlug);
-    if (drama?.id !== record.dramaId || playedToEnd(record)) continue;
+    if (drama?.id === record.dramaId) yield { record, drama };
+  }
+}
+
+/**
+ * The dramas to resume, newest first, each at its saved place; one whose saved episode was played to
+ * its end at the start of the next free episode, once its details tell of one (else left out).
+ */
+export function continueWatching(
+  records: readonly HistoryRecord[],
+  dramas: readonly Drama[],
+  detailOf: DetailOf = noDetails,
+): ContinueCard[] {
+  const cards: ContinueCard[] = [];
+  for (const { record, drama } of resumable(records, dramas)) {
+    if (cards.length === ContinueWatchingLimit) break;
+    if (playedToEnd(record)) {
+      const detail = detailOf(record.dramaSlug);
+      const later = detail?.id === record.dramaId ? laterFreeEpisode(detail.episodes, record.episodeId) : null;
+      if (!later) continue;
+      cards.push({
+        dramaId: record.dramaId,
+        dramaSlug: record.dramaSlug,
+        title: dramaName(drama),
+        coverUrl: drama.coverUrl,
+        episodeId: later.id,
+        episodeNumber: later.episodeNo,
+        positionSeconds: 0,
+        percent: 0,
+      });
+      continue;
+    }
     cards.push({
       dramaId: record.dramaId,
       dramaSlug: record.dramaSlug,
@@ -78,6 +108,23 @@ export function continueWatching(records: readonly HistoryRecord[], dramas: read
     });
   }
   return cards;
+}
+
+/**
+ * The slugs of the dramas whose saved episode was played to its end and whose details are not known:
+ * only those tell whether a later free episode puts them in the row.
+ */
+export function detailsWanted(
+  records: readonly HistoryRecord[],
+  dramas: readonly Drama[],
+  detailOf: DetailOf,
+): string[] {
+  const slugs: string[] = [];
+  for (const { record } of resumable(records, dramas)) {
+    if (slugs.length === ContinueWatchingLimit) break;
+    if (playedToEnd(record) && detailOf(record.dramaSlug) === undefined) slugs.push(record.dramaSlug);
+  }
+  return slugs;
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   InViewKeptMs,
   prefetchDrama,
   prefetchInView,
+  settledPrefetch,
   takePrefetched,
 } from './prefetch';
 import { dramaRecord } from './testing/dramaRecord';
@@ -116,6 +117,52 @@ test('a press-in on a card in view uses what was fetched ahead for it', async ()
 
   expect(asked()).toHaveLength(1);
   expect(await takePrefetched('drama-1', new AbortController().signal)?.drama).toEqual(detail('drama-1'));
+});
+
+describe('a press-in that resumes a drama fetches the resumed episode’s address', () => {
+  // Drama 3 lists episodes 30 (the first) and 31.
+  const resumable = (slug: string): DramaDetail => {
+    const shown = detail(slug);
+    return {
+      ...shown,
+      episodes: [...shown.episodes, { ...shown.episodes[0]!, id: idOf(slug) * 10 + 1, episodeNo: 2 }],
+    };
+  };
+  beforeEach(() => mockedGetDrama.mockImplementation(async (slug) => resumable(slug)));
+  const playbackAsked = () => mockedGetPlayback.mock.calls.map(([id]) => id);
+
+  test('handed to the open at that episode, and to no other', async () => {
+    prefetchDrama('drama-3', 31);
+    await settle();
+    expect(playbackAsked()).toEqual([31]);
+    expect(settledPrefetch('drama-3', Date.now(), 31)?.playback.episodeId).toBe(31);
+    expect(settledPrefetch('drama-3', Date.now())).toBeNull();
+    const taken = takePrefetched('drama-3', new AbortController().signal);
+    expect(taken?.episodeId).toBe(31);
+    expect(await taken?.playback(31)).toEqual(address(31));
+    expect(await taken?.playback(30)).toBeNull();
+  });
+
+  test.each([
+    ['another episode fetches its address, with the drama fetched already', 31, ['drama-3'], [30, 31]],
+    ['the first episode uses what was fetched for the card', 30, ['drama-3'], [30]],
+  ])('on a card in view, %s', async (_, episodeId, dramas, addresses) => {
+    prefetchInView(['drama-3']);
+    await settle();
+    prefetchDrama('drama-3', episodeId);
+    await settle();
+    expect(asked().map((request) => request.slug)).toEqual(dramas);
+    expect(playbackAsked()).toEqual(addresses);
+    expect(settledPrefetch('drama-3', Date.now(), episodeId)?.playback.episodeId).toBe(episodeId);
+  });
+
+  test('a second press for another episode of the same drama replaces the first', async () => {
+    prefetchDrama('drama-3', 31);
+    prefetchDrama('drama-3', 30);
+    await settle();
+    expect(asked().map((request) => request.aborted)).toEqual([true, false]);
+    expect(settledPrefetch('drama-3', Date.now(), 30)?.playback.episodeId).toBe(30);
+  });
 });
 
 test('answers for cards in view that nobody opens are dropped after a while', async () => {

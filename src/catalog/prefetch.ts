@@ -22,6 +22,8 @@ export function farFromExpiry(playback: Pick<EpisodePlayback, 'expiresAt'>, now:
 
 type Ahead = {
   slug: string;
+  /** The episode whose address is fetched: a resumed one, or undefined for the drama's first. */
+  episodeId: number | undefined;
   controller: AbortController;
   timer: ReturnType<typeof setTimeout>;
   settled: boolean;
@@ -36,18 +38,29 @@ const inView = new Map<string, Ahead>();
 // While a drama shows, nothing more is fetched ahead of it: one hold per screen that shows one.
 const holds = new Set<object>();
 
-function fetchAhead(slug: string, keptMs: number, drop: () => void, options?: AheadOptions): Ahead {
+type Fetch = {
+  keptMs: number;
+  drop: () => void;
+  options?: AheadOptions;
+  /** The episode a resume plays; the drama's first otherwise. */
+  episodeId?: number;
+  /** The drama when it has come already: only the address is asked for. */
+  known?: DramaDetail;
+};
+
+function fetchAhead(slug: string, { keptMs, drop, options, episodeId: resumed, known }: Fetch): Ahead {
   const controller = new AbortController();
   const { signal } = controller;
-  const drama = getDrama(slug, signal, options);
+  const drama = known ? Promise.resolve(known) : getDrama(slug, signal, options);
   const playback = drama.then(async (detail) => {
-    // The episode a fresh open plays: the drama's first.
-    const episodeId = detail.episodes[0]?.id;
+    // The episode the open plays: the resumed one, or the drama's first for a fresh open.
+    const episodeId = resumed ?? detail.episodes[0]?.id;
     if (episodeId === undefined) throw new Error('nothing to play');
     return { episodeId, playback: await getEpisodePlayback(episodeId, signal, options) };
   });
   const ahead: Ahead = {
     slug,
+    episodeId: resumed,
     controller,
     drama,
     playback,
@@ -87,13 +100,29 @@ function dropInView(slug: string, cancel: boolean) {
   inView.delete(slug);
 }
 
-/** Starts fetching a drama and its first episode's address, cancelling any other drama's press-in. */
-export function prefetchDrama(slug: string): void {
-  if (pressed?.slug === slug) return;
+/** Whether what was fetched ahead is for the open that plays `episodeId` (undefined: the first). */
+function fetchesFor(ahead: Ahead, episodeId: number | undefined): boolean {
+  if (ahead.episodeId === episodeId) return true;
+  const first = ahead.answers.drama?.episodes[0]?.id;
+  return first !== undefined && (ahead.episodeId ?? first) === (episodeId ?? first);
+}
+
+/**
+ * Starts fetching a drama and the address of the episode its open plays (`episodeId` for a resume,
+ * else its first), cancelling any other press-in.
+ */
+export function prefetchDrama(slug: string, episodeId?: number): void {
+  if (pressed?.slug === slug && fetchesFor(pressed, episodeId)) return;
   dropPressed(true);
+  const shown = inView.get(slug);
   // A card in view fetched already (or is fetching) what its press would.
-  if (inView.has(slug)) return;
-  pressed = fetchAhead(slug, PrefetchKeptMs, () => dropPressed(true));
+  if (shown && fetchesFor(shown, episodeId)) return;
+  pressed = fetchAhead(slug, {
+    keptMs: PrefetchKeptMs,
+    drop: () => dropPressed(true),
+    episodeId,
+    known: shown?.answers.drama,
+  });
 }
 
 /**
@@ -108,7 +137,7 @@ export function prefetchInView(slugs: readonly string[]): void {
     if (inView.has(slug) || pressed?.slug === slug) continue;
     inView.set(
       slug,
-      fetchAhead(slug, InViewKeptMs, () => dropInView(slug, true), { priority: 'low' }),
+      fetchAhead(slug, { keptMs: InViewKeptMs, drop: () => dropInView(slug, true), options: { priority: 'low' } }),
     );
   }
 }
@@ -126,15 +155,28 @@ export function holdFetchAhead(): () => void {
   };
 }
 
+/** The fetch ahead of `slug`: a press-in's before a card in view's. */
+const aheadOf = (slug: string): Ahead | undefined => (pressed?.slug === slug ? pressed : inView.get(slug));
+
 /**
- * The drama and its first episode's address if both have come for `slug` and the address is not
- * near its expiry: a screen may start playing it at once. Looking leaves them in place.
+ * The drama and the address of the episode its open plays (`episodeId` for a resume, else its
+ * first) if both have come for `slug`, the drama lists it and the address is not near its expiry: a
+ * screen may start playing it at once. Looking leaves them in place.
  */
-export function settledPrefetch(slug: string, now: number): { drama: DramaDetail; playback: EpisodePlayback } | null {
-  const ahead = pressed?.slug === slug ? pressed : inView.get(slug);
-  const { drama, playback } = ahead?.answers ?? {};
-  if (!drama || !playback || playback.episodeId !== drama.episodes[0]?.id) return null;
+export function settledPrefetch(
+  slug: string,
+  now: number,
+  episodeId?: number,
+): { drama: DramaDetail; playback: EpisodePlayback } | null {
+  const { drama, playback } = aheadOf(slug)?.answers ?? {};
+  if (!drama || !playback || playback.episodeId !== (episodeId ?? drama.episodes[0]?.id)) return null;
+  if (!drama.episodes.some((episode) => episode.id === playback.episodeId)) return null;
   return farFromExpiry(playback, now) ? { drama, playback } : null;
+}
+
+/** The drama fetched ahead for `slug` if it has come, whatever its address did (null if none). */
+export function prefetchedDrama(slug: string): DramaDetail | null {
+  return aheadOf(slug)?.answers.drama ?? null;
 }
 
 /**
@@ -147,6 +189,8 @@ export function takePrefetched(
   slug: string,
   signal: AbortSignal,
 ): {
+  /** The episode whose address was fetched: a resumed one, or undefined for the drama's first. */
+  episodeId: number | undefined;
   drama: Promise<DramaDetail | null>;
   playback: (episodeId: number) => Promise<EpisodePlayback | null>;
 } | null {
@@ -157,6 +201,7 @@ export function takePrefetched(
   else dropInView(slug, false);
   signal.addEventListener('abort', () => taken.controller.abort());
   return {
+    episodeId: taken.episodeId,
     drama: taken.drama.catch(() => null),
     playback: (episodeId) =>
       taken.playback.then(

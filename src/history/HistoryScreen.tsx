@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ResumableRecord } from '../app/routes';
 import { useCatalogData } from '../catalog/CatalogProvider';
 import type { Drama } from '../catalog/client';
+import { prefetchDrama } from '../catalog/prefetch';
 import { Action } from '../ui/Action';
 import { CoverImage } from '../ui/CoverImage';
 import { Icon } from '../ui/Icon';
@@ -202,11 +203,15 @@ const HistoryRow = memo(function HistoryRow({ record, drama, largeText, onResume
   const title = drama?.title ?? record.dramaSlug;
   const coverUrl = drama?.coverUrl ?? null;
   const resume = useCallback(() => onResume(record), [onResume, record]);
+  const { dramaSlug, episodeId } = record;
+  // As a grid card's: the drama and the episode it resumes are on their way while the finger is down.
+  const fetchAhead = useCallback(() => prefetchDrama(dramaSlug, episodeId), [dramaSlug, episodeId]);
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Resume ${title}`}
+      onPressIn={fetchAhead}
       onPress={resume}
       style={({ pressed }) => [styles.row, largeText && styles.rowWrapping, pressed && styles.pressed]}
     >

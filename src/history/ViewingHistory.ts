@@ -275,3 +275,17 @@ export class ViewingHistory {
     return text + ']';
   }
 }
+
+/**
+ * Less than this left of the saved episode counts as played to its end. The Watch screen moves on
+ * to the next free episode when one ends, so an ended place left in the history is mostly the drama's last.
+ */
+export const EndSlackSeconds = 0.5;
+
+/** Whether the record's episode was played to its end; a place with no known duration never was. */
+export function playedToEnd({
+  positionSeconds,
+  durationSeconds,
+}: Pick<HistoryRecord, 'positionSeconds' | 'durationSeconds'>): boolean {
+  return durationSeconds > 0 && durationSeconds - positionSeconds < EndSlackSeconds;
+}

@@ -70,10 +70,10 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
   // The marks alone: a saved place leaves them, and so this screen, as they were.
   const isWatched = useHistorySelection(watchedCheck);
   const playerHeight = usePlayerBoxHeight();
-  const viewing = useDramaPlayback(slug, resume);
-  const { drama, episodes, loaded, error } = viewing;
   const scroll = useRef<ScrollView>(null);
   const { fullscreen, toggleFullscreen } = useFullscreen(scroll);
+  const viewing = useDramaPlayback(slug, resume, { fullscreen });
+  const { drama, episodes, loaded, error } = viewing;
   const [synopsisExpanded, setSynopsisExpanded] = useState(false);
   const name = drama ? dramaName(drama) : slug;
   const { sharing, shareNotice, share, dismissCopied } = useShareDrama(slug, name);

@@ -404,6 +404,23 @@ describe('fetched ahead on press-in', () => {
     expect(playbackRequests(103)).toBe(1);
   });
 
+  test.each([
+    ['its episode plays in the screen’s first render, at its place', 103, 1, 0],
+    ['the first episode fetched ahead leaves its episode to a request of its own', undefined, 1, 1],
+  ])('a resume pressed in: %s', async (_, episodeId, dramaRequests, ownRequests) => {
+    prefetchDrama('love', episodeId);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const fetchedAhead = playbackRequests(103);
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 103, positionSeconds: 57 }} {...props} />, {
+      wrapper: Stores,
+    });
+    expect(screen.queryByTestId('player') !== null).toBe(ownRequests === 0);
+    await playerAndDetails();
+    expect(player()).toMatchObject({ episodeId: 103, initialPositionSeconds: 57, initiallyPlaying: true });
+    expect(mockedGetDrama).toHaveBeenCalledTimes(dramaRequests);
+    expect(playbackRequests(103) - fetchedAhead).toBe(ownRequests);
+  });
+
   test('a drama pressed in but not opened is cancelled by the next card, and its answer never shows', async () => {
     const signals: Record<string, AbortSignal | undefined> = {};
     mockedGetDrama.mockImplementation(async (slug, signal) => {
@@ -555,6 +572,25 @@ describe('playing', () => {
     press('player ended');
     expect(player()).toMatchObject({ episodeId: 102, videoUrl: 'https://v/102.mp4', upcomingUrls: [] });
     expect(playbackRequests(102)).toBe(1);
+  });
+
+  test('in full screen the previous address is loaded ahead beside the next, once the episode has started', async () => {
+    render(<WatchScreen slug="love" resume={{ dramaId: 1, episodeId: 102, positionSeconds: 5 }} {...props} />, {
+      wrapper: Stores,
+    });
+    await playerAndDetails();
+    press('player fullscreen');
+    await act(async () => undefined);
+    expect(playbackRequests(101)).toBe(0);
+    press('player started');
+    await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/103.mp4', 'https://v/101.mp4']));
+    press('player previous');
+    expect(player()).toMatchObject({ episodeId: 101, videoUrl: 'https://v/101.mp4', initialPositionSeconds: 0 });
+    expect(playbackRequests(101)).toBe(1);
+    // Out of full screen, the grid's next episode alone.
+    press('player fullscreen');
+    press('player started');
+    await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102.mp4']));
   });
 
   test('a finger on a tile asks for its episode ahead; letting go plays it with no second request', async () => {
