@@ -200,6 +200,8 @@ test.describe('the full-screen feed', () => {
   test('the page keys move the feed, and the progress track keeps its arrows', async ({ page }) => {
     await fullscreenAt(page, 'crown-of-ashes', 8);
     await nextLoadedAhead(page, 9);
+    // Paused, so that only the key moves on: the clips end within seconds.
+    await tapControl(page, 'Pause');
     await page.keyboard.press('ArrowDown');
     await playsEpisode(page, 9);
     await page.keyboard.press('PageUp');
@@ -220,6 +222,7 @@ test.describe('the full-screen feed', () => {
   test('a mouse drag moves a page as a finger does', async ({ page }) => {
     await fullscreenAt(page, 'crown-of-ashes', 1);
     await nextLoadedAhead(page, 2);
+    await tapControl(page, 'Pause');
     const { cx, cy, height } = await box(page);
     await page.mouse.move(cx, cy + height * 0.3);
     await page.mouse.down();
