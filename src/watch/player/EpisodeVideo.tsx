@@ -52,10 +52,8 @@ export type FeedNeighbour = { url: string | null; posterUrl: string | null };
 export type FeedPlace = { index: number; previous: FeedNeighbour | null; next: FeedNeighbour | null };
 
 const noFeed: FeedPlace = { index: 0, previous: null, next: null };
-const feedActions = [
-  { name: 'nextEpisode', label: 'Next episode' },
-  { name: 'previousEpisode', label: 'Previous episode' },
-];
+const nextAction = { name: 'nextEpisode', label: 'Next episode' };
+const previousAction = { name: 'previousEpisode', label: 'Previous episode' };
 
 const FullscreenMinHeight = 160;
 const noUrls: readonly string[] = [];
@@ -93,6 +91,8 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
     { step: 1, neighbour: feed.next },
   ] as const;
 
+  // The feed's moves for a screen reader, on the video itself: only those that lead somewhere.
+  const feedActions = [...(onNext ? [nextAction] : []), ...(onPrevious ? [previousAction] : [])];
   const onFeedAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'nextEpisode') onNext?.();
     else if (event.nativeEvent.actionName === 'previousEpisode') onPrevious?.();
