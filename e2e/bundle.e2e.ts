@@ -112,8 +112,9 @@ test('Home comes up on small preloaded WOFF2 faces, each fetched once, and its t
   expect(textFaces).toEqual(expect.arrayContaining(homeFaces));
 });
 
-// The feed's motion library is large: it comes with the Watch screen's piece, never with Home's first code.
-test('Home’s first code holds no animation runtime; the Watch screen’s piece brings it', async ({ page, request }) => {
+// The feed's motion library is large, and the browser moves the strip by its own animations: no
+// piece of the web build carries it, neither Home's first code nor the Watch screen's.
+test('the web build holds no animation runtime, on Home or on the Watch screen', async ({ page, request }) => {
   const marker = '[Reanimated]';
   const scriptsNow = () =>
     page.evaluate(() =>
@@ -130,10 +131,11 @@ test('Home’s first code holds no animation runtime; the Watch screen’s piece
     .locator('script[src]')
     .evaluateAll((scripts) => scripts.map((s) => (s as HTMLScriptElement).src));
   expect(home.length).toBeGreaterThan(0);
-  for (const source of home) expect(await carries(source), source).toBe(false);
 
   await page.getByRole('group', { name: 'Home dramas' }).getByRole('button').first().tap();
   await expect.poll(async () => (await scriptsNow()).some((name) => /\/WatchScreen-\w+\.js/.test(name))).toBe(true);
-  const watch = (await scriptsNow()).find((name) => /\/WatchScreen-\w+\.js/.test(name))!;
-  expect(await carries(watch)).toBe(true);
+  await page.getByRole('button', { name: 'Enter fullscreen' }).tap();
+  await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeVisible();
+  const loaded = [...new Set([...home, ...(await scriptsNow())])];
+  for (const source of loaded) expect(await carries(source), source).toBe(false);
 });

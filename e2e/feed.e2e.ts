@@ -116,6 +116,35 @@ test.describe('the full-screen feed', () => {
     await expect(page.getByRole('button', { name: `Resume ${drama.title}` })).toContainText('EP 5');
   });
 
+  test('the video follows a held finger, with the next episode’s own picture coming in from below', async ({
+    page,
+    context,
+  }) => {
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, 'crown-of-ashes', 2);
+    await nextLoadedAhead(page, 3);
+    const { cx, cy, y, height } = await box(page);
+    const pulled = height * 0.4;
+    await touch('touchStart', cx, cy);
+    for (let step = 1; step <= 8; step += 1) await touch('touchMove', cx, cy - (pulled * step) / 8);
+    // Where each clip's picture stands while the finger is still down.
+    const tops = () =>
+      page.evaluate(
+        (names) =>
+          names.map((name) => {
+            const element = [...document.querySelectorAll('video')].find((one) => one.currentSrc.includes(name));
+            return element ? element.getBoundingClientRect().top : null;
+          }),
+        [clip(2), clip(3)],
+      );
+    await expect.poll(async () => (await tops())[0]!).toBeLessThan(y - pulled * 0.8);
+    const [shownTop, nextTop] = await tops();
+    expect(nextTop! - shownTop!).toBeCloseTo(height, -1);
+    expect(nextTop!).toBeLessThan(y + height);
+    await touch('touchEnd', cx, cy - pulled);
+    await playsEpisode(page, 3);
+  });
+
   test('a short fling, a slow drag and a pull at an end spring back, and the same episode plays on', async ({
     page,
     context,

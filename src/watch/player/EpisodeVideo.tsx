@@ -3,7 +3,6 @@ import { type AccessibilityActionEvent, ActivityIndicator, AppState, StyleSheet,
 
 import { useIsFocused } from '@react-navigation/native';
 import type { GestureType } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
 
 import type { EpisodePlayback } from '../../catalog/client';
 import { failureMessage } from '../../catalog/failureText';
@@ -12,7 +11,7 @@ import { ErrorState } from '../../ui/ErrorState';
 import { colors } from '../../ui/theme';
 import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
 import { useFeedKeys } from '../feed/useFeedKeys';
-import { useFeedPager } from '../feed/useFeedPager';
+import { FeedStrip, useFeedPager } from '../feed/useFeedPager';
 import type { EpisodePlayer, PlayerStatus } from './episodePlayer';
 import { createPlayback, type PlaybackInputs } from './playbackSteps';
 import { usePlayerBoxHeight } from './playerBox';
@@ -101,7 +100,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
   return (
     <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false} onLayout={pager.onLayout}>
       {playback.posterUrl ? <CoverImage uri={playback.posterUrl} style={styles.poster} blurRadius={30} /> : null}
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, pager.stripStyle]}>
+      <FeedStrip pager={pager}>
         {fullscreen &&
           neighbours.map(({ step, neighbour }) =>
             neighbour?.posterUrl ? (
@@ -126,7 +125,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
             </View>
           );
         })}
-      </Animated.View>
+      </FeedStrip>
       {player ? <EpisodeSession key={identity} player={player} {...props} pageGesture={pager.gesture} /> : null}
     </View>
   );
