@@ -4,21 +4,14 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 import { requireChromium } from '../e2e/chromium';
-import {
-  bareVideoFirstFrame,
-  firstEpisodeAddress,
-  firstFrame,
-  gridHolds,
-  median,
-  tapToFirstFrame,
-} from '../e2e/measures';
+import { bareVideoFirstFrame, firstEpisodeAddress, firstFrame, gridHolds, median } from '../e2e/measures';
 import playwrightConfig from '../playwright.config';
 import { ensureWebExport, repoRoot } from '../scripts/webExport';
 import { startDemoServer } from '../server/app';
 import { demoDramas } from '../server/demoData';
 import { homeCard, type Log, newContext } from './browserPages';
 import { firstPosterRows } from './coldStart';
-import { frameRecorder, LongFrameMs, longFrameShare, usedHeap } from './pageTimings';
+import { clipChangeMs, frameRecorder, LongFrameMs, longFrameShare, usedHeap } from './pageTimings';
 import { plainPage, writePlainPages } from './plainPages';
 import { swipeSession, swipeToNext } from './swipeRows';
 import { pairedRow, type Row } from './table';
@@ -118,7 +111,8 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
     await card.waitFor();
     // As a person who looks at Home before tapping: once it has settled (no request for 0.5 s).
     await page.waitForLoadState('networkidle');
-    app.push(await tapToFirstFrame(page, card));
+    // A frame shown, not merely the first `<video>`'s: the Watch screen may hold players loading ahead.
+    app.push(await clipChangeMs(page, 'pointerdown', () => card.tap()));
     await page.close();
 
     const bareSamples: number[] = [];
@@ -128,9 +122,8 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
       await plain.goto('/app/terms');
       bareSamples.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
       await plain.goto(plainPage('tap', { slug, title }));
-      requestSamples.push(
-        await tapToFirstFrame(plain, plain.getByRole('button', { name: `Watch ${title}`, exact: true })),
-      );
+      const button = plain.getByRole('button', { name: `Watch ${title}`, exact: true });
+      requestSamples.push(await clipChangeMs(plain, 'pointerdown', () => button.tap()));
       await plain.close();
     }
     bare.push(median(bareSamples));

@@ -40,7 +40,9 @@ export async function clipChangeMs(
         },
         { capture: true, signal: stop.signal },
       );
+      // An element the page keeps out of sight is marked `aria-hidden`, whatever it is stacked under.
       const inSight = (video: HTMLVideoElement) =>
+        video.getAttribute('aria-hidden') !== 'true' &&
         video.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       const isNew = (video: HTMLVideoElement) =>
         start !== null && video.currentSrc !== '' && !start.sources.includes(video.currentSrc);

@@ -73,7 +73,11 @@ async function swipeUpMs(page: Page): Promise<number> {
   return ms;
 }
 
-const noteOf = (error: unknown) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+const noteOf = (error: unknown) =>
+  (error instanceof Error ? (error.message.split('\n')[0] as string) : String(error)).replace(
+    /^page\.evaluate: Error: /,
+    '',
+  );
 
 /** A row the app could not be measured for: it fails, and says why. */
 function unmeasured(what: string, goal: number, unit: string, baseline: number | null, error: unknown): Row {
