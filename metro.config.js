@@ -16,4 +16,18 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // The web build's font subsets (assets/fonts/web) are WOFF2, which Metro does not know as an asset.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// gesture-handler requires reanimated, if installed, from Home's first code. On the web its gestures
+// run on the one JS thread anyway, so it is given nothing there, and reanimated comes only with the
+// screens that import it (the Watch screen's piece).
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  )
+    return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -111,3 +111,29 @@ test('Home comes up on small preloaded WOFF2 faces, each fetched once, and its t
   });
   expect(textFaces).toEqual(expect.arrayContaining(homeFaces));
 });
+
+// The feed's motion library is large: it comes with the Watch screen's piece, never with Home's first code.
+test('Home’s first code holds no animation runtime; the Watch screen’s piece brings it', async ({ page, request }) => {
+  const marker = '[Reanimated]';
+  const scriptsNow = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+  const carries = async (source: string) => (await (await request.get(source)).text()).includes(marker);
+
+  await page.goto('/');
+  await expect(page.getByRole('group', { name: 'Home dramas' })).toBeVisible();
+  const home = await page
+    .locator('script[src]')
+    .evaluateAll((scripts) => scripts.map((s) => (s as HTMLScriptElement).src));
+  expect(home.length).toBeGreaterThan(0);
+  for (const source of home) expect(await carries(source), source).toBe(false);
+
+  await page.getByRole('group', { name: 'Home dramas' }).getByRole('button').first().tap();
+  await expect.poll(async () => (await scriptsNow()).some((name) => /\/WatchScreen-\w+\.js/.test(name))).toBe(true);
+  const watch = (await scriptsNow()).find((name) => /\/WatchScreen-\w+\.js/.test(name))!;
+  expect(await carries(watch)).toBe(true);
+});

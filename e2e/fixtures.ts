@@ -208,3 +208,35 @@ export const whatWasSeen = (page: Page) =>
 // The clip's path: each request of an episode gets its own signed address.
 export const clipPath = (page: Page) =>
   video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);
+
+export type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+/** One finger through the browser's own touch input, as a phone's screen sends it. */
+export type Touch = (type: TouchType, x?: number, y?: number, timestamp?: number) => Promise<unknown>;
+
+export async function touchDriver(context: BrowserContext, page: Page): Promise<Touch> {
+  const cdp = await context.newCDPSession(page);
+  return (type, x = 0, y = 0, timestamp) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      ...(timestamp === undefined ? {} : { timestamp }),
+    });
+}
+
+type Point = { x: number; y: number };
+
+/**
+ * A finger put down at `from`, moved to `to` in even steps and lifted there. The events carry their
+ * own times, `ms` apart from first to last, so the speed a recogniser reads is the drag's own and
+ * never the machine's.
+ */
+export async function drag(touch: Touch, from: Point, to: Point, { steps = 10, ms = 100 } = {}): Promise<void> {
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (ms / 1000) * (step / steps);
+  await touch('touchStart', from.x, from.y, at(0));
+  for (let step = 1; step <= steps; step += 1) {
+    const share = step / steps;
+    await touch('touchMove', from.x + (to.x - from.x) * share, from.y + (to.y - from.y) * share, at(step));
+  }
+  await touch('touchEnd', to.x, to.y, at(steps));
+}

@@ -12,6 +12,7 @@ const sourcePaths = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
   'package-lock.json',
   'scripts/webExport.ts',
 ];

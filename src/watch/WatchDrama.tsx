@@ -104,6 +104,14 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
 
   const showDetails = shownDrama !== null && !fullscreen;
 
+  const previousEpisode = episodes[viewing.currentIndex - 1];
+  const nextEpisode = viewing.currentIndex >= 0 ? episodes[viewing.currentIndex + 1] : undefined;
+  const feed = {
+    index: viewing.currentIndex,
+    previous: previousEpisode ? { url: null, posterUrl: previousEpisode.posterUrl } : null,
+    next: nextEpisode ? { url: viewing.nextUrl, posterUrl: nextEpisode.posterUrl } : null,
+  };
+
   let slot;
   if (error) {
     slot = <ErrorState message={failureMessage('playback', error)} onAction={viewing.retry} takesFocus />;
@@ -136,6 +144,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
         onReplay={viewing.onReplay}
         onEpisodes={() => setSheetAsked(true)}
         controlsHeld={sheetAsked}
+        feed={feed}
       />
     );
   } else {

@@ -42,6 +42,8 @@ export type PlayerControlsProps = {
   onFullscreen?: () => void;
   /** The screen's scroll, which waits until a seek drag on the video has failed. */
   scrollGesture?: GestureType;
+  /** In full screen: the feed's vertical page move, decided against the seek drag at the first move. */
+  pageGesture?: GestureType;
   onPrevious?: () => void;
   onNext?: () => void;
   onReplay?: () => void;
@@ -150,7 +152,8 @@ export function PlayerControls(props: PlayerControlsProps) {
         <LinearGradient colors={scrimColors} locations={scrimLocations} style={StyleSheet.absoluteFill} />
       </Animated.View>
 
-      <GestureDetector gesture={gestures.pan} touchAction="pan-y">
+      {/* In full screen a vertical drag is the feed's: the browser must not take it for a scroll. */}
+      <GestureDetector gesture={gestures.pan} touchAction={fullscreen ? 'none' : 'pan-y'}>
         <Pressable
           ref={gestureLayer}
           onLayout={(event: LayoutChangeEvent) => {

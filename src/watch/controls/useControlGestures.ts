@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { Gesture, type GestureType } from 'react-native-gesture-handler';
 
+import { firstMove } from '../feed/firstMove';
 import type { PlayerStatus } from '../player/episodePlayer';
 import { HoldRate, trackTarget, VideoGestures } from './videoGestures';
 
@@ -25,13 +26,14 @@ export type GestureInputs = {
   speed: number;
   /** The screen's scroll, which waits until a seek drag on the video has failed. */
   scrollGesture?: GestureType;
+  /** The full-screen feed's page move, which a drag is instead of a seek when it starts steeper than 45°. */
+  pageGesture?: GestureType;
 };
 
 /** The preview position of a drag, and whether the finger is on the video or on the track. */
 export type Scrub = { seconds: number; on: 'video' | 'track' };
 
 const DragEdgeInset = 24;
-const DragClaimPoints = 12;
 
 type ControlSetters = {
   setControlsVisible: Dispatch<SetStateAction<boolean>>;
@@ -96,7 +98,7 @@ function createControlGestures(initial: GestureInputs, set: ControlSetters) {
  * the 2× hold, and the scrub preview; with the pan recogniser for the seek drag.
  */
 export function useControlGestures(props: GestureInputs, screenReader: boolean, focused: boolean) {
-  const { player, scrollGesture } = props;
+  const { player, scrollGesture, pageGesture } = props;
   const [controlsVisible, setControlsVisible] = useState(true);
   const [hideRestarts, setHideRestarts] = useState(0);
   const [speedHold, setSpeedHold] = useState(false);
@@ -123,19 +125,31 @@ export function useControlGestures(props: GestureInputs, screenReader: boolean, 
 
   const dragEnabled = player.durationSeconds > 0 && !player.completed;
   const pan = useMemo(() => {
-    const gesture = Gesture.Pan()
+    const down = { x: 0, y: 0 };
+    const seek = Gesture.Pan()
       .runOnJS(true)
       .maxPointers(1)
-      .activeOffsetX([-DragClaimPoints, DragClaimPoints])
-      .failOffsetY([-DragClaimPoints, DragClaimPoints])
+      // Claimed by the same first-move rule as the page move, so a drag is one or the other.
+      .manualActivation(true)
       .hitSlop({ left: -DragEdgeInset, right: -DragEdgeInset })
       .enabled(dragEnabled)
+      .onTouchesDown((event) => {
+        const touch = event.allTouches[0];
+        if (touch) Object.assign(down, { x: touch.absoluteX, y: touch.absoluteY });
+      })
+      .onTouchesMove((event, manager) => {
+        const touch = event.allTouches[0];
+        const move = touch ? firstMove(touch.absoluteX - down.x, touch.absoluteY - down.y) : null;
+        if (move === 'horizontal') manager.activate();
+        else if (move === 'vertical') manager.fail();
+      })
       .onBegin((event) => machine.dragDown(event.absoluteX))
       .onStart((event) => machine.dragRecognised(event.absoluteX))
       .onUpdate((event) => machine.dragMove(event.absoluteX))
       .onFinalize((event, success) => machine.dragEnd(event.absoluteX, !success));
-    return scrollGesture ? gesture.blocksExternalGesture(scrollGesture) : gesture;
-  }, [machine, dragEnabled, scrollGesture]);
+    const gesture = scrollGesture ? seek.blocksExternalGesture(scrollGesture) : seek;
+    return pageGesture ? Gesture.Race(gesture, pageGesture) : gesture;
+  }, [machine, dragEnabled, scrollGesture, pageGesture]);
 
   return { ...gestures, pan, controlsVisible, setControlsVisible, hideRestarts, speedHold, scrub, setScrub };
 }

@@ -412,6 +412,8 @@ export function useDramaPlayback(slug: string, requestedResume: ResumePoint | un
     drama,
     episodes,
     upcomingUrls,
+    /** The next episode's address, once in hand and loading ahead. */
+    nextUrl: started && upcoming.next?.episodeId === nextId ? upcoming.next.videoUrl : null,
     onUpcomingFailed,
     // A finger on a tile: that episode is asked for, and loaded, ahead of the press.
     prepareEpisode: (episodeId: number) => askAhead('touched', episodeId),

@@ -63,7 +63,7 @@ jest.mock('./useEpisodePlayers', () => {
         byLoad.set(identity, created);
       }
       const player = byLoad.get(identity);
-      return { player, decks: [{ key: 1, player, shown: true }] };
+      return { player, decks: [{ key: 1, player, shown: true, url: 'https://media.test/shown.mp4' }] };
     },
   };
 });
@@ -72,8 +72,10 @@ jest.mock('./PlayerSurface', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {
-    PlayerSurface: ({ accessibilityLabel }: { accessibilityLabel: string }) =>
-      React.createElement(View, { accessibilityLabel }),
+    PlayerSurface: (props: object) => {
+      const { accessibilityLabel, accessibilityActions, onAccessibilityAction } = props as Record<string, unknown>;
+      return React.createElement(View, { accessibilityLabel, accessibilityActions, onAccessibilityAction });
+    },
   };
 });
 
@@ -382,5 +384,24 @@ describe('a refused start of playback', () => {
     expect(screen.queryByText('We couldn’t play this episode.')).toBeNull();
     act(() => player.listeners?.playRefused(new DOMException('no supported sources', 'NotSupportedError')));
     expect(screen.getByText('We couldn’t play this episode.')).toBeTruthy();
+  });
+});
+
+describe('the screen reader’s moves on the video', () => {
+  test('“Next episode” and “Previous episode” move as the buttons do, and an end offers only the other', () => {
+    const onNext = jest.fn();
+    const onPrevious = jest.fn();
+    const { view, props } = renderVideo({ onNext, onPrevious });
+    const video = () => screen.getByLabelText('Episode video');
+    const offered = () =>
+      (video().props.accessibilityActions as { label: string }[] | undefined)?.map((action) => action.label);
+    expect(offered()).toEqual(['Next episode', 'Previous episode']);
+    fireEvent(video(), 'accessibilityAction', { nativeEvent: { actionName: 'nextEpisode' } });
+    expect(onNext).toHaveBeenCalledTimes(1);
+    fireEvent(video(), 'accessibilityAction', { nativeEvent: { actionName: 'previousEpisode' } });
+    expect(onPrevious).toHaveBeenCalledTimes(1);
+
+    view.rerender(<EpisodeVideo {...props} onNext={undefined} onPrevious={onPrevious} />);
+    expect(offered()).toEqual(['Previous episode']);
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { type AccessibilityActionEvent, ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { useIsFocused } from '@react-navigation/native';
 import type { GestureType } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 
 import type { EpisodePlayback } from '../../catalog/client';
 import { failureMessage } from '../../catalog/failureText';
@@ -10,6 +11,8 @@ import { CoverImage } from '../../ui/CoverImage';
 import { ErrorState } from '../../ui/ErrorState';
 import { colors } from '../../ui/theme';
 import { PlayerControls, type PlayerControlState } from '../controls/PlayerControls';
+import { useFeedKeys } from '../feed/useFeedKeys';
+import { useFeedPager } from '../feed/useFeedPager';
 import type { EpisodePlayer, PlayerStatus } from './episodePlayer';
 import { createPlayback, type PlaybackInputs } from './playbackSteps';
 import { usePlayerBoxHeight } from './playerBox';
@@ -40,7 +43,17 @@ export type EpisodeVideoProps = PlaybackInputs & {
   onEpisodes?: () => void;
   /** Keeps the controls in sight, under something drawn over the player. */
   controlsHeld?: boolean;
+  /** Where the episode stands among the drama's free episodes, for the full-screen feed. */
+  feed?: FeedPlace;
 };
+
+/** An episode beside the one shown: its address once in hand, and its poster. */
+export type FeedNeighbour = { url: string | null; posterUrl: string | null };
+export type FeedPlace = { index: number; previous: FeedNeighbour | null; next: FeedNeighbour | null };
+
+const noFeed: FeedPlace = { index: 0, previous: null, next: null };
+const nextAction = { name: 'nextEpisode', label: 'Next episode' };
+const previousAction = { name: 'previousEpisode', label: 'Previous episode' };
 
 const FullscreenMinHeight = 160;
 const noUrls: readonly string[] = [];
@@ -49,32 +62,82 @@ const PosterOverhang = 30;
 /**
  * The player's box: the picture of the load that plays, with the next one loading beneath it, and
  * the controls of that load. The surfaces stay across loads, so the next episode's shows at once.
+ * In full screen the box is a feed: a vertical drag moves the strip of pages, where the episodes
+ * before and after stand above and below the one shown (their own surfaces once loaded, their
+ * posters until then). Every surface keeps its place in one strip: on the web a surface moved to
+ * another parent, or given another player, would load its video again.
  */
 export function EpisodeVideo(props: EpisodeVideoProps) {
   const { playback, identity, upcomingUrls = noUrls, onUpcomingFailed, fullscreen = false } = props;
+  const { feed = noFeed, onNext, onPrevious } = props;
   const { player, decks } = useEpisodePlayers({ url: playback.videoUrl, identity }, upcomingUrls, onUpcomingFailed);
   const boxHeight = usePlayerBoxHeight();
   const boxStyle = fullscreen ? styles.fullscreenBox : [styles.box, { height: boxHeight }];
+  const pager = useFeedPager({
+    enabled: fullscreen && !props.controlsHeld,
+    index: feed.index,
+    hasPrevious: onPrevious !== undefined && feed.previous !== null,
+    hasNext: onNext !== undefined && feed.next !== null,
+    onNext,
+    onPrevious,
+  });
+  useFeedKeys(fullscreen && !props.controlsHeld, pager.movePage);
+
+  // The page beside the shown one that a surface stands on: its address names its episode.
+  const stepOf = (url: string): -1 | 1 | null => (url === feed.next?.url ? 1 : url === feed.previous?.url ? -1 : null);
+  const pageStyle = (step: number) => [styles.page, { top: `${pager.pageOf(feed.index + step) * 100}%` as const }];
+  const neighbours = [
+    { step: -1, neighbour: feed.previous },
+    { step: 1, neighbour: feed.next },
+  ] as const;
+
+  // The feed's moves for a screen reader, on the video itself: only those that lead somewhere.
+  const feedActions = [...(onNext ? [nextAction] : []), ...(onPrevious ? [previousAction] : [])];
+  const onFeedAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'nextEpisode') onNext?.();
+    else if (event.nativeEvent.actionName === 'previousEpisode') onPrevious?.();
+  };
 
   return (
-    <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false}>
+    <View style={boxStyle} accessibilityLabel={videoBoxLabel} accessible={false} onLayout={pager.onLayout}>
       {playback.posterUrl ? <CoverImage uri={playback.posterUrl} style={styles.poster} blurRadius={30} /> : null}
-      {decks.map((deck) => (
-        <PlayerSurface
-          key={deck.key}
-          player={deck.player}
-          hidden={!deck.shown}
-          accessibilityLabel="Episode video"
-          style={styles.surface}
-        />
-      ))}
-      {player ? <EpisodeSession key={identity} player={player} {...props} /> : null}
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, pager.stripStyle]}>
+        {fullscreen &&
+          neighbours.map(({ step, neighbour }) =>
+            neighbour?.posterUrl ? (
+              <View key={step} style={pageStyle(step)}>
+                <CoverImage uri={neighbour.posterUrl} style={styles.surface} />
+              </View>
+            ) : null,
+          )}
+        {decks.map((deck) => {
+          const step = deck.shown ? 0 : fullscreen ? stepOf(deck.url) : null;
+          return (
+            <View key={deck.key} style={pageStyle(step ?? 0)}>
+              <PlayerSurface
+                player={deck.player}
+                hidden={!deck.shown}
+                beside={step !== null && step !== 0}
+                accessibilityLabel="Episode video"
+                accessibilityActions={deck.shown ? feedActions : undefined}
+                onAccessibilityAction={onFeedAction}
+                style={styles.surface}
+              />
+            </View>
+          );
+        })}
+      </Animated.View>
+      {player ? <EpisodeSession key={identity} player={player} {...props} pageGesture={pager.gesture} /> : null}
     </View>
   );
 }
 
 /** Plays one load of an episode from a given position, and tells the screen what to keep. */
-function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: EpisodePlayer }) {
+function EpisodeSession({
+  player,
+  pageGesture,
+  ...props
+}: EpisodeVideoProps & { player: EpisodePlayer; pageGesture: GestureType }) {
   const { playback, initialPositionSeconds = 0, speed, completed, fullscreen = false } = props;
   const isFocused = useIsFocused();
 
@@ -148,6 +211,7 @@ function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: Epis
       fullscreen={fullscreen}
       onFullscreen={props.onFullscreen}
       scrollGesture={props.scrollGesture}
+      pageGesture={pageGesture}
       onPrevious={props.onPrevious}
       onNext={props.onNext}
       onReplay={props.onReplay}
@@ -166,6 +230,7 @@ function EpisodeSession({ player, ...props }: EpisodeVideoProps & { player: Epis
 const styles = StyleSheet.create({
   // Width and height spelled out: the browser sizes a video element by its own pixels otherwise.
   surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  page: { position: 'absolute', left: 0, width: '100%', height: '100%' },
   box: { width: '100%', backgroundColor: colors.video, overflow: 'hidden' },
   fullscreenBox: {
     flex: 1,

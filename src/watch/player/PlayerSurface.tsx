@@ -1,5 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { VideoView } from 'expo-video';
 
@@ -10,12 +16,18 @@ type PlayerSurfaceProps = {
   player: EpisodePlayer;
   /** Out of sight and out of reach: a player that only loads ahead. */
   hidden?: boolean;
+  /** Drawn in full beside the shown one, outside the box until a page move slides it in; still out of reach. */
+  beside?: boolean;
   accessibilityLabel?: string;
+  /** Moves a screen reader offers on the video (natively; the browser has no such actions). */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The picture of the player, fitted inside the surface, without the platform's own controls. */
-export function PlayerSurface({ player, hidden = false, accessibilityLabel, style }: PlayerSurfaceProps) {
+export function PlayerSurface(props: PlayerSurfaceProps) {
+  const { player, hidden = false, beside = false, accessibilityLabel, style } = props;
   const view = useRef<VideoView>(null);
   // Runs after the view's own effect has mounted its element into the player, so a start asked of the
   // surface never reaches an element the player does not yet follow.
@@ -29,11 +41,14 @@ export function PlayerSurface({ player, hidden = false, accessibilityLabel, styl
       contentFit="contain"
       accessibilityLabel={hidden ? undefined : accessibilityLabel}
       aria-label={hidden ? undefined : accessibilityLabel}
-      style={[style, hidden && styles.hidden]}
+      accessibilityActions={hidden ? undefined : props.accessibilityActions}
+      onAccessibilityAction={props.onAccessibilityAction}
+      style={[style, hidden && styles.hidden, beside && styles.beside]}
     />
   );
 }
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0.01, pointerEvents: 'none' },
+  beside: { opacity: 1 },
 });

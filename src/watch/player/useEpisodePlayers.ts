@@ -8,7 +8,7 @@ import { decksFit, nextDecks, noDecks } from './playerDecks';
 const usable = (player: EpisodePlayer) => player.status() !== 'error';
 
 /** A surface to draw: the shown player's, or one that loads an episode out of sight. */
-export type PlayerDeck = { key: number; player: EpisodePlayer; shown: boolean };
+export type PlayerDeck = { key: number; player: EpisodePlayer; shown: boolean; url: string };
 
 /**
  * The player for the load that plays, and those that load the addresses likely to play next, so
@@ -54,9 +54,12 @@ export function useEpisodePlayers(
   }, [decks.spares]);
 
   const shown = decks.shown?.identity === current.identity ? decks.shown : null;
-  const drawn: PlayerDeck[] = decks.shown ? [{ key: decks.shown.key, player: decks.shown.player, shown: true }] : [];
+  const drawn: PlayerDeck[] = decks.shown
+    ? [{ key: decks.shown.key, player: decks.shown.player, shown: true, url: decks.shown.url }]
+    : [];
   // Natively a player loads without a view; a browser's loads only through its element.
   if (Platform.OS === 'web')
-    for (const spare of decks.spares) drawn.push({ key: spare.key, player: spare.player, shown: false });
+    for (const spare of decks.spares)
+      drawn.push({ key: spare.key, player: spare.player, shown: false, url: spare.url });
   return { player: shown?.player ?? null, decks: drawn };
 }

@@ -1,0 +1,234 @@
+import type { Page } from '@playwright/test';
+
+import { dramaBySlug } from '../server/demoData';
+import {
+  clipPath,
+  drag,
+  expect,
+  openDramaFromHome,
+  storedEntry,
+  test,
+  type Touch,
+  touchDriver,
+  video,
+  videoState,
+  watchTheMove,
+  whatWasSeen,
+} from './fixtures';
+
+const clip = (episodeNo: number) => `clip-${String(episodeNo).padStart(2, '0')}.mp4`;
+const position = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+
+/** The shown episode plays `episodeNo`'s clip and moves on. */
+async function playsEpisode(page: Page, episodeNo: number) {
+  await expect.poll(() => clipPath(page), { timeout: 10_000 }).toContain(clip(episodeNo));
+  const from = await position(page);
+  await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(from);
+}
+
+/** Waits until the next episode's clip is loaded out of sight with a picture ready. */
+async function nextLoadedAhead(page: Page, episodeNo: number) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (name) =>
+            [...document.querySelectorAll('video')].some(
+              (element) =>
+                element.getAttribute('aria-hidden') === 'true' &&
+                element.currentSrc.includes(name) &&
+                element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+            ),
+          clip(episodeNo),
+        ),
+      { timeout: 15_000, message: `episode ${episodeNo} loaded ahead` },
+    )
+    .toBe(true);
+}
+
+/** Opens a drama at an episode and enters full screen, the episode playing. */
+async function fullscreenAt(page: Page, slug: string, episodeNo: number) {
+  await openDramaFromHome(page, slug);
+  if (episodeNo !== 1) await page.getByRole('button', { name: new RegExp(`^Episode ${episodeNo}\\b`) }).tap();
+  await playsEpisode(page, episodeNo);
+  await page.getByRole('button', { name: 'Enter fullscreen' }).tap();
+  await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeAttached();
+}
+
+/** Taps a control of the panel, bringing the panel back first if it has hidden. */
+async function tapControl(page: Page, name: string) {
+  await expect(async () => {
+    if ((await page.getByTestId('controls-panel').getAttribute('aria-hidden')) === 'true') {
+      await page.getByTestId('video-gestures').tap();
+    }
+    await page.getByRole('button', { name, exact: true }).tap({ timeout: 1_000 });
+  }).toPass();
+}
+
+/** The video box's size, for drags in its middle. */
+async function box(page: Page) {
+  const found = (await page.getByTestId('video-gestures').boundingBox())!;
+  return { ...found, cx: found.x + found.width / 2, cy: found.y + found.height / 2 };
+}
+
+/** A fling of the finger a third of the screen up (`up`) or down, fast. */
+async function swipe(page: Page, touch: Touch, direction: 'up' | 'down') {
+  const { cx, cy, height } = await box(page);
+  const travel = (direction === 'up' ? -1 : 1) * height * 0.3;
+  await drag(touch, { x: cx, y: cy - travel / 2 }, { x: cx, y: cy + travel / 2 }, { steps: 8, ms: 120 });
+}
+
+test.describe('the full-screen feed', () => {
+  test('swipes up twice play the next two episodes with no loading or blank frame, and a swipe down the one before', async ({
+    page,
+    context,
+  }) => {
+    const drama = dramaBySlug('crown-of-ashes')!;
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, drama.slug, 4);
+
+    for (const episodeNo of [5, 6]) {
+      await nextLoadedAhead(page, episodeNo);
+      await watchTheMove(page);
+      await swipe(page, touch, 'up');
+      await playsEpisode(page, episodeNo);
+      expect(await position(page)).toBeLessThan(2);
+      expect(await whatWasSeen(page)).toEqual({ spinner: false, blank: false });
+      await expect(page.getByText(new RegExp(`· EP ${episodeNo}$`))).toBeAttached();
+    }
+
+    await swipe(page, touch, 'down');
+    await playsEpisode(page, 5);
+    expect(await position(page)).toBeLessThan(2);
+    // The clips are a few seconds long: held here, before the end moves on by itself.
+    await tapControl(page, 'Pause');
+
+    // The history holds what was seen: the last episode shown, and each one played marked as watched.
+    await expect.poll(async () => (await storedEntry(page, drama.slug))?.episodeNumber).toBe(5);
+    await tapControl(page, 'Exit fullscreen');
+    for (const episodeNo of [4, 5, 6]) {
+      await expect(page.getByRole('button', { name: new RegExp(`^Episode ${episodeNo}, Watched`) })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: /^Episode 7, Watched/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).first().tap();
+    await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+    await page.getByRole('button', { name: /^History/ }).tap();
+    await expect(page.getByRole('button', { name: `Resume ${drama.title}` })).toContainText('EP 5');
+  });
+
+  test('a short fling, a slow drag and a pull at an end spring back, and the same episode plays on', async ({
+    page,
+    context,
+  }) => {
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, 'crown-of-ashes', 1);
+    const { cx, cy, height } = await box(page);
+    const moves = [
+      // Too short to fling, however fast.
+      { from: cy, to: cy - 20, ms: 20 },
+      // Far, but slow, and short of half the screen.
+      { from: cy + height * 0.2, to: cy - height * 0.2, ms: 2000 },
+      // Down at the first episode: nothing before it.
+      { from: cy - height * 0.3, to: cy + height * 0.3, ms: 120 },
+    ];
+    for (const { from, to, ms } of moves) {
+      const before = await position(page);
+      await drag(touch, { x: cx, y: from }, { x: cx, y: to }, { steps: 10, ms });
+      await expect.poll(() => position(page)).toBeGreaterThan(before);
+      expect(await clipPath(page)).toContain(clip(1));
+    }
+  });
+
+  test('a sideways drag seeks and never changes the episode; a 45° drag does one or the other', async ({
+    page,
+    context,
+  }) => {
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, 'crown-of-ashes', 9);
+    const { cx, cy, width } = await box(page);
+    const before = await position(page);
+    await drag(touch, { x: cx - width * 0.2, y: cy }, { x: cx + width * 0.2, y: cy }, { steps: 12, ms: 150 });
+    await expect.poll(() => position(page)).toBeGreaterThan(before + 3);
+    expect(await clipPath(page)).toContain(clip(9));
+
+    for (const [dx, dy] of [
+      [1, -1],
+      [1, -1.05],
+      [1.05, -1],
+    ] as const) {
+      const shownBefore = await clipPath(page);
+      const timeBefore = await position(page);
+      const reach = width * 0.3;
+      await drag(
+        touch,
+        { x: cx - reach * dx, y: cy - reach * dy },
+        { x: cx + reach * dx, y: cy + reach * dy },
+        {
+          steps: 12,
+          ms: 150,
+        },
+      );
+      // Either the episode moved on (and plays from its start) or it stayed and was sought forward.
+      await expect
+        .poll(async () => {
+          const shown = await clipPath(page);
+          const time = await position(page);
+          if (shown !== shownBefore) return time < 3 ? 'page' : `page at ${time}`;
+          return time > timeBefore + 2 ? 'seek' : 'neither yet';
+        })
+        .toMatch(/^(page|seek)$/);
+      const moved = (await clipPath(page)) !== shownBefore;
+      if (moved) expect(await position(page)).toBeLessThan(3);
+    }
+  });
+
+  test('at the last free episode a swipe springs back, and the completion view follows at its end', async ({
+    page,
+    context,
+  }) => {
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, 'café-nights', 3);
+    await swipe(page, touch, 'up');
+    await playsEpisode(page, 3);
+    await expect(page.getByText('You’ve watched all available episodes.')).toBeVisible({ timeout: 20_000 });
+    // The end card is the feed's last page: a swipe up leaves it where it is.
+    await swipe(page, touch, 'up');
+    await expect(page.getByText('You’ve watched all available episodes.')).toBeVisible();
+    expect(await clipPath(page)).toContain(clip(3));
+  });
+
+  test('the page keys move the feed, and the progress track keeps its arrows', async ({ page }) => {
+    await fullscreenAt(page, 'crown-of-ashes', 8);
+    await nextLoadedAhead(page, 9);
+    // Paused, so that only the key moves on: the clips end within seconds.
+    await tapControl(page, 'Pause');
+    await page.keyboard.press('ArrowDown');
+    await playsEpisode(page, 9);
+    await page.keyboard.press('PageUp');
+    await playsEpisode(page, 8);
+    await nextLoadedAhead(page, 9);
+    await page.keyboard.press('PageDown');
+    await playsEpisode(page, 9);
+
+    // On the focused track, down steps the time back and leaves the episode where it is.
+    await expect.poll(() => position(page)).toBeGreaterThan(1);
+    await tapControl(page, 'Pause');
+    await page.getByRole('slider', { name: 'Playback progress' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => position(page)).toBeLessThan(0.5);
+    expect(await clipPath(page)).toContain(clip(9));
+  });
+
+  test('a mouse drag moves a page as a finger does', async ({ page }) => {
+    await fullscreenAt(page, 'crown-of-ashes', 1);
+    await nextLoadedAhead(page, 2);
+    await tapControl(page, 'Pause');
+    const { cx, cy, height } = await box(page);
+    await page.mouse.move(cx, cy + height * 0.3);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(cx, cy + height * 0.3 - height * 0.07 * step);
+    await page.mouse.up();
+    await playsEpisode(page, 2);
+    expect((await videoState(page)).paused).toBe(false);
+  });
+});

@@ -1,0 +1,16 @@
+/** How far a finger travels before its drag is a page move or a seek. */
+export const FirstMoveClaimPoints = 12;
+
+/** What a drag on the video is: a page move, a seek, or not yet either. */
+export type FirstMove = 'vertical' | 'horizontal' | null;
+
+/**
+ * Decides a drag once, at the first point `FirstMoveClaimPoints` from where the finger went down:
+ * steeper than 45° is a page move, flatter a seek, exactly 45° a page move. Both recognisers ask
+ * this one rule, so a drag is always one of the two, never both.
+ */
+export function firstMove(dx: number, dy: number): FirstMove {
+  'worklet';
+  if (dx * dx + dy * dy < FirstMoveClaimPoints * FirstMoveClaimPoints) return null;
+  return Math.abs(dy) >= Math.abs(dx) ? 'vertical' : 'horizontal';
+}
