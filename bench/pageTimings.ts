@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { withinSeconds } from './browserPages';
+import { frameGaps } from './frames';
 
 type BenchWindow = Window & {
   benchClipChange?: Promise<number>;
@@ -194,12 +195,6 @@ export async function frameRecorder(page: Page) {
   };
 }
 
-/** The gaps between consecutive frame times, within each segment: none across a pause in recording. */
-export const frameGaps = (segments: readonly (readonly number[])[]): number[][] =>
-  segments.map((stamps) => stamps.slice(1).map((stamp, index) => stamp - (stamps[index] as number)));
-
-export const LongFrameMs = 50;
-
 /** The page's used JS heap in bytes, after forced collections. */
 export async function usedHeap(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -210,10 +205,6 @@ export async function usedHeap(page: Page): Promise<number> {
   await cdp.detach();
   return usedSize;
 }
-
-/** The share of frame gaps longer than `limitMs`, in percent. */
-export const longFrameShare = (gaps: readonly number[], limitMs: number): number =>
-  (100 * gaps.filter((gap) => gap > limitMs).length) / Math.max(1, gaps.length);
 
 /** Seeks the playing video to just before its end, as if the viewer had watched it all. */
 export function seekNearEnd(page: Page, beforeEndSeconds: number): Promise<void> {

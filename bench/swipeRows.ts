@@ -4,7 +4,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { median } from '../e2e/measures';
 import { fingerOn } from './browserPages';
-import { frameRecorder, LongFrameMs, longFrameShare, nextPlaying, usedHeap } from './pageTimings';
+import { groupShares, LongFrameMs, longFrameShare } from './frames';
+import { frameRecorder, nextPlaying, usedHeap } from './pageTimings';
 import { plainPage } from './plainPages';
 import { pairedRow, type Row } from './table';
 import {
@@ -164,13 +165,6 @@ async function swipeOn(
   return { gaps: await recorder.segments(), times };
 }
 
-const groupShares = (gaps: number[][]) => {
-  const shares: number[] = [];
-  for (let from = 0; from < gaps.length; from += SwipesPerGroup)
-    shares.push(longFrameShare(gaps.slice(from, from + SwipesPerGroup).flat(), LongFrameMs));
-  return shares;
-};
-
 /**
  * Fifty swipes in a row in the app's full screen, over the drama's free episodes and back: the share
  * of long frames during them (beside the plain feed's, over its three pages), and the heap after
@@ -200,7 +194,7 @@ export async function swipeSession(context: BrowserContext, slug: string, title:
   } finally {
     await page.close();
   }
-  const shares = groupShares(app.gaps);
+  const shares = groupShares(app.gaps, SwipesPerGroup, LongFrameMs);
   const share = median(shares);
   const [first, last] = heaps as [number, number];
   const mb = (bytes: number) => bytes / 1_048_576;
