@@ -180,11 +180,13 @@ export async function swipeSession(context: BrowserContext, slug: string, title:
   const plainNote = `plain feed: ${plainShare.toFixed(1)} % of ${plain.gaps.flat().length} frames in ${PlainFeedSwipes} swipes`;
 
   const heaps: number[] = [];
-  const page = await appFeed(context, title);
+  let page: Page | null = null;
   let app: Awaited<ReturnType<typeof swipeOn>>;
   try {
-    app = await swipeOn(page, episodes.length, FeedSwipes, async (swipe) => {
-      if (swipe === 1 || swipe === FeedSwipes) heaps.push(await usedHeap(page));
+    const opened = await appFeed(context, title);
+    page = opened;
+    app = await swipeOn(opened, episodes.length, FeedSwipes, async (swipe) => {
+      if (swipe === 1 || swipe === FeedSwipes) heaps.push(await usedHeap(opened));
     });
   } catch (error) {
     return [
@@ -192,7 +194,7 @@ export async function swipeSession(context: BrowserContext, slug: string, title:
       unmeasured(heapWhat, 1.3, 'MB', Number.NaN, error),
     ];
   } finally {
-    await page.close();
+    await page?.close();
   }
   const shares = groupShares(app.gaps, SwipesPerGroup, LongFrameMs);
   const share = median(shares);
