@@ -19,6 +19,10 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // gesture-handler requires reanimated, if installed, from Home's first code. On the web its gestures
 // run on the one JS thread anyway, so it is given nothing there, and reanimated comes only with the
 // screens that import it (the Watch screen's piece).
+// Natively, reanimated's index also brings the code it runs only in a browser or under jest (each
+// use behind its web or jest check), which the phone's bundle leaves out.
+const reanimatedOffPhone =
+  /[\\/]react-native-reanimated[\\/]src[\\/](jestUtils|ReanimatedModule[\\/]js-reanimated|layoutReanimation[\\/]web|common[\\/]web)([\\/]|\.tsx?$)/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -27,7 +31,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   )
     return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && moduleName === 'react-native-reanimated/scripts/validate-worklets-version')
+    return { type: 'sourceFile', filePath: require.resolve('./scripts/workletsVersionChecked.js') };
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && resolved.type === 'sourceFile' && reanimatedOffPhone.test(resolved.filePath))
+    return { type: 'empty' };
+  return resolved;
 };
 
 module.exports = config;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, setFault, snapshot, test } from './fixtures';
+import { drag, expect, setFault, snapshot, test, touchDriver } from './fixtures';
 
 type Drama = { slug: string; title: string | null; tags: string[]; publishedTimestamp: number | null };
 type Category = { key: string; name: string; kind: string };
@@ -114,12 +114,8 @@ test('a horizontal swipe over the grid steps to the next genre', async ({ page, 
   const box = (await grid.boundingBox())!;
   const y = Math.min(box.y + 200, 800);
 
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', 330);
-  for (let x = 320; x >= 180; x -= 20) await touch('touchMove', x);
-  await touch('touchEnd', 180);
+  const touch = await touchDriver(context, page);
+  await drag(touch, { x: 330, y }, { x: 180, y }, { steps: 8 });
 
   const chip = page
     .getByLabel('Genres', { exact: true })
@@ -139,19 +135,14 @@ test('each swipe over the grid steps exactly one genre, both ways and at both en
   await openHome(page);
   const genres = page.getByLabel('Genres', { exact: true }).first();
   const grid = page.getByRole('group', { name: 'Home dramas' });
-  const cdp = await context.newCDPSession(page);
+  const touch = await touchDriver(context, page);
 
-  // A finger across the upper cards of the grid, as far as the window shows them.
+  // A finger across the upper cards of the grid, as far as the window shows them, 20 px a step.
   const swipe = async (direction: 'left' | 'right') => {
     const box = (await grid.boundingBox())!;
     const y = Math.min(box.y + 120, 800);
     const [from, to] = direction === 'left' ? [330, 170] : [80, 240];
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', from);
-    const step = direction === 'left' ? -20 : 20;
-    for (let x = from + step; direction === 'left' ? x >= to : x <= to; x += step) await touch('touchMove', x);
-    await touch('touchEnd', to);
+    await drag(touch, { x: from, y }, { x: to, y }, { steps: 8 });
   };
   const expectSelected = async (index: number) => {
     const option = options[index]!;
@@ -250,13 +241,8 @@ test('pulling the Library down from the top refreshes the catalog', async ({ pag
   const box = (await grid.boundingBox())!;
   const before = fetches;
 
-  const cdp = await context.newCDPSession(page);
   const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let dy = 10; dy <= 120; dy += 10) await touch('touchMove', box.y + 20 + dy);
-  await touch('touchEnd', box.y + 140);
+  await drag(await touchDriver(context, page), { x, y: box.y + 20 }, { x, y: box.y + 140 }, { steps: 12 });
 
   await expect.poll(() => fetches).toBe(before + 1);
   await expect(grid).toBeVisible();

@@ -1,7 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
 import {
+  drag,
   expect,
   openDramaFromHome,
   snapshot,
@@ -9,6 +10,8 @@ import {
   storedHistory,
   storeHistory,
   test,
+  type Touch,
+  touchDriver,
   video,
   watchedEntry,
 } from './fixtures';
@@ -28,15 +31,9 @@ async function labelsOfRow(page: Page): Promise<string[]> {
   return Promise.all(await cardLabels(page));
 }
 
-/** A finger moved sideways across the page at height `y`, in small steps, as a fling. */
-async function swipe(cdp: CDPSession, y: number, fromX: number, toX: number) {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromX);
-  const step = fromX > toX ? -20 : 20;
-  for (let x = fromX + step; step < 0 ? x >= toX : x <= toX; x += step) await touch('touchMove', x);
-  await touch('touchEnd', toX);
-}
+/** A finger moved sideways across the page at height `y`, 20 px a step, as a fling. */
+const swipe = (touch: Touch, y: number, fromX: number, toX: number) =>
+  drag(touch, { x: fromX, y }, { x: toX, y }, { steps: Math.abs(toX - fromX) / 20 });
 
 async function backToHome(page: Page) {
   await tab(page, 'Home').tap();
@@ -140,14 +137,14 @@ test('a swipe on the row scrolls it, both ways, and never changes the genre', as
   const box = (await row(page).boundingBox())!;
   const y = box.y + box.height / 2;
   const scrolled = () => row(page).evaluate((element) => element.scrollLeft);
-  const cdp = await context.newCDPSession(page);
+  const touch = await touchDriver(context, page);
 
   let last = 0;
   for (const [from, to] of [
     [330, 130],
     [330, 130],
   ] as const) {
-    await swipe(cdp, y, from, to);
+    await swipe(touch, y, from, to);
     await expect.poll(scrolled).toBeGreaterThan(last);
     last = await scrolled();
     await expect(selectedGenre(page)).toHaveAccessibleName('All');
@@ -156,7 +153,7 @@ test('a swipe on the row scrolls it, both ways, and never changes the genre', as
     [130, 330],
     [130, 330],
   ] as const) {
-    await swipe(cdp, y, from, to);
+    await swipe(touch, y, from, to);
     await expect.poll(scrolled).toBeLessThan(last);
     last = await scrolled();
     await expect(selectedGenre(page)).toHaveAccessibleName('All');

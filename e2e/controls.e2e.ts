@@ -1,7 +1,15 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, expectPlayingFromItsStart, openDramaFromHome, snapshot, test, videoState } from './fixtures';
+import {
+  expect,
+  expectPlayingFromItsStart,
+  openDramaFromHome,
+  snapshot,
+  test,
+  touchDriver,
+  videoState,
+} from './fixtures';
 
 const panel = (page: Page) => page.getByTestId('controls-panel');
 const panelHidden = async (page: Page) => (await panel(page).getAttribute('aria-hidden')) === 'true';
@@ -28,12 +36,6 @@ async function pause(page: Page) {
 async function videoCentre(page: Page) {
   const box = (await page.getByTestId('video-gestures').boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height * 0.4, box };
-}
-
-async function touchDriver(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 }
 
 test('one tap hides the panel after the tap window, another shows it, and a double tap toggles play', async ({

@@ -226,13 +226,18 @@ export async function touchDriver(context: BrowserContext, page: Page): Promise<
 type Point = { x: number; y: number };
 
 /**
- * A finger put down at `from`, moved to `to` in even steps and lifted there. The events carry their
- * own times, `ms` apart from first to last, so the speed a recogniser reads is the drag's own and
- * never the machine's.
+ * A finger put down at `from`, moved to `to` in even steps and lifted there. Given `ms`, the events
+ * carry their own times, `ms` apart from first to last, so the speed a recogniser reads is the
+ * drag's own and never the machine's.
  */
-export async function drag(touch: Touch, from: Point, to: Point, { steps = 10, ms = 100 } = {}): Promise<void> {
+export async function drag(
+  touch: Touch,
+  from: Point,
+  to: Point,
+  { steps = 10, ms }: { steps?: number; ms?: number } = {},
+): Promise<void> {
   const start = Date.now() / 1000;
-  const at = (step: number) => start + (ms / 1000) * (step / steps);
+  const at = (step: number) => (ms === undefined ? undefined : start + (ms / 1000) * (step / steps));
   await touch('touchStart', from.x, from.y, at(0));
   for (let step = 1; step <= steps; step += 1) {
     const share = step / steps;

@@ -249,6 +249,32 @@ export const actions: readonly Action[] = [
         return `drag on the video by ${Math.round(to - from)}`;
       }),
   },
+  {
+    // The full-screen feed: a swipe up or down, a short flick that springs back, or a drag at 45°.
+    name: 'swipe in full screen',
+    weight: 4,
+    role: 'button',
+    label: /^(Exit fullscreen|Show controls)$/,
+    run: (walk) =>
+      ifStillThere('swipe', async () => {
+        if ((await walk.page.getByRole('button', { name: 'Exit fullscreen' }).count()) === 0)
+          return 'swipe: not in full screen';
+        const box = await onScreenBox(
+          walk.page,
+          walk.page.getByTestId('video-gestures').filter({ visible: true }).first(),
+        );
+        if (!box) return 'swipe: the video is off screen';
+        const height = box.bottom - box.top;
+        const centre = { x: box.x + box.width / 2, y: box.top + height / 2 };
+        const kind = walk.random.pick(['up', 'down', 'short', '45°'] as const);
+        const sign = walk.random.next() < 0.5 ? -1 : 1;
+        const reach = kind === 'short' ? 10 : kind === '45°' ? box.width * 0.3 : height * 0.2;
+        const dx = kind === '45°' ? reach * (walk.random.next() < 0.5 ? -1 : 1) : 0;
+        const dy = kind === 'up' ? -reach : kind === 'down' ? reach : sign * reach;
+        await drag(walk, { x: centre.x - dx, y: centre.y - dy }, { x: centre.x + dx, y: centre.y + dy }, 8);
+        return `swipe ${kind === 'short' || kind === '45°' ? `${kind} ${dy < 0 ? 'up' : 'down'}` : kind} in full screen`;
+      }),
+  },
   { name: 'play or pause', weight: 4, role: 'button', label: /^(Play|Pause)$/, run: (_walk, target) => tapIt(target) },
   {
     name: 'next or previous episode',
