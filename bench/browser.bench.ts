@@ -1,24 +1,20 @@
 // The browser rows: the web export served by the demo service, driven in Debian's Chromium with the
 // journeys' phone settings. Each figure is a median over rounds that alternate with its baseline.
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 import { requireChromium } from '../e2e/chromium';
-import {
-  bareVideoFirstFrame,
-  firstEpisodeAddress,
-  firstFrame,
-  gridHolds,
-  median,
-  tapToFirstFrame,
-} from '../e2e/measures';
+import { bareVideoFirstFrame, firstEpisodeAddress, firstFrame, gridHolds, median } from '../e2e/measures';
 import playwrightConfig from '../playwright.config';
 import { ensureWebExport, repoRoot } from '../scripts/webExport';
 import { startDemoServer } from '../server/app';
 import { demoDramas } from '../server/demoData';
 import { homeCard, type Log, newContext } from './browserPages';
 import { firstPosterRows } from './coldStart';
+import { LongFrameMs, longFrameShare } from './frames';
+import { clipChangeMs, frameRecorder, usedHeap } from './pageTimings';
 import { plainPage, writePlainPages } from './plainPages';
+import { swipeSession, swipeToNext } from './swipeRows';
 import { pairedRow, type Row } from './table';
 import { autoNext, backToHome, episodeTile } from './watchRows';
 
@@ -30,7 +26,6 @@ const FirstFrameRounds = 17;
 const BareSamples = 3;
 const FlingRounds = 5;
 const FlingMs = 5000;
-const LongFrameMs = 50;
 const OpenedDramas = 20;
 
 async function homeFirstScreen(contexts: Record<100 | 1000, BrowserContext>): Promise<Row> {
@@ -60,15 +55,8 @@ async function gridFling(context: BrowserContext): Promise<{ row: Row; all: numb
     await page.goto('/');
     // From the first screen on, as a user who starts scrolling at once.
     await gridHolds(page, 6);
-    await page.evaluate(() => {
-      const stamps: number[] = [];
-      (window as unknown as { benchFrames: number[] }).benchFrames = stamps;
-      const tick = (time: number) => {
-        stamps.push(time);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    const recorder = await frameRecorder(page);
+    await recorder.begin();
     const cdp = await context.newCDPSession(page);
     const started = Date.now();
     // Raw touch strokes: this Chromium ignores synthesized touch scroll gestures in headless mode.
@@ -89,9 +77,8 @@ async function gridFling(context: BrowserContext): Promise<{ row: Row; all: numb
         Math.max(0, ...[...document.querySelectorAll('*')].map((element) => element.scrollTop)),
       ),
     );
-    const stamps = await page.evaluate(() => (window as unknown as { benchFrames: number[] }).benchFrames);
-    const gaps = stamps.slice(1).map((stamp, index) => stamp - (stamps[index] as number));
-    shares.push((100 * gaps.filter((gap) => gap > LongFrameMs).length) / Math.max(1, gaps.length));
+    const gaps = await recorder.gaps();
+    shares.push(longFrameShare(gaps, LongFrameMs));
     frames.push(gaps.length);
     await page.close();
   }
@@ -125,7 +112,8 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
     await card.waitFor();
     // As a person who looks at Home before tapping: once it has settled (no request for 0.5 s).
     await page.waitForLoadState('networkidle');
-    app.push(await tapToFirstFrame(page, card));
+    // A frame shown, not merely the first `<video>`'s: the Watch screen may hold players loading ahead.
+    app.push(await clipChangeMs(page, 'pointerdown', () => card.tap()));
     await page.close();
 
     const bareSamples: number[] = [];
@@ -135,9 +123,8 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
       await plain.goto('/app/terms');
       bareSamples.push(await bareVideoFirstFrame(plain, await firstEpisodeAddress(context.request, slug)));
       await plain.goto(plainPage('tap', { slug, title }));
-      requestSamples.push(
-        await tapToFirstFrame(plain, plain.getByRole('button', { name: `Watch ${title}`, exact: true })),
-      );
+      const button = plain.getByRole('button', { name: `Watch ${title}`, exact: true });
+      requestSamples.push(await clipChangeMs(plain, 'pointerdown', () => button.tap()));
       await plain.close();
     }
     bare.push(median(bareSamples));
@@ -147,16 +134,6 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
     pairedRow('tap on a card to the first video frame', app, bare, 2),
     pairedRow('tap on a card to the first video frame, vs a plain page with the same requests', app, sameRequests, 1.2),
   ];
-}
-
-async function usedHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  // Twice: a first collection can leave garbage that finalisers freed only during it.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
 }
 
 async function heapAfterDramas(context: BrowserContext): Promise<Row> {
@@ -190,8 +167,13 @@ async function heapAfterDramas(context: BrowserContext): Promise<Row> {
   };
 }
 
-/** Starts the service, builds the web export for it and measures the browser rows. */
-export async function browserRows(log: Log): Promise<Row[]> {
+/** The browser rows' steps, by the names `--only=` takes. */
+export const browserSteps = ['home', 'fling', 'tap', 'autonext', 'tile', 'back', 'cold', 'heap', 'swipe'] as const;
+export type BrowserStep = (typeof browserSteps)[number];
+export const isBrowserStep = (name: string): name is BrowserStep => (browserSteps as readonly string[]).includes(name);
+
+/** Starts the service, builds the web export for it and measures the browser rows (or those of `steps`). */
+export async function browserRows(log: Log, steps: ReadonlySet<BrowserStep> = new Set(browserSteps)): Promise<Row[]> {
   const executablePath = requireChromium();
   const server = await startDemoServer({ port: 9643, distDir: benchWebDir }).catch(() =>
     startDemoServer({ port: 0, distDir: benchWebDir }),
@@ -201,6 +183,7 @@ export async function browserRows(log: Log): Promise<Row[]> {
     ensureWebExport({ outDir: benchWebDir, origin: server.origin, log });
     writePlainPages(benchWebDir);
     browser = await chromium.launch({ executablePath, args: playwrightConfig.use?.launchOptions?.args });
+    const opened = browser;
     const plain = await newContext(browser, server.origin);
     const contexts = {
       100: await newContext(browser, server.origin, 'catalog:count-100'),
@@ -211,26 +194,34 @@ export async function browserRows(log: Log): Promise<Row[]> {
     await watching.addInitScript(() => window.localStorage.removeItem('tovra.viewing-history'));
     const slug = 'the-contract-bride';
     const title = demoDramas.find((drama) => drama.slug === slug)?.title ?? slug;
+    const measured: Record<BrowserStep, [string, () => Promise<Row | Row[]>]> = {
+      home: ['Home first screen', () => homeFirstScreen(contexts)],
+      fling: ['grid fling', async () => (await gridFling(contexts[1000])).row],
+      // A fresh open, as the other Watch rows: a drama in the history would resume instead.
+      tap: ['tap to first frame', () => tapToVideo(watching, slug, title)],
+      autonext: ['auto-next', () => autoNext(watching, slug, title)],
+      tile: ['episode tile', () => episodeTile(watching, slug, title, 3)],
+      back: ['back to Home', () => backToHome(watching, slug, title)],
+      cold: [
+        'cold start, as is and throttled',
+        async () => [
+          ...(await firstPosterRows(opened, server.origin, false)),
+          ...(await firstPosterRows(opened, server.origin, true)),
+        ],
+      ],
+      heap: ['heap after opening dramas', () => heapAfterDramas(plain)],
+      swipe: [
+        'swipes in full screen',
+        async () => [await swipeToNext(watching, slug, title), ...(await swipeSession(watching, slug, title))],
+      ],
+    };
     const rows: Row[] = [];
-    log('Home first screen …');
-    rows.push(await homeFirstScreen(contexts));
-    log('grid fling …');
-    rows.push((await gridFling(contexts[1000])).row);
-    log('tap to first frame …');
-    // A fresh open, as the other Watch rows: a drama in the history would resume instead.
-    rows.push(...(await tapToVideo(watching, slug, title)));
-    log('auto-next …');
-    rows.push(await autoNext(watching, slug, title));
-    log('episode tile …');
-    rows.push(await episodeTile(watching, slug, title, 3));
-    log('back to Home …');
-    rows.push(...(await backToHome(watching, slug, title)));
-    log('cold start …');
-    rows.push(...(await firstPosterRows(browser, server.origin, false)));
-    log('cold start, throttled …');
-    rows.push(...(await firstPosterRows(browser, server.origin, true)));
-    log('heap after opening dramas …');
-    rows.push(await heapAfterDramas(plain));
+    for (const step of browserSteps) {
+      if (!steps.has(step)) continue;
+      const [what, measure] = measured[step];
+      log(`${what} …`);
+      rows.push(...[await measure()].flat());
+    }
     return rows;
   } finally {
     await browser?.close();

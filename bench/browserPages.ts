@@ -35,3 +35,34 @@ export function withinSeconds<T>(seconds: number, what: string, promise: Promise
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
+
+/**
+ * Steps of a swipe, 50 px apart: each is sent once the browser has taken the one before (about
+ * 25 ms here), so 400 px take about 0.2 s, a quick swipe that lets go at speed.
+ */
+const SwipeSteps = 8;
+const SwipeStepPx = 50;
+
+/**
+ * A finger on the page through raw CDP touch events (this headless Chromium ignores synthesized
+ * touch gestures). A swipe runs down the middle of the screen, up from below it or down from above.
+ */
+export async function fingerOn(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 915 };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: width / 2, y }] });
+  return {
+    async swipe(direction: 'up' | 'down') {
+      const span = SwipeSteps * SwipeStepPx;
+      const from = direction === 'up' ? (height + span) / 2 : (height - span) / 2;
+      const step = direction === 'up' ? -SwipeStepPx : SwipeStepPx;
+      await touch('touchStart', from);
+      for (let moved = 1; moved <= SwipeSteps; moved++) {
+        await touch('touchMove', from + moved * step);
+      }
+      await touch('touchEnd');
+    },
+    detach: () => cdp.detach(),
+  };
+}

@@ -4,9 +4,12 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { withinSeconds } from './browserPages';
+import { frameGaps } from './frames';
 
 type BenchWindow = Window & {
   benchClipChange?: Promise<number>;
+  benchNextPlaying?: Promise<NextPlaying>;
+  benchFrames?: { recording: boolean; segments: number[][] };
   benchHomeShown?: Promise<number>;
   benchFirstPoster?: number;
 };
@@ -38,7 +41,9 @@ export async function clipChangeMs(
         },
         { capture: true, signal: stop.signal },
       );
+      // An element the page keeps out of sight is marked `aria-hidden`, whatever it is stacked under.
       const inSight = (video: HTMLVideoElement) =>
+        video.getAttribute('aria-hidden') !== 'true' &&
         video.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       const isNew = (video: HTMLVideoElement) =>
         start !== null && video.currentSrc !== '' && !start.sources.includes(video.currentSrc);
@@ -88,6 +93,117 @@ export async function clipChangeMs(
     `a frame of another clip after ${trigger}`,
     page.evaluate(() => (window as BenchWindow).benchClipChange as Promise<number>),
   );
+}
+
+type NextPlaying = { ms: number; source: string };
+
+/**
+ * Milliseconds from the finger touching the screen during `act` until the video in sight plays a
+ * clip other than the ones playing then: its time advances while it is shown (not `aria-hidden`,
+ * not hidden by opacity or visibility, across the middle of the viewport). Checked at every frame;
+ * `source` is that clip's address.
+ */
+export async function nextPlaying(page: Page, act: () => Promise<unknown>): Promise<NextPlaying> {
+  await page.evaluate(() => {
+    (window as BenchWindow).benchNextPlaying = new Promise<NextPlaying>((resolve, reject) => {
+      const stop = new AbortController();
+      let start: { at: number; sources: string[] } | null = null;
+      const touched = (event: Event) => {
+        start ??= {
+          at: event.timeStamp,
+          sources: [...document.querySelectorAll('video')]
+            .filter((video) => !video.paused)
+            .map((video) => video.currentSrc),
+        };
+      };
+      for (const type of ['pointerdown', 'touchstart'])
+        window.addEventListener(type, touched, { capture: true, signal: stop.signal });
+      // The next episode that an end starts is not the swipe's doing.
+      window.addEventListener(
+        'ended',
+        (event) => {
+          if (!(event.target instanceof HTMLVideoElement) || !start?.sources.includes(event.target.currentSrc)) return;
+          stop.abort();
+          reject(new Error('the episode playing at the touch came to its end first'));
+        },
+        { capture: true, signal: stop.signal },
+      );
+      const shown = (video: HTMLVideoElement) => {
+        if (video.getAttribute('aria-hidden') === 'true') return false;
+        if (!video.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        const box = video.getBoundingClientRect();
+        const [x, y] = [innerWidth / 2, innerHeight / 2];
+        return box.left <= x && box.right >= x && box.top <= y && box.bottom >= y;
+      };
+      // The earliest time each element showed of its new clip: playing is moving on from there.
+      const seen = new Map<HTMLVideoElement, { source: string; lowest: number }>();
+      const tick = () => {
+        if (stop.signal.aborted) return;
+        for (const video of start ? document.querySelectorAll('video') : []) {
+          const source = video.currentSrc;
+          if (source === '' || start?.sources.includes(source) || !shown(video)) continue;
+          const before = seen.get(video);
+          const lowest = before?.source === source ? Math.min(before.lowest, video.currentTime) : video.currentTime;
+          seen.set(video, { source, lowest });
+          if (!video.paused && video.currentTime > lowest && start) {
+            stop.abort();
+            resolve({ ms: performance.now() - start.at, source });
+            return;
+          }
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  });
+  await act();
+  return withinSeconds(
+    20,
+    'another clip playing after the touch',
+    page.evaluate(() => (window as BenchWindow).benchNextPlaying as Promise<NextPlaying>),
+  );
+}
+
+/**
+ * Counts animation frames in the page from now on, in segments: only between `begin` and `end`,
+ * so a figure can be kept to what happens during a gesture.
+ */
+export async function frameRecorder(page: Page) {
+  await page.evaluate(() => {
+    const frames = { recording: false, segments: [] as number[][] };
+    (window as BenchWindow).benchFrames = frames;
+    const tick = (time: number) => {
+      if (frames.recording) frames.segments[frames.segments.length - 1]?.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return {
+    begin: () =>
+      page.evaluate(() => {
+        const recorded = (window as BenchWindow).benchFrames!;
+        recorded.recording = true;
+        recorded.segments.push([]);
+      }),
+    end: () =>
+      page.evaluate(() => {
+        (window as BenchWindow).benchFrames!.recording = false;
+      }),
+    /** The gaps between consecutive frames, segment by segment. */
+    segments: async () => frameGaps(await page.evaluate(() => (window as BenchWindow).benchFrames!.segments)),
+    gaps: async () => frameGaps(await page.evaluate(() => (window as BenchWindow).benchFrames!.segments)).flat(),
+  };
+}
+
+/** The page's used JS heap in bytes, after forced collections. */
+export async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  // Twice: a first collection can leave garbage that finalisers freed only during it.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
 }
 
 /** Seeks the playing video to just before its end, as if the viewer had watched it all. */

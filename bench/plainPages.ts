@@ -88,6 +88,46 @@ const tile = document.getElementById('tile');
 tile.textContent = 'Episode ' + params.episodeNo;
 tile.addEventListener('pointerdown', async () => play(await playAddress(params.episodeId)));`,
   ),
+  /**
+   * The feed: a vertical pager of CSS scroll snapping over three episodes, each a preloaded video.
+   * The page that comes over half into view plays from its start and the one it covers pauses, as
+   * a feed plays an episode while it slides in; `scrollend` makes sure the page snapped to plays.
+   */
+  feed: page(
+    'Episode feed',
+    `<style>
+  html, body { height: 100%; overflow: hidden; }
+  #play { position: fixed; top: 8px; left: 8px; z-index: 1; }
+  .feed { height: 100vh; overflow-y: scroll; scroll-snap-type: y mandatory; overscroll-behavior: contain; }
+  .feed video { height: 100vh; object-fit: contain; scroll-snap-align: start; scroll-snap-stop: always; }
+</style>
+<button type="button" id="play">Play</button>
+<div class="feed"><video playsinline preload="auto"></video><video playsinline preload="auto"></video><video playsinline preload="auto"></video></div>`,
+    `const feed = document.querySelector('.feed');
+const videos = [...feed.querySelectorAll('video')];
+videos.forEach((element, index) => (element.src = params.clips[index]));
+let current = 0;
+function show(index) {
+  if (index === current) return;
+  videos[current].pause();
+  current = index;
+  if (videos[current].currentTime !== 0) videos[current].currentTime = 0;
+  videos[current].play();
+}
+const button = document.getElementById('play');
+button.addEventListener('click', () => {
+  button.hidden = true;
+  videos[current].play();
+});
+const observer = new IntersectionObserver(
+  (entries) => {
+    for (const entry of entries) if (entry.intersectionRatio > 0.5) show(videos.indexOf(entry.target));
+  },
+  { root: feed, threshold: 0.5 },
+);
+videos.forEach((element) => observer.observe(element));
+feed.addEventListener('scrollend', () => show(Math.round(feed.scrollTop / feed.clientHeight)));`,
+  ),
   /** Back: the list of cards stays in the page, hidden while a drama plays, and is shown again. */
   back: page(
     'Back to the list',

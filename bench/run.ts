@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from '../scripts/webExport';
-import { benchWebDir, browserRows } from './browser.bench';
+import { benchWebDir, browserRows, browserSteps, isBrowserStep } from './browser.bench';
 import { bundleRows } from './bundles.bench';
 import { formatTable, passes, type Row } from './table';
 
@@ -28,9 +28,25 @@ function inProcessRows(nodeFlags: string[]): Row[] {
   return JSON.parse(lines[lines.length - 1] as string) as Row[];
 }
 
-// `npm run bench -- --only=browser` (or node, bundles) measures one group, to iterate on it.
-const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
-const wanted = (group: string) => only === undefined || only === group;
+const groups = ['node', 'browser', 'bundles'] as const;
+const usage = `npm run bench [-- --only=NAME[,NAME…]]
+  NAME: a group (${groups.join(', ')}) or one step of the browser group (${browserSteps.join(', ')})`;
+if (process.argv.includes('--help')) {
+  console.log(usage);
+  process.exit(0);
+}
+// `--only=browser` (or node, bundles, or a browser step such as swipe) measures part of it, to iterate on it.
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const unknown = only?.filter((name) => !(groups as readonly string[]).includes(name) && !isBrowserStep(name));
+if (unknown?.length) {
+  console.error(`Unknown: ${unknown.join(', ')}\n${usage}`);
+  process.exit(2);
+}
+const wanted = (group: (typeof groups)[number]) => only === undefined || only.includes(group);
+const steps = new Set(browserSteps.filter((step) => wanted('browser') || only?.includes(step)));
 
 async function main() {
   const startedAt = new Date();
@@ -42,7 +58,7 @@ async function main() {
     log('in-process rows under --jitless …');
     jitless.push(...inProcessRows(['--jitless']));
   }
-  if (wanted('browser')) rows.push(...(await browserRows(log)));
+  if (steps.size > 0) rows.push(...(await browserRows(log, steps)));
   if (wanted('bundles')) {
     log('bundle sizes …');
     rows.push(...bundleRows(benchWebDir, log));

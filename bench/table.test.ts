@@ -64,3 +64,13 @@ test('the table prints an absolute goal in its unit and no ratio where there is 
   ]);
   expect(again?.split('│').map((cell) => cell.trim())).toEqual(['again', '1,200 B', '0 B', '—', '≤ 0 B', 'FAIL']);
 });
+
+test('a row that could not be measured prints no figures and fails', () => {
+  const table = formatTable([
+    row({ what: 'ratio', ours: Number.NaN, baseline: 250, ratio: Number.NaN, goal: 1.3 }),
+    row({ what: 'share', unit: '%', ours: Number.NaN, baseline: null, ratio: Number.NaN, goal: 2 }),
+  ]);
+  const [ratio, share] = table.split('\n').slice(2);
+  expect(ratio?.split('│').map((cell) => cell.trim())).toEqual(['ratio', '—', '250.0 ms', '—', '≤ 1.3×', 'FAIL']);
+  expect(share?.split('│').map((cell) => cell.trim())).toEqual(['share', '—', '—', '—', '≤ 2 %', 'FAIL']);
+});

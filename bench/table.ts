@@ -46,15 +46,16 @@ export function pairedRow(
 }
 
 function figure(value: number | null, unit: string): string {
-  if (value === null) return '—';
+  // NaN: a row that could not be measured.
+  if (value === null || Number.isNaN(value)) return '—';
   if (unit === 'B') return `${value.toLocaleString('en-US')} B`;
   if (unit === '%') return `${value.toFixed(1)} %`;
   return `${value < 10 ? value.toFixed(3) : value.toFixed(1)} ${unit}`;
 }
 
 function ratioCell(row: Row): string {
-  if (row.baseline === null) return `${row.ratio.toFixed(1)} %`;
-  return Number.isFinite(row.ratio) ? `${row.ratio.toFixed(2)}×` : '—';
+  if (!Number.isFinite(row.ratio)) return '—';
+  return row.baseline === null ? `${row.ratio.toFixed(1)} %` : `${row.ratio.toFixed(2)}×`;
 }
 
 function goalCell(row: Row): string {

@@ -16,22 +16,22 @@ const WatchRounds = 11;
  */
 const BeforeEndSeconds = 1.8;
 /** Time for a scroll to settle before the finger comes down. */
-const SettleMs = 300;
+export const SettleMs = 300;
 /** Time after Home shows for downloads it started to finish and be counted. */
 const DrainMs = 500;
 
 type Envelope<T> = { code: number; result: T };
-type Episode = { id: number; episodeNo: number; isFree: boolean };
+export type Episode = { id: number; episodeNo: number; isFree: boolean };
 
 /** A drama's free episodes by number, as the service gives them. */
-async function freeEpisodes(request: APIRequestContext, slug: string): Promise<Episode[]> {
+export async function freeEpisodes(request: APIRequestContext, slug: string): Promise<Episode[]> {
   const detail = (await (await request.get(`/api/drama/series/${slug}?lang=en`)).json()) as Envelope<{
     episodes: Episode[];
   }>;
   return detail.result.episodes.filter((episode) => episode.isFree).sort((a, b) => a.episodeNo - b.episodeNo);
 }
 
-async function episodeAddress(request: APIRequestContext, episodeId: number): Promise<string> {
+export async function episodeAddress(request: APIRequestContext, episodeId: number): Promise<string> {
   const played = (await (await request.post('/api/drama/episode/play', { data: { episodeId } })).json()) as Envelope<{
     videoUrl: string;
   }>;
@@ -39,7 +39,10 @@ async function episodeAddress(request: APIRequestContext, episodeId: number): Pr
 }
 
 /** Alternates the app and its plain page, round by round, so neither always meets the warmer browser. */
-async function alternate(rounds: number, measure: { ours: () => Promise<number>; plain: () => Promise<number> }) {
+export async function alternate(
+  rounds: number,
+  measure: { ours: () => Promise<number>; plain: () => Promise<number> },
+) {
   const ours: number[] = [];
   const plain: number[] = [];
   for (let round = 0; round < rounds; round++) {
@@ -55,7 +58,7 @@ async function alternate(rounds: number, measure: { ours: () => Promise<number>;
 }
 
 /** Opens a drama by its Home card and waits for its first episode's first frame. */
-async function openDrama(context: BrowserContext, title: string): Promise<Page> {
+export async function openDrama(context: BrowserContext, title: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
   const card = homeCard(page, title);
@@ -67,7 +70,7 @@ async function openDrama(context: BrowserContext, title: string): Promise<Page> 
 }
 
 /** Opens a plain page and starts its first clip with a tap, as the app's card starts one. */
-async function startPlain(context: BrowserContext, address: string): Promise<Page> {
+export async function startPlain(context: BrowserContext, address: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(address);
   const frame = firstFrame(page);
@@ -76,7 +79,7 @@ async function startPlain(context: BrowserContext, address: string): Promise<Pag
   return page;
 }
 
-async function closing<T>(page: Page, measured: Promise<T>): Promise<T> {
+export async function closing<T>(page: Page, measured: Promise<T>): Promise<T> {
   try {
     return await measured;
   } finally {
