@@ -66,8 +66,8 @@ function latestInputs(initial: FeedPagerInputs) {
 }
 
 /**
- * What a settled move tells the screen: only once the strip stands still does the screen move to
- * that episode, by the same path as the Next and Previous buttons.
+ * What a released move tells the screen: the page the strip goes to, and the episode there, reached
+ * by the same path as the Next and Previous buttons.
  */
 export function useSettled(inputs: FeedPagerInputs, anchor: ReturnType<typeof useAnchor>) {
   const [moves] = useState(() => latestInputs(inputs));

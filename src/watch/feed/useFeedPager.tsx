@@ -28,18 +28,19 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
   const anchor = useAnchor(index);
   const { settled, mayMove } = useSettled(inputs, anchor);
 
-  /** Moves the strip one page (or back to rest) and lets the screen know once it stands still. */
+  /** Moves the strip one page (or back to rest), and the screen to the page it goes to. */
   const settle = useCallback(
     (step: -1 | 0 | 1, velocity: number) => {
       'worklet';
       const target = resting.get() + step;
       settling.set(true);
+      // The episode arriving starts as it slides in: the screen moves to it at the release.
+      resting.set(target);
+      scheduleOnRN(settled, step, target);
+      // One cut short by a key pressed again leaves the flag to the move that took its place.
       const done = (finished?: boolean) => {
         'worklet';
-        settling.set(false);
-        if (!finished) return;
-        resting.set(target);
-        scheduleOnRN(settled, step, target);
+        if (finished) settling.set(false);
       };
       const pageVelocity = height.get() > 0 ? -velocity / height.get() : 0;
       position.set(
@@ -66,9 +67,15 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
           const touch = event.allTouches[0];
           if (!touch) return;
           const move = firstMove(touch.absoluteX - down.get().x, touch.absoluteY - down.get().y);
-          // A page still on its way takes no new move: one page per gesture.
-          if (move === 'horizontal' || (move === 'vertical' && settling.get())) manager.fail();
-          else if (move === 'vertical') manager.activate();
+          if (move === 'horizontal') manager.fail();
+          else if (move === 'vertical') {
+            // A finger that catches a page still on its way takes it from where it was going.
+            if (settling.get()) {
+              position.set(resting.get());
+              settling.set(false);
+            }
+            manager.activate();
+          }
         })
         .onUpdate((event) => {
           const size = height.get() || 1;
@@ -88,11 +95,12 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
 
   const movePage = useCallback(
     (step: -1 | 1) => {
-      if (settling.get() || !mayMove(step)) return false;
+      // A key pressed again while the strip is still on its way moves one page more.
+      if (!mayMove(step)) return false;
       settle(step, 0);
       return true;
     },
-    [settle, settling, mayMove],
+    [settle, mayMove],
   );
 
   const onLayout = useCallback(

@@ -39,10 +39,6 @@ class StripMotion {
     this.place(this.position);
   };
 
-  get moving() {
-    return this.animation !== null;
-  }
-
   resize(height: number) {
     this.height = height;
     this.place(this.position);
@@ -66,23 +62,29 @@ class StripMotion {
     this.settle(settlePage(shown, velocity, this.height, neighbours));
   }
 
-  /** Moves the strip one page (or back to rest) and tells the screen once it stands still. */
+  /** Moves the strip one page (or back to rest), and the screen to the page it goes to. */
   settle(step: -1 | 0 | 1) {
+    this.catch();
     const from = this.position;
     const target = this.resting + step;
     this.place(target);
-    const done = () => {
-      this.animation = null;
-      this.resting = target;
-      this.settled(step, target);
-    };
+    // The episode arriving starts as it slides in: the screen moves to it at the release.
+    this.resting = target;
+    this.settled(step, target);
     const node = this.element;
-    if (!node || from === target || typeof node.animate !== 'function') return done();
+    if (!node || from === target || typeof node.animate !== 'function') return;
     this.animation = node.animate(
       [{ transform: translate(from, this.height) }, { transform: translate(target, this.height) }],
       step === 0 ? { duration: SpringBackMs, easing: SpringBackEasing } : { duration: CommitMs, easing: CommitEasing },
     );
-    this.animation.onfinish = done;
+    this.animation.onfinish = () => {
+      this.animation = null;
+    };
+  }
+
+  /** A finger that catches a page still on its way takes it from where it was going. */
+  catch() {
+    this.animation?.finish();
   }
 
   /** A screen that goes mid-move leaves nothing to settle. */
@@ -121,9 +123,11 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
           const touch = event.allTouches[0];
           if (!touch) return;
           const move = motion.firstMove(touch.absoluteX, touch.absoluteY);
-          // A page still on its way takes no new move: one page per gesture.
-          if (move === 'horizontal' || (move === 'vertical' && motion.moving)) manager.fail();
-          else if (move === 'vertical') manager.activate();
+          if (move === 'horizontal') manager.fail();
+          else if (move === 'vertical') {
+            motion.catch();
+            manager.activate();
+          }
         })
         .onUpdate((event) => motion.follow(event.translationY, neighbours))
         .onEnd((event) => motion.release(event.translationY, event.velocityY, neighbours)),
@@ -132,8 +136,9 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
 
   const pager = useMemo(
     () => ({
+      // A key pressed again while the strip is still on its way moves one page more.
       movePage: (step: -1 | 1) => {
-        if (motion.moving || !mayMove(step)) return false;
+        if (!mayMove(step)) return false;
         motion.settle(step);
         return true;
       },
