@@ -127,7 +127,9 @@ const config: ExpoConfig = {
   name: identity.name,
   slug: 'tovra',
   ...easProject(),
-  version: '1.0.0',
+  // Raised with every change of native code (reanimated and worklets came in 1.1.0): the runtime
+  // version follows it, so no update reaches a binary that lacks what its code calls.
+  version: '1.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   // Written by expo-system-ui as the window's colour, seen before the first frame and behind the
