@@ -1,7 +1,8 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import { followStatus, replaceSource, type ReportStatus } from './replaceSource';
+import { replaceSource } from './replaceSource';
 import { type PlaySurface, startPlayback } from './startPlayback';
+import { followStatus, type ReportStatus } from './statusFeed';
 
 /** The video player's load state. */
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';

@@ -1,9 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 
 import type { PlaySurface } from './startPlayback';
-
-/** A load's state as the platform reports it, with the platform's message for an error. */
-export type ReportStatus = (status: 'idle' | 'loading' | 'readyToPlay' | 'error', errorMessage?: string) => void;
+import { followStatus, type ReportStatus } from './statusFeed';
 
 /** What this file and replaceSource.web.ts both export. */
 export type ReplaceSourceExports = {
@@ -12,13 +10,6 @@ export type ReplaceSourceExports = {
    * status, never an earlier clip's. The returned function stops the reports.
    */
   replaceSource: (native: VideoPlayer, surface: PlaySurface | null, url: string, report: ReportStatus) => () => void;
-  /** The status reports of the player's own first load; the returned function stops them. */
-  followStatus: (native: VideoPlayer, report: ReportStatus) => () => void;
-};
-
-export const followStatus: ReplaceSourceExports['followStatus'] = (native, report) => {
-  const subscription = native.addListener('statusChange', ({ status, error }) => report(status, error?.message));
-  return () => subscription.remove();
 };
 
 // The native players load a new source in place and report its status themselves; the synchronous

@@ -1,6 +1,5 @@
-import { followStatus, type ReplaceSourceExports } from './replaceSource';
-
-export { followStatus };
+import type { ReplaceSourceExports } from './replaceSource';
+import { followStatus } from './statusFeed';
 
 /**
  * expo-video's web `replace` starts the clip (a spare loading ahead would play, with sound) and
