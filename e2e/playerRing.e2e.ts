@@ -7,14 +7,19 @@ const slug = 'crown-of-ashes';
 const title = dramaBySlug(slug)!.title!;
 const clip = (n: number) => `clip-${String(n).padStart(2, '0')}.mp4`;
 
-type Watched = { most: number; elements: number; aheadPlaying: string[]; failedAhead: string[] };
+type Watched = { most: number; elements: number; aheadPlaying: string[]; failedAhead: string[]; loads: string[] };
 
 // From the first frame on, every animation frame: how many video elements there are, how many were
-// ever made, and any out of sight that keeps playing (more than the one frame a move may take).
+// ever made, and any out of sight that keeps playing (more than the one frame a move may take); and
+// each load an element starts, as "element number: clip".
 const watchVideos = () => {
-  const watched: Watched = { most: 0, elements: 0, aheadPlaying: [], failedAhead: [] };
+  const watched: Watched = { most: 0, elements: 0, aheadPlaying: [], failedAhead: [], loads: [] };
   (window as unknown as { watched: Watched }).watched = watched;
-  const seen = new WeakSet<Element>();
+  const numbers = new WeakMap<Element, number>();
+  const seen = {
+    has: (element: Element) => numbers.has(element),
+    add: (element: Element) => numbers.set(element, watched.elements + 1),
+  };
   let playingBefore = new Set<Element>();
   const tick = () => {
     const videos = [...document.querySelectorAll('video')];
@@ -31,6 +36,17 @@ const watchVideos = () => {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  document.addEventListener(
+    'loadstart',
+    ({ target }) => {
+      if (!(target instanceof HTMLVideoElement)) return;
+      if (!seen.has(target)) (seen.add(target), watched.elements++);
+      watched.loads.push(
+        `${numbers.get(target)}: ${new URL(target.currentSrc || target.src).pathname.split('/').pop()}`,
+      );
+    },
+    true,
+  );
   // A media element's error does not bubble: it is caught on its way down.
   document.addEventListener(
     'error',
@@ -98,8 +114,12 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
     await tapControl(page, 'Next episode');
     await playsEpisode(page, n);
   }
-  // The two players went from clip to clip, each in its own element.
-  expect((await watched(page)).elements).toBe(2);
+  // The two players went from clip to clip, each in its own element, each move one load.
+  await loadedAhead(page, 4);
+  expect(await watched(page)).toMatchObject({
+    elements: 2,
+    loads: ['1: clip-01.mp4', '2: clip-02.mp4', '1: clip-03.mp4', '2: clip-04.mp4'],
+  });
   await tapControl(page, 'Previous episode');
   await playsEpisode(page, 2);
 
