@@ -18,7 +18,9 @@ const watchVideos = () => {
   const numbers = new WeakMap<Element, number>();
   const seen = {
     has: (element: Element) => numbers.has(element),
-    add: (element: Element) => numbers.set(element, watched.elements + 1),
+    add: (element: Element) => {
+      numbers.set(element, ++watched.elements);
+    },
   };
   let playingBefore = new Set<Element>();
   const tick = () => {
@@ -26,7 +28,7 @@ const watchVideos = () => {
     watched.most = Math.max(watched.most, videos.length);
     const playing = new Set<Element>();
     for (const element of videos) {
-      if (!seen.has(element)) (seen.add(element), watched.elements++);
+      if (!seen.has(element)) seen.add(element);
       if (element.getAttribute('aria-hidden') === 'true' && !element.paused) {
         if (playingBefore.has(element)) watched.aheadPlaying.push(element.currentSrc);
         playing.add(element);
@@ -40,7 +42,7 @@ const watchVideos = () => {
     'loadstart',
     ({ target }) => {
       if (!(target instanceof HTMLVideoElement)) return;
-      if (!seen.has(target)) (seen.add(target), watched.elements++);
+      if (!seen.has(target)) seen.add(target);
       watched.loads.push(
         `${numbers.get(target)}: ${new URL(target.currentSrc || target.src).pathname.split('/').pop()}`,
       );

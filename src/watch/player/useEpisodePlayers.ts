@@ -12,18 +12,18 @@ import {
 } from './episodePlayer';
 import { emptyRing, nextRing, type Ring, type RingFactory, ringFits, withoutRetired } from './playerRing';
 
-/**
- * Moving a player to the next clip rather than making one per clip: the measured choice (see
- * bench/playerReuse.ts).
- */
-export const ReusePlayers = true;
+// Only to measure the two ways against each other (bench/playerReuse.ts builds the app once with it
+// on); no build of the app sets it.
+const freshPlayerPerClip = process.env.EXPO_PUBLIC_FRESH_PLAYER_PER_CLIP === '1';
 
 const factory: RingFactory<EpisodePlayer> = {
   create: createPlayer,
   replace: replacePlayer,
   // A player that failed loading ahead is never shown: the move to its episode loads it afresh.
   usable: (player) => player.status() !== 'error',
-  reuse: ReusePlayers,
+  // Moving a player to the next clip, rather than making one per clip, is the measured choice
+  // (bench/playerReuse.ts).
+  reuse: !freshPlayerPerClip,
 };
 
 /** A surface to draw: the shown player's, or one that loads an episode out of sight. */
