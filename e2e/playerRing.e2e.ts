@@ -102,7 +102,7 @@ const loadedAhead = (page: Page, n: number) =>
     )
     .toBe(true);
 
-test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at most three videos, moved from clip to clip', async ({
+test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at most three videos, each clip loaded once', async ({
   page,
 }) => {
   await page.addInitScript(watchVideos);
@@ -116,12 +116,11 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
     await tapControl(page, 'Next episode');
     await playsEpisode(page, n);
   }
-  // The two players went from clip to clip, each in its own element, each move one load.
+  // Each move is one load of one clip, never a second one of the same.
   await loadedAhead(page, 4);
-  expect(await watched(page)).toMatchObject({
-    elements: 2,
-    loads: ['1: clip-01.mp4', '2: clip-02.mp4', '1: clip-03.mp4', '2: clip-04.mp4'],
-  });
+  const clips = (await watched(page)).loads.map((load) => load.split(': ')[1]);
+  expect(clips).toEqual(['clip-01.mp4', 'clip-02.mp4', 'clip-03.mp4', 'clip-04.mp4']);
+
   await tapControl(page, 'Previous episode');
   await playsEpisode(page, 2);
 
@@ -130,7 +129,6 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
   await sheet.getByRole('button', { name: 'Episode 7', exact: true }).tap();
   await expect(sheet).toHaveCount(0);
   await playsEpisode(page, 7);
-  const before = (await watched(page)).elements;
 
   // The next clip fails while it loads ahead; the move to it loads it afresh once the network is back.
   const failing = (url: URL) => url.pathname.endsWith(clip(8));
@@ -143,11 +141,8 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
   await playsEpisode(page, 8);
   await expect(page.getByText('We couldn’t play this episode.')).toHaveCount(0);
 
-  // The fresh load of the clip that failed went into an element already there.
-  const { most, elements, aheadPlaying } = await watched(page);
-  expect({ most: most <= 3, elements: elements - before, aheadPlaying }).toEqual({
-    most: true,
-    elements: 0,
-    aheadPlaying: [],
-  });
+  const { most, loads, aheadPlaying } = await watched(page);
+  // The clip that failed ahead was loaded afresh for the move, once.
+  expect(loads.filter((load) => load.endsWith(clip(8)))).toHaveLength(2);
+  expect({ most: most <= 3, aheadPlaying }).toEqual({ most: true, aheadPlaying: [] });
 });

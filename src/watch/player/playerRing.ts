@@ -121,6 +121,8 @@ export function nextRing<Player>(
   return { slots, shown: shownKey, retired, created };
 }
 
-/** The ring once its retired players have been released. */
-export const withoutRetired = <Player>(ring: Ring<Player>): Ring<Player> =>
-  ring.retired.length ? { ...ring, retired: [] } : ring;
+/** The ring once `released` (by default all its retired players) have been released. */
+export function withoutRetired<Player>(ring: Ring<Player>, released = ring.retired): Ring<Player> {
+  const retired = ring.retired.filter((slot) => !released.includes(slot));
+  return retired.length === ring.retired.length ? ring : { ...ring, retired };
+}

@@ -14,16 +14,16 @@ import { emptyRing, nextRing, type Ring, type RingFactory, ringFits, withoutReti
 
 // Only to measure the two ways against each other (bench/playerReuse.ts builds the app once with it
 // on); no build of the app sets it.
-const freshPlayerPerClip = process.env.EXPO_PUBLIC_FRESH_PLAYER_PER_CLIP === '1';
+const reusePlayers = process.env.EXPO_PUBLIC_REUSE_PLAYERS === '1';
 
 const factory: RingFactory<EpisodePlayer> = {
   create: createPlayer,
   replace: replacePlayer,
   // A player that failed loading ahead is never shown: the move to its episode loads it afresh.
   usable: (player) => player.status() !== 'error',
-  // Moving a player to the next clip, rather than making one per clip, is the measured choice
-  // (bench/playerReuse.ts).
-  reuse: !freshPlayerPerClip,
+  // A new player per clip, in the slot of the one let go, is the measured choice: in a browser the
+  // next clip's first frame came one video frame sooner on every other move (bench/playerReuse.ts).
+  reuse: reusePlayers,
 };
 
 /** A surface to draw: the shown player's, or one that loads an episode out of sight. */
@@ -34,8 +34,7 @@ const roleOf = (ring: Ring<EpisodePlayer>, key: number, url: string, upcomingUrl
 
 /**
  * The player for the load that plays, and those that load the addresses likely to play next, so
- * that moving on to one starts from bytes already there: a ring of at most three players, each
- * moved from clip to clip. `player` is null for the moment between a new load and its player, which
+ * that moving on to one starts from bytes already there: a ring of at most three players. `player` is null for the moment between a new load and its player, which
  * never reaches the screen.
  */
 export function useEpisodePlayers(
@@ -59,7 +58,8 @@ export function useEpisodePlayers(
   useEffect(() => {
     if (!ring.retired.length) return;
     for (const slot of ring.retired) releasePlayer(slot.player);
-    made.current = withoutRetired(made.current);
+    // Those let go since this render are still drawn: they wait for the next one.
+    made.current = withoutRetired(made.current, ring.retired);
     setRing(made.current);
   }, [ring]);
   useEffect(
