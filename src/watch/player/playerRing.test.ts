@@ -145,8 +145,10 @@ describe('a fresh player per clip', () => {
       ],
       ['create ep1', 'create ep2', 'create ep5', 'create ep1'],
     ],
-  ])('%s never replaces a player', (_, steps, log) => {
-    expect(drive(steps, false).log).toEqual(log);
+  ])('%s never replaces a player, and draws each on a surface of its own', (_, steps, log) => {
+    const { log: seen, shownKeys } = drive(steps, false);
+    expect(seen).toEqual(log);
+    expect(new Set(shownKeys).size).toBe(shownKeys.length);
   });
 });
 

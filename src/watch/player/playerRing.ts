@@ -77,7 +77,7 @@ export function nextRing<Player>(
     return [...open.filter((slot) => slot.key !== ring.shown), ...open.filter((slot) => slot.key === ring.shown)];
   };
 
-  // Moves `slot` to `url`, or, without reuse, gives its key a new player; null when the cap forbids it.
+  // Moves `slot` to `url`, or, without reuse, lets it go for a new one; null when the cap forbids it.
   const load = (slot: Slot<Player> | undefined, url: string, identity: string | null) => {
     if (!slot) {
       if (alive() >= RingSize) return null;
@@ -90,10 +90,12 @@ export function nextRing<Player>(
       factory.replace(slot.player, url);
       return (slots[index] = { ...slot, url, identity });
     }
+    // A new player draws on a surface of its own: given the one let go, a browser's element would
+    // keep the last load of an address it already had.
     retired.push(slot);
     slots.splice(index, 1);
     if (alive() >= RingSize) return null;
-    const made = { key: slot.key, url, player: factory.create(url), identity };
+    const made = { key: ++created, url, player: factory.create(url), identity };
     slots.splice(index, 0, made);
     return made;
   };
