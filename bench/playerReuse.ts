@@ -1,6 +1,6 @@
 // A measurement, not a row of `npm run bench`: whether the Watch screen's players are better moved
 // from clip to clip or made afresh for each. Two web builds (one with
-// EXPO_PUBLIC_REUSE_PLAYERS=1), each served by its own demo service, are driven alike in
+// EXPO_PUBLIC_FRESH_PLAYER_PER_CLIP=1), each served by its own demo service, are driven alike in
 // Chromium with the journeys' phone settings: open a drama, then tap Next again and again, each time
 // once the next episode is loaded ahead. Per move it takes the time from the finger on Next to the
 // next clip's first presented frame, and to the episode after it being loaded ahead.
@@ -95,7 +95,7 @@ async function main() {
   ] as const) {
     const distDir = join(repoRoot, 'bench', 'artifacts', `players-${side}`);
     const server = await startDemoServer({ port, distDir }).catch(() => startDemoServer({ port: 0, distDir }));
-    process.env.EXPO_PUBLIC_REUSE_PLAYERS = side === 'reuse' ? '1' : '';
+    process.env.EXPO_PUBLIC_FRESH_PLAYER_PER_CLIP = side === 'fresh' ? '1' : '';
     ensureWebExport({ outDir: distDir, origin: server.origin, log: (line) => console.log(`[${side}] ${line}`) });
     sides[side] = server;
   }

@@ -16,11 +16,9 @@ const watchVideos = () => {
   const watched: Watched = { most: 0, elements: 0, aheadPlaying: [], failedAhead: [], loads: [] };
   (window as unknown as { watched: Watched }).watched = watched;
   const numbers = new WeakMap<Element, number>();
-  const seen = {
-    has: (element: Element) => numbers.has(element),
-    add: (element: Element) => {
-      numbers.set(element, ++watched.elements);
-    },
+  const number = (element: Element) => {
+    if (!numbers.has(element)) numbers.set(element, ++watched.elements);
+    return numbers.get(element);
   };
   let playingBefore = new Set<Element>();
   const tick = () => {
@@ -28,7 +26,7 @@ const watchVideos = () => {
     watched.most = Math.max(watched.most, videos.length);
     const playing = new Set<Element>();
     for (const element of videos) {
-      if (!seen.has(element)) seen.add(element);
+      number(element);
       if (element.getAttribute('aria-hidden') === 'true' && !element.paused) {
         if (playingBefore.has(element)) watched.aheadPlaying.push(element.currentSrc);
         playing.add(element);
@@ -42,10 +40,7 @@ const watchVideos = () => {
     'loadstart',
     ({ target }) => {
       if (!(target instanceof HTMLVideoElement)) return;
-      if (!seen.has(target)) seen.add(target);
-      watched.loads.push(
-        `${numbers.get(target)}: ${new URL(target.currentSrc || target.src).pathname.split('/').pop()}`,
-      );
+      watched.loads.push(`${number(target)}: ${new URL(target.currentSrc || target.src).pathname.split('/').pop()}`);
     },
     true,
   );
@@ -102,7 +97,7 @@ const loadedAhead = (page: Page, n: number) =>
     )
     .toBe(true);
 
-test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at most three videos, each clip loaded once', async ({
+test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at most three videos, moved from clip to clip', async ({
   page,
 }) => {
   await page.addInitScript(watchVideos);
@@ -116,10 +111,12 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
     await tapControl(page, 'Next episode');
     await playsEpisode(page, n);
   }
-  // Each move is one load of one clip, never a second one of the same.
+  // The two players went from clip to clip, each in its own element, each move one load.
   await loadedAhead(page, 4);
-  const clips = (await watched(page)).loads.map((load) => load.split(': ')[1]);
-  expect(clips).toEqual(['clip-01.mp4', 'clip-02.mp4', 'clip-03.mp4', 'clip-04.mp4']);
+  expect(await watched(page)).toMatchObject({
+    elements: 2,
+    loads: ['1: clip-01.mp4', '2: clip-02.mp4', '1: clip-03.mp4', '2: clip-04.mp4'],
+  });
 
   await tapControl(page, 'Previous episode');
   await playsEpisode(page, 2);
@@ -129,6 +126,7 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
   await sheet.getByRole('button', { name: 'Episode 7', exact: true }).tap();
   await expect(sheet).toHaveCount(0);
   await playsEpisode(page, 7);
+  const before = (await watched(page)).elements;
 
   // The next clip fails while it loads ahead; the move to it loads it afresh once the network is back.
   const failing = (url: URL) => url.pathname.endsWith(clip(8));
@@ -141,8 +139,12 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
   await playsEpisode(page, 8);
   await expect(page.getByText('We couldn’t play this episode.')).toHaveCount(0);
 
-  const { most, loads, aheadPlaying } = await watched(page);
-  // The clip that failed ahead was loaded afresh for the move, once.
+  const { most, elements, loads, aheadPlaying } = await watched(page);
+  // The clip that failed ahead was loaded afresh for the move, once, in an element already there.
   expect(loads.filter((load) => load.endsWith(clip(8)))).toHaveLength(2);
-  expect({ most: most <= 3, aheadPlaying }).toEqual({ most: true, aheadPlaying: [] });
+  expect({ most: most <= 3, elements: elements - before, aheadPlaying }).toEqual({
+    most: true,
+    elements: 0,
+    aheadPlaying: [],
+  });
 });

@@ -96,7 +96,7 @@ test('a player loading ahead that fails is reported by its address, and never sh
   expect(mockLoads).toEqual(['ep1', 'ep2', 'ep2']);
 });
 
-test('a binge with a touched tile and a retry keeps at most three players alive', () => {
+test('a binge with a touched tile and a retry keeps at most three players, moved from clip to clip', () => {
   const alive = () => mockNatives.filter((native) => !native.released).length;
   const view = render(<Probe url="ep1" identity="1-0" upcoming={['ep2']} />);
   const moves: ProbeProps[] = [
@@ -111,6 +111,7 @@ test('a binge with a touched tile and a retry keeps at most three players alive'
     expect(screen.getByText(`playing ${move.identity}`)).toBeOnTheScreen();
     expect(alive()).toBeLessThanOrEqual(3);
   }
+  expect(mockNatives).toHaveLength(3);
   view.unmount();
   expect(alive()).toBe(0);
 });

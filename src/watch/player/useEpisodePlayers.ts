@@ -14,16 +14,16 @@ import { emptyRing, nextRing, type Ring, type RingFactory, ringFits, withoutReti
 
 // Only to measure the two ways against each other (bench/playerReuse.ts builds the app once with it
 // on); no build of the app sets it.
-const reusePlayers = process.env.EXPO_PUBLIC_REUSE_PLAYERS === '1';
+const freshPlayerPerClip = process.env.EXPO_PUBLIC_FRESH_PLAYER_PER_CLIP === '1';
 
 const factory: RingFactory<EpisodePlayer> = {
   create: createPlayer,
   replace: replacePlayer,
   // A player that failed loading ahead is never shown: the move to its episode loads it afresh.
   usable: (player) => player.status() !== 'error',
-  // A new player per clip, in the slot of the one let go, is the measured choice: in a browser the
-  // next clip's first frame came one video frame sooner on every other move (bench/playerReuse.ts).
-  reuse: reusePlayers,
+  // Moving a player to the next clip is the measured choice: the next clip's first frame comes as
+  // soon as with a new player, and the one after it is loaded ahead sooner (bench/playerReuse.ts).
+  reuse: !freshPlayerPerClip,
 };
 
 /** A surface to draw: the shown player's, or one that loads an episode out of sight. */
@@ -34,7 +34,8 @@ const roleOf = (ring: Ring<EpisodePlayer>, key: number, url: string, upcomingUrl
 
 /**
  * The player for the load that plays, and those that load the addresses likely to play next, so
- * that moving on to one starts from bytes already there: a ring of at most three players. `player` is null for the moment between a new load and its player, which
+ * that moving on to one starts from bytes already there: a ring of at most three players, each
+ * moved from clip to clip. `player` is null for the moment between a new load and its player, which
  * never reaches the screen.
  */
 export function useEpisodePlayers(
