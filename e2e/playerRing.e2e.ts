@@ -126,25 +126,26 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
   await sheet.getByRole('button', { name: 'Episode 7', exact: true }).tap();
   await expect(sheet).toHaveCount(0);
   await playsEpisode(page, 7);
-  const before = (await watched(page)).elements;
 
-  // The next clip fails while it loads ahead; the move to it loads it afresh once the network is back.
-  const failing = (url: URL) => url.pathname.endsWith(clip(8));
-  await page.route(failing, (route) => route.abort());
+  // The next clip fails once while it loads ahead: it is loaded afresh, and that load is the one
+  // shown. Episode 7 is held meanwhile, so that its end does not move on by itself.
+  await page.route(
+    (url) => url.pathname.endsWith(clip(8)),
+    (route) => route.abort(),
+    { times: 1 },
+  );
   await expect
     .poll(async () => (await watched(page)).failedAhead.some((src) => src.includes(clip(8))), { timeout: 15_000 })
     .toBe(true);
-  await page.unroute(failing);
+  await tapControl(page, 'Pause');
+  await loadedAhead(page, 8);
   await tapControl(page, 'Next episode');
   await playsEpisode(page, 8);
   await expect(page.getByText('We couldn’t play this episode.')).toHaveCount(0);
 
-  const { most, elements, loads, aheadPlaying } = await watched(page);
-  // The clip that failed ahead was loaded afresh for the move, once, in an element already there.
-  expect(loads.filter((load) => load.endsWith(clip(8)))).toHaveLength(2);
-  expect({ most: most <= 3, elements: elements - before, aheadPlaying }).toEqual({
-    most: true,
-    elements: 0,
-    aheadPlaying: [],
-  });
+  const { most, loads, aheadPlaying } = await watched(page);
+  // The clip that failed ahead was loaded afresh once, in the same element.
+  const [failedIn, ...again] = loads.filter((load) => load.endsWith(clip(8)));
+  expect(again).toEqual([failedIn]);
+  expect({ most: most <= 3, aheadPlaying }).toEqual({ most: true, aheadPlaying: [] });
 });

@@ -19,6 +19,7 @@ function drive(steps: Step[], reuse = true, fail: (player: Player) => boolean = 
     replace: (player: Player, url: string) => {
       log.push(`replace #${player.id} ${url}`);
       player.url = url;
+      player.failed = false;
     },
     usable: (player: Player) => !player.failed,
   };
@@ -26,12 +27,12 @@ function drive(steps: Step[], reuse = true, fail: (player: Player) => boolean = 
   for (const [url, identity, upcoming] of steps) {
     for (const slot of ring.slots) if (fail(slot.player)) slot.player.failed = true;
     const before = shownSlot(ring);
-    for (let fits = 0; !ringFits(ring, { url, identity }, upcoming) && fits < 3; fits++) {
+    for (let fits = 0; !ringFits(ring, { url, identity }, upcoming, factory.usable) && fits < 3; fits++) {
       ring = nextRing(ring, { url, identity }, upcoming, factory);
       expect(alive()).toBeLessThanOrEqual(RingSize);
       ring = withoutRetired(ring);
     }
-    expect(ringFits(ring, { url, identity }, upcoming)).toBe(true);
+    expect(ringFits(ring, { url, identity }, upcoming, factory.usable)).toBe(true);
     // The player showing the current load is never moved to another clip.
     if (before?.identity === identity) expect(shownSlot(ring)).toMatchObject({ key: before.key, url: before.url });
     shownKeys.push(ring.shown);
@@ -121,6 +122,20 @@ describe('moving a player to the next clip (reuse)', () => {
       ],
       true,
       (player) => player.id === 2,
+    );
+    expect(log).toEqual(['create ep1', 'create ep2', 'replace #2 ep2']);
+  });
+
+  test('a spare that failed, let go and asked for again loads afresh', () => {
+    let failing = true;
+    const { log } = drive(
+      [
+        ['ep1', '1-0', ['ep2']],
+        ['ep1', '1-0', []],
+        ['ep1', '1-0', ['ep2']],
+      ],
+      true,
+      (player) => player.id === 2 && failing && !(failing = false),
     );
     expect(log).toEqual(['create ep1', 'create ep2', 'replace #2 ep2']);
   });

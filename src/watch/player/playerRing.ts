@@ -41,13 +41,22 @@ const aheadWanted = (current: Load, upcomingUrls: readonly string[]) =>
 
 export const shownSlot = <Player>(ring: Ring<Player>) => ring.slots.find((slot) => slot.key === ring.shown) ?? null;
 
-/** Whether the ring plays `current` and loads each address of `upcomingUrls` ahead. */
-export function ringFits<Player>(ring: Ring<Player>, current: Load, upcomingUrls: readonly string[]): boolean {
+/** Whether the ring plays `current` and loads each address of `upcomingUrls` ahead, none of them failed. */
+export function ringFits<Player>(
+  ring: Ring<Player>,
+  current: Load,
+  upcomingUrls: readonly string[],
+  usable: (player: Player) => boolean = () => true,
+): boolean {
   if (shownSlot(ring)?.identity !== current.identity) return false;
   return aheadWanted(current, upcomingUrls).every((url) =>
-    ring.slots.some((slot) => slot.key !== ring.shown && slot.identity === null && slot.url === url),
+    ring.slots.some((slot) => slot.key !== ring.shown && holds(slot, url, usable)),
   );
 }
+
+// A slot loading `url` ahead that has not failed; one that failed is loaded afresh when asked for again.
+const holds = <Player>(slot: Slot<Player>, url: string, usable: (player: Player) => boolean) =>
+  slot.identity === null && slot.url === url && usable(slot.player);
 
 /**
  * The ring for a change of load or of the addresses wanted ahead. A spare that loaded the current
@@ -71,7 +80,7 @@ export function nextRing<Player>(
 
   // Slots that no load needs: neither shown nor holding a wanted address not yet played. The one
   // that showed last comes last, so that a move back finds it as it was for as long as possible.
-  const holdsWanted = (slot: Slot<Player>) => slot.identity === null && wanted.includes(slot.url);
+  const holdsWanted = (slot: Slot<Player>) => wanted.some((url) => holds(slot, url, factory.usable));
   const free = () => {
     const open = slots.filter((slot) => slot !== shown && !holdsWanted(slot));
     return [...open.filter((slot) => slot.key !== ring.shown), ...open.filter((slot) => slot.key === ring.shown)];
@@ -101,9 +110,7 @@ export function nextRing<Player>(
   };
 
   if (!shown) {
-    const ready = slots.find(
-      (slot) => slot.identity === null && slot.url === current.url && factory.usable(slot.player),
-    );
+    const ready = slots.find((slot) => holds(slot, current.url, factory.usable));
     if (ready) {
       shown = slots[slots.indexOf(ready)] = { ...ready, identity: current.identity };
     } else {
@@ -115,7 +122,7 @@ export function nextRing<Player>(
   const shownKey = shown?.key ?? null;
 
   for (const url of wanted) {
-    if (slots.some((slot) => slot !== shown && slot.identity === null && slot.url === url)) continue;
+    if (slots.some((slot) => slot !== shown && holds(slot, url, factory.usable))) continue;
     if (!load(free()[0], url, null)) break;
   }
   // Without reuse a free slot serves nothing, so its player goes.

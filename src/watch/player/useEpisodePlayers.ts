@@ -46,7 +46,7 @@ export function useEpisodePlayers(
   const [ring, setRing] = useState(emptyRing<EpisodePlayer>);
   // Every player made and not yet released, whichever the screen shows now.
   const made = useRef(ring);
-  const fits = ringFits(ring, current, upcomingUrls);
+  const fits = ringFits(ring, current, upcomingUrls, factory.usable);
   // Made after the commit, never in a render React may throw away, and before the frame is painted.
   useLayoutEffect(() => {
     if (fits) return;
