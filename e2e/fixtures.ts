@@ -32,8 +32,8 @@ export async function openDramaFromHome(page: Page, slug: string): Promise<void>
   await card.tap();
 }
 
-/** The page's (first) video element: the Watch screen's player. */
-export const video = (page: Page) => page.locator('video').first();
+/** The Watch screen's player: the video element in sight (the others load episodes ahead). */
+export const video = (page: Page) => page.locator('video:not([aria-hidden="true"])').first();
 
 /** What the player's video element is doing now. */
 export const videoState = (page: Page) =>
@@ -189,7 +189,7 @@ export function watchTheMove(page: Page) {
   return page.evaluate(() => {
     const seen = { spinner: false, blank: false };
     const tick = () => {
-      const shown = document.querySelector('video');
+      const shown = document.querySelector<HTMLVideoElement>('video:not([aria-hidden="true"])');
       if (document.querySelector('[aria-label="Loading episode"]')) seen.spinner = true;
       if (!shown || shown.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) seen.blank = true;
       requestAnimationFrame(tick);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { type AccessibilityActionEvent, ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
+import { type AccessibilityActionEvent, ActivityIndicator, AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { useIsFocused } from '@react-navigation/native';
 import type { GestureType } from 'react-native-gesture-handler';
@@ -16,7 +16,7 @@ import type { EpisodePlayer, PlayerStatus } from './episodePlayer';
 import { createPlayback, type PlaybackInputs } from './playbackSteps';
 import { usePlayerBoxHeight } from './playerBox';
 import { PlayerSurface } from './PlayerSurface';
-import { useEpisodePlayers } from './useEpisodePlayers';
+import { type PlayerDeck, useEpisodePlayers } from './useEpisodePlayers';
 import { videoBoxLabel } from './videoBoxLabel';
 
 export { LoadingLimitMs } from './playbackSteps';
@@ -82,8 +82,16 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
   });
   useFeedKeys(fullscreen && !props.controlsHeld, pager.movePage);
 
-  // The page beside the shown one that a surface stands on: its address names its episode.
-  const stepOf = (url: string): -1 | 1 | null => (url === feed.next?.url ? 1 : url === feed.previous?.url ? -1 : null);
+  const left = useLeftByPageMove(decks, feed.index);
+  // The page beside the shown one that a surface stands on: its address names its episode, or it is
+  // the one a page move just left, still in sight while the strip slides on.
+  const stepOf = (deck: PlayerDeck): number | null => {
+    if (deck.shown) return 0;
+    if (!fullscreen) return null;
+    if (deck.url === feed.next?.url) return 1;
+    if (deck.url === feed.previous?.url) return -1;
+    return left?.key === deck.key ? left.index - feed.index : null;
+  };
   const pageStyle = (step: number) => [styles.page, { top: `${pager.pageOf(feed.index + step) * 100}%` as const }];
   const neighbours = [
     { step: -1, neighbour: feed.previous },
@@ -110,7 +118,9 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
             ) : null,
           )}
         {decks.map((deck) => {
-          const step = deck.shown ? 0 : fullscreen ? stepOf(deck.url) : null;
+          const step = stepOf(deck);
+          // Natively a player loads without a view; a browser's loads only through its element.
+          if (step === null && Platform.OS !== 'web') return null;
           return (
             <View key={deck.key} style={pageStyle(step ?? 0)}>
               <PlayerSurface
@@ -129,6 +139,21 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
       {player ? <EpisodeSession key={identity} player={player} {...props} pageGesture={pager.gesture} /> : null}
     </View>
   );
+}
+
+/**
+ * The player whose episode a move by one page has just left, and that episode's place: the ring
+ * keeps it until its slot is needed, and its last frame slides out beside the one arriving.
+ */
+function useLeftByPageMove(decks: readonly PlayerDeck[], index: number) {
+  const shown = decks.find((deck) => deck.shown);
+  const [last, setLast] = useState<{ key: number; index: number } | null>(null);
+  const [left, setLeft] = useState<{ key: number; index: number } | null>(null);
+  if (shown && (last?.key !== shown.key || last.index !== index)) {
+    setLast({ key: shown.key, index });
+    setLeft(last && last.key !== shown.key && Math.abs(last.index - index) === 1 ? last : null);
+  }
+  return left;
 }
 
 /** Plays one load of an episode from a given position, and tells the screen what to keep. */

@@ -49,6 +49,8 @@ export function PlayerSurface(props: PlayerSurfaceProps) {
 }
 
 const styles = StyleSheet.create({
-  hidden: { opacity: 0.01, pointerEvents: 'none' },
+  // Over the shown one: a browser takes a video under another for out of sight and presents its
+  // first frame a frame late once it shows.
+  hidden: { opacity: 0.01, pointerEvents: 'none', zIndex: 1 },
   beside: { opacity: 1 },
 });

@@ -1,7 +1,8 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import type { Deck } from './playerDecks';
+import { replaceSource } from './replaceSource';
 import { type PlaySurface, startPlayback } from './startPlayback';
+import { followStatus, type ReportStatus } from './statusFeed';
 
 /** The video player's load state. */
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -34,8 +35,23 @@ export type EpisodePlayer = {
 
 const TimeUpdateIntervalSeconds = 0.5;
 
-/** The platform's player behind ours, and the surface that shows it once mounted. */
-type Inner = { native: VideoPlayer; surface: PlaySurface | null };
+/** What a ring slot is for: shown, the next episode loading ahead, or any other. */
+export type PlayerRole = 'shown' | 'next' | 'ahead';
+
+// A player loading ahead keeps a few seconds, so three of them fit a phone's memory.
+const AheadBuffer = { preferredForwardBufferDuration: 4, minBufferForPlayback: 1 };
+
+/** The platform's player behind ours, the surface that shows it once mounted, and its load's status. */
+type Inner = {
+  native: VideoPlayer;
+  surface: PlaySurface | null;
+  status: PlayerStatus;
+  statusListeners: Set<ReportStatus>;
+  report: ReportStatus;
+  stopFeed: () => void;
+  role: PlayerRole | null;
+  normalBuffer: VideoPlayer['bufferOptions'];
+};
 
 const inners = new WeakMap<EpisodePlayer, Inner>();
 
@@ -50,26 +66,46 @@ function setUp(native: VideoPlayer) {
 const statusOf = (status: PlayerStatus): PlayerStatus => (status === 'idle' ? 'loading' : status);
 
 function wrap(native: VideoPlayer): EpisodePlayer {
-  const inner: Inner = { native, surface: null };
+  const inner: Inner = {
+    native,
+    surface: null,
+    status: statusOf(native.status),
+    statusListeners: new Set(),
+    // The status of the clip loaded now, whichever clip the player had before.
+    report: (status, message) => {
+      const next = statusOf(status);
+      if (next === inner.status && next !== 'error') return;
+      inner.status = next;
+      inner.statusListeners.forEach((listener) => listener(next, message));
+    },
+    stopFeed: () => undefined,
+    role: null,
+    normalBuffer: native.bufferOptions,
+  };
+  inner.stopFeed = followStatus(native, inner.report);
+  const onStatus = (listener: ReportStatus) => {
+    inner.statusListeners.add(listener);
+    return { remove: () => inner.statusListeners.delete(listener) };
+  };
   let refused: PlayerListeners['playRefused'] | null = null;
   const start = () => startPlayback(native, inner.surface, (reason) => refused?.(reason));
   // The browser's player starts only the video elements its views have mounted, so a play asked
   // for before the source is ready is given again once it is (a pause in between cancels it).
   // The listener lives as long as the native player, which is released with its caller.
   let playWhenReady = false;
-  native.addListener('statusChange', ({ status }) => {
+  onStatus((status) => {
     if (status !== 'readyToPlay' || !playWhenReady) return;
     playWhenReady = false;
     if (!native.playing) start();
   });
   const player: EpisodePlayer = {
-    status: () => statusOf(native.status),
+    status: () => inner.status,
     playing: () => native.playing,
     currentTime: () => native.currentTime,
     duration: () => native.duration,
     rate: () => native.playbackRate,
     play: () => {
-      playWhenReady = native.status !== 'readyToPlay';
+      playWhenReady = inner.status !== 'readyToPlay';
       start();
     },
     pause: () => {
@@ -84,7 +120,7 @@ function wrap(native: VideoPlayer): EpisodePlayer {
     },
     listen: (listeners) => {
       const subscriptions = [
-        native.addListener('statusChange', ({ status, error }) => listeners.status(statusOf(status), error?.message)),
+        onStatus((status, message) => listeners.status(status, message)),
         native.addListener('playingChange', ({ isPlaying }) => listeners.playing(isPlaying)),
         native.addListener('timeUpdate', ({ currentTime }) => listeners.time(currentTime)),
         native.addListener('playToEnd', () => listeners.end()),
@@ -101,41 +137,76 @@ function wrap(native: VideoPlayer): EpisodePlayer {
   return player;
 }
 
-/** A deck around a new platform player for `url`. */
-export function createDeck(key: number, url: string, identity: string | null): Deck<EpisodePlayer> {
+/** A new platform player, loading `url`. */
+export function createPlayer(url: string): EpisodePlayer {
   const native = createVideoPlayer({ uri: url, useCaching: false });
   setUp(native);
-  return { key, url, player: wrap(native), identity };
+  return wrap(native);
+}
+
+/** Moves the player to a fresh load of `url`, paused; its status is that load's from now on. */
+export function replacePlayer(player: EpisodePlayer, url: string): void {
+  const inner = inners.get(player);
+  if (!inner) return;
+  inner.stopFeed();
+  inner.native.pause();
+  inner.stopFeed = replaceSource(inner.native, inner.surface, url, inner.report);
+}
+
+/**
+ * Gives the player what its role needs: the one shown plays with sound and the normal buffer, the
+ * others stay silent and buffer little; in a browser the next episode loads whole, the others only
+ * their metadata.
+ */
+export function setPlayerRole(player: EpisodePlayer, role: PlayerRole): void {
+  const inner = inners.get(player);
+  if (!inner || inner.role === role) return;
+  inner.role = role;
+  preload(inner);
+  inner.native.muted = role !== 'shown';
+  inner.native.bufferOptions = role === 'shown' ? inner.normalBuffer : { ...inner.normalBuffer, ...AheadBuffer };
+}
+
+// A browser's only lever on the buffer.
+function preload({ surface, role }: Inner) {
+  const element = surface?.nativeRef.current;
+  if (typeof HTMLMediaElement !== 'undefined' && element instanceof HTMLMediaElement)
+    element.preload = role === 'ahead' ? 'metadata' : 'auto';
 }
 
 const released = new WeakSet<EpisodePlayer>();
 
-/** Stops and frees the deck's platform player; a second call does nothing. */
-export function releaseDeck(deck: Deck<EpisodePlayer>): void {
-  const native = inners.get(deck.player)?.native;
-  if (!native || released.has(deck.player)) return;
-  released.add(deck.player);
-  native.pause();
+/** Stops and frees the platform player; a second call does nothing. */
+export function releasePlayer(player: EpisodePlayer): void {
+  const inner = inners.get(player);
+  if (!inner || released.has(player)) return;
+  released.add(player);
+  inner.stopFeed();
+  inner.native.pause();
   // The browser's player keeps its time updates going until told otherwise.
-  native.timeUpdateEventInterval = 0;
-  native.release();
+  inner.native.timeUpdateEventInterval = 0;
+  inner.native.release();
 }
 
-/** Tells `failed` when a player loading ahead fails, now or later; the returned function stops. */
-export function watchSpare(deck: Deck<EpisodePlayer>, failed: (url: string) => void): () => void {
-  const native = inners.get(deck.player)?.native;
-  if (!native) return () => undefined;
-  if (native.status === 'error') failed(deck.url);
-  const subscription = native.addListener('statusChange', ({ status }) => {
-    if (status === 'error') failed(deck.url);
-  });
-  return () => subscription.remove();
+/** Tells `failed` when a player loading `url` ahead fails, now or later; the returned function stops. */
+export function watchSpare(player: EpisodePlayer, url: string, failed: (url: string) => void): () => void {
+  const inner = inners.get(player);
+  if (!inner) return () => undefined;
+  if (inner.status === 'error') failed(url);
+  const listener: ReportStatus = (status) => {
+    if (status === 'error') failed(url);
+  };
+  inner.statusListeners.add(listener);
+  return () => inner.statusListeners.delete(listener);
 }
 
 /** Lets the player start playback through the surface that shows it; the returned function detaches. */
 export function attachSurface(player: EpisodePlayer, surface: PlaySurface | null): () => void {
   const inner = inners.get(player);
-  if (inner) inner.surface = surface;
+  if (inner) {
+    inner.surface = surface;
+    preload(inner);
+  }
   return () => {
     if (inner?.surface === surface) inner.surface = null;
   };

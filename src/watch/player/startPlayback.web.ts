@@ -11,14 +11,10 @@ export const startPlayback: StartPlaybackExports['startPlayback'] = (_native, su
   if (element instanceof HTMLMediaElement) element.play().catch(onRefused);
 };
 
-/**
- * A video element that loads the next episode ahead: it loads the whole clip, not just its metadata,
- * and stays out of the accessibility tree until it is the one shown.
- */
+/** A video element that loads an episode ahead stays out of the accessibility tree until it is the one shown. */
 export const keepOutOfSight: StartPlaybackExports['keepOutOfSight'] = (surface, hidden) => {
   const element = surface?.nativeRef.current;
   if (!(element instanceof HTMLMediaElement)) return;
-  element.preload = 'auto';
   if (hidden) element.setAttribute('aria-hidden', 'true');
   else element.removeAttribute('aria-hidden');
 };

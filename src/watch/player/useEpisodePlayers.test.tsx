@@ -9,9 +9,12 @@ import { useEpisodePlayers } from './useEpisodePlayers';
 type FakeNative = { uri: string; status: string; released: boolean; emit: (status: string) => void };
 type MockStatusListener = (change: { status: string }) => void;
 const mockNatives: FakeNative[] = [];
+// Every clip loaded, by a new player or one moved to it.
+const mockLoads: string[] = [];
 jest.mock('expo-video', () => ({
   VideoView: () => null,
   createVideoPlayer: ({ uri }: { uri: string }) => {
+    mockLoads.push(uri);
     const listeners = new Set<MockStatusListener>();
     const native = {
       uri,
@@ -25,6 +28,11 @@ jest.mock('expo-video', () => ({
       play: () => undefined,
       release() {
         native.released = true;
+      },
+      async replaceAsync(source: { uri: string }) {
+        mockLoads.push(source.uri);
+        native.uri = source.uri;
+        native.emit('loading');
       },
       emit(status: string) {
         native.status = status;
@@ -56,6 +64,7 @@ function Gate() {
 
 beforeEach(() => {
   mockNatives.length = 0;
+  mockLoads.length = 0;
   let open = () => undefined as void;
   const promise = new Promise<void>((resolve) => (open = resolve));
   gate = { promise, opened: false, open: () => ((gate.opened = true), open()) };
@@ -84,6 +93,25 @@ test('a player loading ahead that fails is reported by its address, and never sh
 
   view.rerender(<Probe url="ep2" identity="2-1" upcoming={[]} onUpcomingFailed={failed} />);
   expect(screen.getByText('playing 2-1')).toBeOnTheScreen();
-  expect(mockNatives.map((native) => native.uri)).toEqual(['ep1', 'ep2', 'ep2']);
-  expect(spare.released).toBe(true);
+  expect(mockLoads).toEqual(['ep1', 'ep2', 'ep2']);
+});
+
+test('a binge with a touched tile and a retry keeps at most three players, moved from clip to clip', () => {
+  const alive = () => mockNatives.filter((native) => !native.released).length;
+  const view = render(<Probe url="ep1" identity="1-0" upcoming={['ep2']} />);
+  const moves: ProbeProps[] = [
+    { url: 'ep1', identity: '1-0', upcoming: ['ep2', 'ep5'] },
+    { url: 'ep2', identity: '2-1', upcoming: ['ep3', 'ep5'] },
+    { url: 'ep3', identity: '3-1', upcoming: ['ep4', 'ep5'] },
+    { url: 'ep3', identity: '3-2', upcoming: ['ep4'] },
+    { url: 'ep9', identity: '9-1', upcoming: ['ep10'] },
+  ];
+  for (const move of moves) {
+    view.rerender(<Probe {...move} />);
+    expect(screen.getByText(`playing ${move.identity}`)).toBeOnTheScreen();
+    expect(alive()).toBeLessThanOrEqual(3);
+  }
+  expect(mockNatives).toHaveLength(3);
+  view.unmount();
+  expect(alive()).toBe(0);
 });

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+
+import { dramaBySlug } from '../server/demoData';
+import { expect, openDramaFromHome, test, videoState } from './fixtures';
+
+const slug = 'crown-of-ashes';
+const title = dramaBySlug(slug)!.title!;
+const clip = (n: number) => `clip-${String(n).padStart(2, '0')}.mp4`;
+
+type Watched = { most: number; elements: number; aheadPlaying: string[]; failedAhead: string[]; loads: string[] };
+
+// From the first frame on, every animation frame: how many video elements there are, how many were
+// ever made, and any out of sight that keeps playing (more than the one frame a move may take); and
+// each load an element starts, as "element number: clip".
+const watchVideos = () => {
+  const watched: Watched = { most: 0, elements: 0, aheadPlaying: [], failedAhead: [], loads: [] };
+  (window as unknown as { watched: Watched }).watched = watched;
+  const numbers = new WeakMap<Element, number>();
+  const number = (element: Element) => {
+    if (!numbers.has(element)) numbers.set(element, ++watched.elements);
+    return numbers.get(element);
+  };
+  let playingBefore = new Set<Element>();
+  const tick = () => {
+    const videos = [...document.querySelectorAll('video')];
+    watched.most = Math.max(watched.most, videos.length);
+    const playing = new Set<Element>();
+    for (const element of videos) {
+      number(element);
+      if (element.getAttribute('aria-hidden') === 'true' && !element.paused) {
+        if (playingBefore.has(element)) watched.aheadPlaying.push(element.currentSrc);
+        playing.add(element);
+      }
+    }
+    playingBefore = playing;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  document.addEventListener(
+    'loadstart',
+    ({ target }) => {
+      if (!(target instanceof HTMLVideoElement)) return;
+      watched.loads.push(`${number(target)}: ${new URL(target.currentSrc || target.src).pathname.split('/').pop()}`);
+    },
+    true,
+  );
+  // A media element's error does not bubble: it is caught on its way down.
+  document.addEventListener(
+    'error',
+    ({ target }) => {
+      if (target instanceof HTMLVideoElement && target.getAttribute('aria-hidden') === 'true')
+        watched.failedAhead.push(target.currentSrc || target.src);
+    },
+    true,
+  );
+};
+const watched = (page: Page) => page.evaluate(() => (window as unknown as { watched: Watched }).watched);
+
+/** The shown video plays episode `n`, its own clip, from near its start. */
+async function playsEpisode(page: Page, n: number) {
+  await expect
+    .poll(
+      async () => {
+        const { source, paused, time } = await videoState(page);
+        return source.includes(clip(n)) && !paused && time > 0.1;
+      },
+      { timeout: 15_000, message: `episode ${n} to play` },
+    )
+    .toBe(true);
+}
+
+/** Taps a control of the player, first bringing the controls back if they faded. */
+async function tapControl(page: Page, name: string) {
+  await expect(async () => {
+    if ((await page.getByTestId('controls-panel').getAttribute('aria-hidden')) === 'true')
+      await page.getByTestId('video-gestures').tap();
+    await page.getByRole('button', { name, exact: true }).tap({ timeout: 2_000 });
+  }).toPass();
+}
+
+/** Waits until episode `n` is loaded out of sight. */
+const loadedAhead = (page: Page, n: number) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(
+          (name) =>
+            [...document.querySelectorAll('video')].some(
+              (element) =>
+                element.getAttribute('aria-hidden') === 'true' &&
+                element.currentSrc.includes(name) &&
+                element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+            ),
+          clip(n),
+        ),
+      { timeout: 15_000, message: `episode ${n} loaded ahead` },
+    )
+    .toBe(true);
+
+test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at most three videos, moved from clip to clip', async ({
+  page,
+}) => {
+  await page.addInitScript(watchVideos);
+  await openDramaFromHome(page, slug);
+  await playsEpisode(page, 1);
+  await page.getByRole('button', { name: 'Enter fullscreen' }).tap();
+  await expect(page.getByText(`${title} · EP 1`)).toBeVisible();
+
+  for (const n of [2, 3]) {
+    await loadedAhead(page, n);
+    await tapControl(page, 'Next episode');
+    await playsEpisode(page, n);
+  }
+  // The two players went from clip to clip, each in its own element, each move one load.
+  await loadedAhead(page, 4);
+  expect(await watched(page)).toMatchObject({
+    elements: 2,
+    loads: ['1: clip-01.mp4', '2: clip-02.mp4', '1: clip-03.mp4', '2: clip-04.mp4'],
+  });
+
+  await tapControl(page, 'Previous episode');
+  await playsEpisode(page, 2);
+
+  await tapControl(page, 'Episodes');
+  const sheet = page.getByRole('dialog', { name: 'Episodes' });
+  await sheet.getByRole('button', { name: 'Episode 7', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  await playsEpisode(page, 7);
+
+  // The next clip fails once while it loads ahead: it is loaded afresh, and that load is the one
+  // shown. Episode 7 is held meanwhile, so that its end does not move on by itself.
+  await page.route(
+    (url) => url.pathname.endsWith(clip(8)),
+    (route) => route.abort(),
+    { times: 1 },
+  );
+  await expect
+    .poll(async () => (await watched(page)).failedAhead.some((src) => src.includes(clip(8))), { timeout: 15_000 })
+    .toBe(true);
+  await tapControl(page, 'Pause');
+  await loadedAhead(page, 8);
+  await tapControl(page, 'Next episode');
+  await playsEpisode(page, 8);
+  await expect(page.getByText('We couldn’t play this episode.')).toHaveCount(0);
+
+  const { most, loads, aheadPlaying } = await watched(page);
+  // The clip that failed ahead was loaded afresh once, in the same element.
+  const [failedIn, ...again] = loads.filter((load) => load.endsWith(clip(8)));
+  expect(again).toEqual([failedIn]);
+  expect({ most: most <= 3, aheadPlaying }).toEqual({ most: true, aheadPlaying: [] });
+});

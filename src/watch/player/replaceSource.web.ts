@@ -1,0 +1,35 @@
+import type { ReplaceSourceExports } from './replaceSource';
+import { followStatus } from './statusFeed';
+
+/**
+ * expo-video's web `replace` starts the clip (a spare loading ahead would play, with sound) and
+ * keeps the last clip's status, so the loading limit would never see the new load. The surface's
+ * element is moved here instead: paused, given the address and loaded, its status taken from its own
+ * events from this load's start on. The player's `src` is left as it was, so the view never writes
+ * the attribute again, which would load the clip a second time.
+ */
+export const replaceSource: ReplaceSourceExports['replaceSource'] = (native, surface, url, report) => {
+  const element = surface?.nativeRef.current;
+  report('loading');
+  if (!(element instanceof HTMLMediaElement)) {
+    // No element yet: the view gives it this address when it mounts (the field is the web player's own).
+    (native as unknown as { src: { uri: string } }).src = { uri: url };
+    return followStatus(native, report);
+  }
+  element.pause();
+  element.setAttribute('src', url);
+  // Drops the tasks the last clip queued, so no event of it reaches the listeners below.
+  element.load();
+  let started = false;
+  const events: [string, () => void][] = [
+    ['loadstart', () => ((started = true), report('loading'))],
+    ['waiting', () => started && report('loading')],
+    ['loadeddata', () => started && report('readyToPlay')],
+    ['canplay', () => started && report('readyToPlay')],
+    ['error', () => started && report('error', element.error?.message || 'Unknown player error')],
+  ];
+  for (const [name, listener] of events) element.addEventListener(name, listener);
+  return () => {
+    for (const [name, listener] of events) element.removeEventListener(name, listener);
+  };
+};
