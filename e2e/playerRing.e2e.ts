@@ -111,11 +111,16 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
     await tapControl(page, 'Next episode');
     await playsEpisode(page, n);
   }
-  // The two players went from clip to clip, each in its own element, each move one load.
+  // The players went from clip to clip, each in its own element: in full screen the ring holds the
+  // episode before as well, so each move loads the next one and the one before.
   await loadedAhead(page, 4);
-  expect(await watched(page)).toMatchObject({
-    elements: 2,
-    loads: ['1: clip-01.mp4', '2: clip-02.mp4', '1: clip-03.mp4', '2: clip-04.mp4'],
+  await loadedAhead(page, 2);
+  const first = await watched(page);
+  // Which element takes which clip follows the order the addresses come in.
+  const clips = first.loads.map((load) => load.replace(/^\d+: /, '')).sort();
+  expect({ elements: first.elements, clips }).toEqual({
+    elements: 3,
+    clips: [1, 1, 2, 2, 3, 4].map(clip),
   });
 
   await tapControl(page, 'Previous episode');
