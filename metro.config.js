@@ -17,8 +17,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // gesture-handler requires reanimated, if installed, from Home's first code. On the web its gestures
-// run on the one JS thread anyway, so it is given nothing there, and reanimated comes only with the
-// screens that import it (the Watch screen's piece).
+// run on the one JS thread anyway, and the feed's strip is moved by the browser, so it is given
+// nothing there.
 // Natively, reanimated's index also brings the code it runs only in a browser or under jest (each
 // use behind its web or jest check), which the phone's bundle leaves out.
 const reanimatedOffPhone =
