@@ -284,11 +284,19 @@ export const actions: readonly Action[] = [
     run: (_walk, target) => tapIt(target),
   },
   { name: 'speed', weight: 2, role: 'button', label: /^Playback speed /, run: (_walk, target) => tapIt(target) },
+  // Entered more often than left, so that the walk spends a while in the full-screen feed.
   {
-    name: 'full screen',
-    weight: 2,
+    name: 'enter full screen',
+    weight: 3,
     role: 'button',
-    label: /^(Enter|Exit) fullscreen$/,
+    label: /^Enter fullscreen$/,
+    run: (_walk, target) => tapIt(target),
+  },
+  {
+    name: 'exit full screen',
+    weight: 1,
+    role: 'button',
+    label: /^Exit fullscreen$/,
     run: (_walk, target) => tapIt(target),
   },
   {
