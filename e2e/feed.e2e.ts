@@ -116,7 +116,7 @@ test.describe('the full-screen feed', () => {
     await expect(page.getByRole('button', { name: `Resume ${drama.title}` })).toContainText('EP 5');
   });
 
-  test('the video follows a held finger, with the next episode’s own picture coming in from below', async ({
+  test('the video follows a held finger, with the next episode’s own picture coming in from below and the one left going above', async ({
     page,
     context,
   }) => {
@@ -143,6 +143,8 @@ test.describe('the full-screen feed', () => {
     expect(nextTop!).toBeLessThan(y + height);
     await touch('touchEnd', cx, cy - pulled);
     await playsEpisode(page, 3);
+    // The episode left stays one page above, in its own last frame, for a swipe back or the slide out.
+    await expect.poll(async () => (await tops())[1]! - (await tops())[0]!).toBeCloseTo(height, -1);
   });
 
   test('a short fling, a slow drag and a pull at an end spring back, and the same episode plays on', async ({

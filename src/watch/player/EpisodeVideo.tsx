@@ -149,9 +149,11 @@ function useLeftByPageMove(decks: readonly PlayerDeck[], index: number) {
   const shown = decks.find((deck) => deck.shown);
   const [last, setLast] = useState<{ key: number; index: number } | null>(null);
   const [left, setLeft] = useState<{ key: number; index: number } | null>(null);
-  if (shown && (last?.key !== shown.key || last.index !== index)) {
+  // The ring takes the new episode's player a render after the screen moves: a player keeps the place
+  // it was shown at.
+  if (shown && last?.key !== shown.key) {
     setLast({ key: shown.key, index });
-    setLeft(last && last.key !== shown.key && Math.abs(last.index - index) === 1 ? last : null);
+    setLeft(last && Math.abs(last.index - index) === 1 ? last : null);
   }
   return left;
 }
