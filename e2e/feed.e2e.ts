@@ -250,6 +250,32 @@ test.describe('the full-screen feed', () => {
     expect(await clipPath(page)).toContain(clip(9));
   });
 
+  test('a page key pressed twice in a row moves two pages, and a swipe right after a swipe moves again', async ({
+    page,
+    context,
+  }) => {
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, 'crown-of-ashes', 2);
+    await nextLoadedAhead(page, 3);
+    await tapControl(page, 'Pause');
+    // A move that went astray would leave the episode between to play to its end and move on by itself.
+    await page.evaluate(() => {
+      const ended: string[] = [];
+      document.addEventListener('ended', (event) => ended.push((event.target as HTMLVideoElement).currentSrc), true);
+      (window as unknown as { ended: string[] }).ended = ended;
+    });
+    const endedClips = () => page.evaluate(() => (window as unknown as { ended: string[] }).ended.join(' '));
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    await playsEpisode(page, 4);
+    await nextLoadedAhead(page, 5);
+    // The second finger comes down while the strip still slides from the first.
+    await swipe(page, touch, 'up');
+    await swipe(page, touch, 'up');
+    await playsEpisode(page, 6);
+    expect(await endedClips()).not.toMatch(/clip-0[35]\.mp4/);
+  });
+
   test('a mouse drag moves a page as a finger does', async ({ page }) => {
     await fullscreenAt(page, 'crown-of-ashes', 1);
     await nextLoadedAhead(page, 2);
