@@ -26,9 +26,3 @@ export const UpdateServerBaseUrl: string | undefined =
 
 /** Sent to the update server as "x-api-key"; only ever supplied by the build environment. */
 export const UpdateApiKey: string | undefined = process.env.EXPO_PUBLIC_UPDATE_API_KEY || undefined;
-
-/**
- * Each clip gets a player of its own instead of one moved from clip to clip: only for measuring the
- * two ways against each other (bench/playerReuse.ts builds the app once with it on).
- */
-export const FreshPlayerPerClip: boolean = process.env.EXPO_PUBLIC_FRESH_PLAYER_PER_CLIP === '1';

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { FreshPlayerPerClip } from '../../app/config';
 import {
   createPlayer,
   type EpisodePlayer,
@@ -12,6 +11,10 @@ import {
 } from './episodePlayer';
 import { emptyRing, nextRing, type Ring, type RingFactory, ringFits, withoutRetired } from './playerRing';
 
+// Only to measure the two ways against each other (bench/playerReuse.ts builds the app once with it
+// on); no build of the app sets it.
+const freshPlayerPerClip = process.env.EXPO_PUBLIC_FRESH_PLAYER_PER_CLIP === '1';
+
 const factory: RingFactory<EpisodePlayer> = {
   create: createPlayer,
   replace: replacePlayer,
@@ -19,7 +22,7 @@ const factory: RingFactory<EpisodePlayer> = {
   usable: (player) => player.status() !== 'error',
   // Moving a player to the next clip is the measured choice: the next clip's first frame comes as
   // soon as with a new player, and the one after it is loaded ahead sooner (bench/playerReuse.ts).
-  reuse: !FreshPlayerPerClip,
+  reuse: !freshPlayerPerClip,
 };
 
 /** A player of the ring: the shown one, or one that loads an episode out of sight. */
