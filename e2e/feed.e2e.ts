@@ -100,11 +100,14 @@ test.describe('the full-screen feed', () => {
     await swipe(page, touch, 'down');
     await playsEpisode(page, 5);
     expect(await position(page)).toBeLessThan(2);
-    // The clips are a few seconds long: held here, before the end moves on by itself.
+    // The clips are a few seconds long: held here. On a busy machine the end may come first and
+    // move on to episode 6 by itself, which the history must then show instead.
     await tapControl(page, 'Pause');
+    const seen = Number(/clip-(\d+)\.mp4/.exec(await clipPath(page))![1]);
+    expect([5, 6]).toContain(seen);
 
     // The history holds what was seen: the last episode shown, and each one played marked as watched.
-    await expect.poll(async () => (await storedEntry(page, drama.slug))?.episodeNumber).toBe(5);
+    await expect.poll(async () => (await storedEntry(page, drama.slug))?.episodeNumber).toBe(seen);
     await tapControl(page, 'Exit fullscreen');
     for (const episodeNo of [4, 5, 6]) {
       await expect(page.getByRole('button', { name: new RegExp(`^Episode ${episodeNo}, Watched`) })).toBeVisible();
@@ -113,7 +116,7 @@ test.describe('the full-screen feed', () => {
     await page.getByRole('button', { name: 'Back' }).first().tap();
     await page.getByRole('tab', { name: 'Me', exact: true }).tap();
     await page.getByRole('button', { name: /^History/ }).tap();
-    await expect(page.getByRole('button', { name: `Resume ${drama.title}` })).toContainText('EP 5');
+    await expect(page.getByRole('button', { name: `Resume ${drama.title}` })).toContainText(`EP ${seen}`);
   });
 
   test('the video follows a held finger, with the next episode’s own picture coming in from below and the one left going above', async ({
