@@ -26,7 +26,7 @@ async function playsEpisode(page: Page, episodeNo: number) {
   await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(from);
 }
 
-/** Waits until the next episode's clip is loaded out of sight with a picture ready. */
+/** Waits until an episode's clip (the next one's, or the one before) is loaded out of sight with a picture ready. */
 async function nextLoadedAhead(page: Page, episodeNo: number) {
   await expect
     .poll(
@@ -97,6 +97,8 @@ test.describe('the full-screen feed', () => {
       await expect(page.getByText(new RegExp(`· EP ${episodeNo}$`))).toBeAttached();
     }
 
+    // The ring holds the episode before as well: back to it from what was loaded ahead.
+    await nextLoadedAhead(page, 5);
     await swipe(page, touch, 'down');
     await playsEpisode(page, 5);
     expect(await position(page)).toBeLessThan(2);
@@ -277,6 +279,21 @@ test.describe('the full-screen feed', () => {
     await swipe(page, touch, 'up');
     await playsEpisode(page, 6);
     expect(await endedClips()).not.toMatch(/clip-0[35]\.mp4/);
+  });
+
+  // Known fault, left for the next change to the feed's gestures: the first tap after a swipe is
+  // lost (a second tap works), while after a page key or the Next button the first one pauses. Marked
+  // as failing, so that the fix turns this mark into a failure to remove.
+  test.fail('the first tap on Pause after a swipe pauses the episode', async ({ page, context }) => {
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, 'crown-of-ashes', 2);
+    await nextLoadedAhead(page, 3);
+    await swipe(page, touch, 'up');
+    await playsEpisode(page, 3);
+    await tapControl(page, 'Pause');
+    await expect
+      .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.paused), { timeout: 3_000 })
+      .toBe(true);
   });
 
   test('a mouse drag moves a page as a finger does', async ({ page }) => {
