@@ -1,7 +1,17 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, snapshot, storedEntry, test, videoState } from './fixtures';
+import {
+  clipName,
+  expect,
+  openDramaFromHome,
+  playsClip,
+  snapshot,
+  storedEntry,
+  test,
+  touchDriver,
+  videoState,
+} from './fixtures';
 import { focused, tabTo } from './keyboardFocus';
 
 const slug = 'crown-of-ashes';
@@ -36,24 +46,9 @@ async function openSheet(page: Page) {
     .toBe(height);
 }
 
-async function touchDriver(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-}
-
 async function playsEpisode(page: Page, n: number) {
   await expect(header(page)).toHaveText(`${title} · EP ${n}`, { timeout: 10_000 });
-  const clip = `clip-${String(n).padStart(2, '0')}.mp4`;
-  await expect
-    .poll(
-      async () => {
-        const { source, paused, time } = await videoState(page);
-        return source.includes(clip) && !paused && time > 0.1;
-      },
-      { timeout: 15_000, message: `episode ${n} to play` },
-    )
-    .toBe(true);
+  await playsClip(page, clipName(n), `episode ${n} to play`);
 }
 
 test('in full screen the sheet picks episode 7, which plays and is kept in the history', async ({ page }) => {

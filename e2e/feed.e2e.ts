@@ -2,11 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
 import {
+  clipName,
   clipPath,
   drag,
   expect,
+  loadedAhead,
   openDramaFromHome,
   storedEntry,
+  tapControl as tapPlayerControl,
   test,
   type Touch,
   touchDriver,
@@ -16,7 +19,7 @@ import {
   whatWasSeen,
 } from './fixtures';
 
-const clip = (episodeNo: number) => `clip-${String(episodeNo).padStart(2, '0')}.mp4`;
+const clip = clipName;
 const position = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 
 /** The shown episode plays `episodeNo`'s clip and moves on. */
@@ -26,25 +29,8 @@ async function playsEpisode(page: Page, episodeNo: number) {
   await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(from);
 }
 
-/** Waits until an episode's clip (the next one's, or the one before) is loaded out of sight with a picture ready. */
-async function nextLoadedAhead(page: Page, episodeNo: number) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (name) =>
-            [...document.querySelectorAll('video')].some(
-              (element) =>
-                element.getAttribute('aria-hidden') === 'true' &&
-                element.currentSrc.includes(name) &&
-                element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
-            ),
-          clip(episodeNo),
-        ),
-      { timeout: 15_000, message: `episode ${episodeNo} loaded ahead` },
-    )
-    .toBe(true);
-}
+/** Waits until episode `episodeNo`'s clip is loaded out of sight with a picture ready. */
+const nextLoadedAhead = (page: Page, episodeNo: number) => loadedAhead(page, clip(episodeNo), 15_000);
 
 /** Opens a drama at an episode and enters full screen, the episode playing. */
 async function fullscreenAt(page: Page, slug: string, episodeNo: number) {
@@ -55,15 +41,7 @@ async function fullscreenAt(page: Page, slug: string, episodeNo: number) {
   await expect(page.getByRole('button', { name: 'Exit fullscreen' })).toBeAttached();
 }
 
-/** Taps a control of the panel, bringing the panel back first if it has hidden. */
-async function tapControl(page: Page, name: string) {
-  await expect(async () => {
-    if ((await page.getByTestId('controls-panel').getAttribute('aria-hidden')) === 'true') {
-      await page.getByTestId('video-gestures').tap();
-    }
-    await page.getByRole('button', { name, exact: true }).tap({ timeout: 1_000 });
-  }).toPass();
-}
+const tapControl = (page: Page, name: string) => tapPlayerControl(page, name, 1_000);
 
 /** The video box's size, for drags in its middle. */
 async function box(page: Page) {

@@ -205,6 +205,57 @@ export const whatWasSeen = (page: Page) =>
     return { spinner: seen.spinner, blank: seen.blank };
   });
 
+/** The file name of episode `n`'s clip in the demo catalog. */
+export const clipName = (n: number) => `clip-${String(n).padStart(2, '0')}.mp4`;
+
+/**
+ * Waits until a video out of sight, loading ahead, holds `clip` (a clip's name, or '' for any) with a
+ * picture ready. A failure says what the players held instead.
+ */
+export async function loadedAhead(page: Page, clip: string, timeout?: number): Promise<void> {
+  const players = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('video')].map((element) => ({
+        hidden: element.getAttribute('aria-hidden') === 'true',
+        clip: new URL(element.currentSrc || 'about:blank').pathname,
+        ready: element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+      })),
+    );
+  await expect
+    .poll(
+      async () => {
+        const seen = await players();
+        return (
+          seen.some((player) => player.hidden && player.clip.includes(clip) && player.ready) || JSON.stringify(seen)
+        );
+      },
+      { timeout, message: `${clip || 'an episode'} loaded out of sight` },
+    )
+    .toBe(true);
+}
+
+/** The shown video plays `clip`, moved past its first tenth of a second. */
+export async function playsClip(page: Page, clip: string, message: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const { source, paused, time } = await videoState(page);
+        return source.includes(clip) && !paused && time > 0.1;
+      },
+      { timeout: 15_000, message },
+    )
+    .toBe(true);
+}
+
+/** Taps a control of the player, first bringing the controls back if they faded; each try waits `tryMs`. */
+export async function tapControl(page: Page, name: string, tryMs: number): Promise<void> {
+  await expect(async () => {
+    if ((await page.getByTestId('controls-panel').getAttribute('aria-hidden')) === 'true')
+      await page.getByTestId('video-gestures').tap();
+    await page.getByRole('button', { name, exact: true }).tap({ timeout: tryMs });
+  }).toPass();
+}
+
 // The clip's path: each request of an episode gets its own signed address.
 export const clipPath = (page: Page) =>
   video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);

@@ -1,33 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { clipPath, expect, openDramaFromHome, test, video, watchTheMove, whatWasSeen } from './fixtures';
+import { clipPath, expect, loadedAhead, openDramaFromHome, test, video, watchTheMove, whatWasSeen } from './fixtures';
 
 const position = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
-
-/** Waits until an episode (its clip's name, or any) is loaded out of sight, ready to show. */
-async function nextLoadedAhead(page: Page, clip: string) {
-  // The players as they stand, so a failure says what was loaded instead.
-  const players = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('video')].map((element) => ({
-        hidden: element.getAttribute('aria-hidden') === 'true',
-        clip: new URL(element.currentSrc || 'about:blank').pathname,
-        ready: element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
-      })),
-    );
-  await expect
-    .poll(
-      async () => {
-        const seen = await players();
-        return (
-          seen.some((player) => player.hidden && player.clip.includes(clip) && player.ready) || JSON.stringify(seen)
-        );
-      },
-      { message: `${clip || 'an episode'} loaded out of sight` },
-    )
-    .toBe(true);
-}
 
 test.describe('the next episode, loaded ahead, shows without a loading frame', () => {
   test('at an end, and again at the next end', async ({ page }) => {
@@ -38,7 +14,7 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
       ['clip-02', 'clip-03'],
     ] as const) {
       await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain(clip);
-      await nextLoadedAhead(page, next);
+      await loadedAhead(page, next);
       await watchTheMove(page);
       await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain(next);
       await expect.poll(() => position(page)).toBeGreaterThan(0.2);
@@ -51,7 +27,7 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
     await openDramaFromHome(page, drama.slug);
     await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
     const first = await clipPath(page);
-    await nextLoadedAhead(page, '');
+    await loadedAhead(page, '');
     await watchTheMove(page);
     await page.getByRole('button', { name: 'Next episode' }).tap();
     await expect.poll(() => clipPath(page)).not.toBe(first);
@@ -67,13 +43,13 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
     const drama = dramaBySlug('the-contract-bride')!;
     await openDramaFromHome(page, drama.slug);
     await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
-    await nextLoadedAhead(page, 'clip-02');
+    await loadedAhead(page, 'clip-02');
     await page.getByRole('button', { name: 'Next episode' }).tap();
     await expect(page.getByText(/^EP 2 \//)).toBeVisible();
     await page.getByRole('button', { name: 'Enter fullscreen' }).tap();
     // Both neighbours, each ready out of sight.
-    await nextLoadedAhead(page, 'clip-03');
-    await nextLoadedAhead(page, 'clip-01');
+    await loadedAhead(page, 'clip-03');
+    await loadedAhead(page, 'clip-01');
     await watchTheMove(page);
     await page.getByRole('button', { name: 'Previous episode' }).tap();
     await expect.poll(() => clipPath(page)).toContain('clip-01');
@@ -93,7 +69,7 @@ test.describe('the next episode, loaded ahead, shows without a loading frame', (
     const touch = await context.newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
     // A slow finger: held until the episode is loaded out of sight.
-    await nextLoadedAhead(page, 'clip-05');
+    await loadedAhead(page, 'clip-05');
     await watchTheMove(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByText(/^EP 5 \//)).toBeVisible();

@@ -4,6 +4,7 @@ import {
   clipPath,
   expect,
   expectPlayingFromItsStart,
+  loadedAhead,
   openDramaFromHome,
   setFault,
   test,
@@ -12,19 +13,6 @@ import {
 } from './fixtures';
 
 const failure = 'We couldn’t play this episode.';
-
-/** Whether a video out of sight, loading ahead, holds `clip` with a picture ready. */
-const aheadReady = (page: Page, clip: string) =>
-  page.evaluate(
-    (name) =>
-      [...document.querySelectorAll('video')].some(
-        (element) =>
-          element.getAttribute('aria-hidden') === 'true' &&
-          element.currentSrc.includes(name) &&
-          element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
-      ),
-    clip,
-  );
 
 /** Keeps the clips of the videos out of sight that fail from now on, though the app lets them go at once. */
 const noteFailuresAhead = (page: Page) =>
@@ -82,7 +70,7 @@ test.describe('the next episode loaded ahead', () => {
     await setFault(context, 'play:slow-1500');
     await openDramaFromHome(page, 'the-contract-bride');
     await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain('clip-01');
-    await expect.poll(() => aheadReady(page, 'clip-02'), { timeout: 15_000 }).toBe(true);
+    await loadedAhead(page, 'clip-02', 15_000);
 
     const tile = page.getByRole('button', { name: 'Episode 11', exact: true });
     await tile.scrollIntoViewIfNeeded();
@@ -97,7 +85,7 @@ test.describe('the next episode loaded ahead', () => {
     await send('touchEnd');
     await expect(page.getByText(/^EP 1 \//)).toBeVisible();
 
-    await expect.poll(() => aheadReady(page, 'clip-02'), { timeout: 15_000 }).toBe(true);
+    await loadedAhead(page, 'clip-02', 15_000);
     await watchTheMove(page);
     await expect.poll(() => clipPath(page), { timeout: 15_000 }).toContain('clip-02');
     await expectPlayingFromItsStart(page);
