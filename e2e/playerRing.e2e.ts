@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import {
-  clipName,
-  expect,
-  loadedAhead,
-  openDramaFromHome,
-  playsClip,
-  tapControl as tapPlayerControl,
-  test,
-} from './fixtures';
+import { expect, openDramaFromHome, test, videoState } from './fixtures';
 
 const slug = 'crown-of-ashes';
 const title = dramaBySlug(slug)!.title!;
-const clip = clipName;
+const clip = (n: number) => `clip-${String(n).padStart(2, '0')}.mp4`;
 
 type Watched = { most: number; elements: number; aheadPlaying: string[]; failedAhead: string[]; loads: string[] };
 
@@ -65,12 +57,45 @@ const watchVideos = () => {
 const watched = (page: Page) => page.evaluate(() => (window as unknown as { watched: Watched }).watched);
 
 /** The shown video plays episode `n`, its own clip, from near its start. */
-const playsEpisode = (page: Page, n: number) => playsClip(page, clip(n), `episode ${n} to play`);
+async function playsEpisode(page: Page, n: number) {
+  await expect
+    .poll(
+      async () => {
+        const { source, paused, time } = await videoState(page);
+        return source.includes(clip(n)) && !paused && time > 0.1;
+      },
+      { timeout: 15_000, message: `episode ${n} to play` },
+    )
+    .toBe(true);
+}
 
-const tapControl = (page: Page, name: string) => tapPlayerControl(page, name, 2_000);
+/** Taps a control of the player, first bringing the controls back if they faded. */
+async function tapControl(page: Page, name: string) {
+  await expect(async () => {
+    if ((await page.getByTestId('controls-panel').getAttribute('aria-hidden')) === 'true')
+      await page.getByTestId('video-gestures').tap();
+    await page.getByRole('button', { name, exact: true }).tap({ timeout: 2_000 });
+  }).toPass();
+}
 
 /** Waits until episode `n` is loaded out of sight. */
-const loadedAheadAt = (page: Page, n: number) => loadedAhead(page, clip(n), 15_000);
+const loadedAhead = (page: Page, n: number) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate(
+          (name) =>
+            [...document.querySelectorAll('video')].some(
+              (element) =>
+                element.getAttribute('aria-hidden') === 'true' &&
+                element.currentSrc.includes(name) &&
+                element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+            ),
+          clip(n),
+        ),
+      { timeout: 15_000, message: `episode ${n} loaded ahead` },
+    )
+    .toBe(true);
 
 test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at most three videos, moved from clip to clip', async ({
   page,
@@ -82,14 +107,14 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
   await expect(page.getByText(`${title} · EP 1`)).toBeVisible();
 
   for (const n of [2, 3]) {
-    await loadedAheadAt(page, n);
+    await loadedAhead(page, n);
     await tapControl(page, 'Next episode');
     await playsEpisode(page, n);
   }
   // The players went from clip to clip, each in its own element: in full screen the ring holds the
   // episode before as well, so each move loads the next one and the one before.
-  await loadedAheadAt(page, 4);
-  await loadedAheadAt(page, 2);
+  await loadedAhead(page, 4);
+  await loadedAhead(page, 2);
   const first = await watched(page);
   // Which element takes which clip follows the order the addresses come in.
   const clips = first.loads.map((load) => load.replace(/^\d+: /, '')).sort();
@@ -118,7 +143,7 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
     .poll(async () => (await watched(page)).failedAhead.some((src) => src.includes(clip(8))), { timeout: 15_000 })
     .toBe(true);
   await tapControl(page, 'Pause');
-  await loadedAheadAt(page, 8);
+  await loadedAhead(page, 8);
   await tapControl(page, 'Next episode');
   await playsEpisode(page, 8);
   await expect(page.getByText('We couldn’t play this episode.')).toHaveCount(0);
