@@ -64,7 +64,27 @@ async function playsEpisode(page: Page, n: number) {
         const { source, paused, time } = await videoState(page);
         return source.includes(clip(n)) && !paused && time > 0.1;
       },
-      { timeout: 15_000, message: `episode ${n} to play` },
+      // Looked at often: it is held as soon as it plays, long before its few seconds are over.
+      { timeout: 15_000, intervals: [100], message: `episode ${n} to play` },
+    )
+    .toBe(true);
+}
+
+/**
+ * Episode `n` plays, and is held there at once: the clips last a few seconds, and on a busy machine
+ * an end would otherwise move on by itself before the next step. A held episode still loads its
+ * neighbours ahead.
+ */
+async function playsAndHolds(page: Page, n: number) {
+  await playsEpisode(page, n);
+  await tapControl(page, 'Pause');
+  await expect
+    .poll(
+      async () => {
+        const { source, paused } = await videoState(page);
+        return source.includes(clip(n)) && paused;
+      },
+      { message: `episode ${n} held` },
     )
     .toBe(true);
 }
@@ -102,14 +122,14 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
 }) => {
   await page.addInitScript(watchVideos);
   await openDramaFromHome(page, slug);
-  await playsEpisode(page, 1);
-  await page.getByRole('button', { name: 'Enter fullscreen' }).tap();
+  await playsAndHolds(page, 1);
+  await tapControl(page, 'Enter fullscreen');
   await expect(page.getByText(`${title} · EP 1`)).toBeVisible();
 
   for (const n of [2, 3]) {
     await loadedAhead(page, n);
     await tapControl(page, 'Next episode');
-    await playsEpisode(page, n);
+    await playsAndHolds(page, n);
   }
   // The players went from clip to clip, each in its own element: in full screen the ring holds the
   // episode before as well, so each move loads the next one and the one before.
@@ -124,28 +144,30 @@ test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at
   });
 
   await tapControl(page, 'Previous episode');
-  await playsEpisode(page, 2);
+  await playsAndHolds(page, 2);
 
-  await tapControl(page, 'Episodes');
-  const sheet = page.getByRole('dialog', { name: 'Episodes' });
-  await sheet.getByRole('button', { name: 'Episode 7', exact: true }).tap();
-  await expect(sheet).toHaveCount(0);
-  await playsEpisode(page, 7);
-
-  // The next clip fails once while it loads ahead: it is loaded afresh, and that load is the one
-  // shown. Episode 7 is held meanwhile, so that its end does not move on by itself.
+  // The next clip fails the first time it is asked for, once episode 7 is on: it is loaded afresh,
+  // and that load is the one shown.
   await page.route(
     (url) => url.pathname.endsWith(clip(8)),
     (route) => route.abort(),
     { times: 1 },
   );
+  await tapControl(page, 'Episodes');
+  const sheet = page.getByRole('dialog', { name: 'Episodes' });
+  await sheet.getByRole('button', { name: 'Episode 7', exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+  await playsAndHolds(page, 7);
   await expect
-    .poll(async () => (await watched(page)).failedAhead.some((src) => src.includes(clip(8))), { timeout: 15_000 })
+    .poll(async () => (await watched(page)).failedAhead.some((src) => src.includes(clip(8))), {
+      timeout: 15_000,
+      message: 'episode 8 to fail ahead',
+    })
     .toBe(true);
-  await tapControl(page, 'Pause');
   await loadedAhead(page, 8);
   await tapControl(page, 'Next episode');
-  await playsEpisode(page, 8);
+  // Held, so that no move on reloads its clip as the one before.
+  await playsAndHolds(page, 8);
   await expect(page.getByText('We couldn’t play this episode.')).toHaveCount(0);
 
   const { most, loads, aheadPlaying } = await watched(page);

@@ -137,6 +137,7 @@ export function WatchDrama({ slug, resume, onBack, onOpenDrama, onOpenGenre, onG
         onRecover={viewing.onRecover}
         onRetry={viewing.onRetry}
         onPlaybackStarted={viewing.onPlaybackStarted}
+        onHeld={viewing.onHeld}
         onPositionSave={viewing.onPositionSave}
         onPlayingChange={viewing.setPlaying}
         onPrevious={viewing.onPrevious}

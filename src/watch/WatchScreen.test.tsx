@@ -45,6 +45,7 @@ function mockEpisodeVideo(props: EpisodeVideoProps) {
   const { playback, initialPositionSeconds, initiallyPlaying, canRecover, completed, speed } = props;
   const calls: [string, (() => void) | undefined][] = [
     ['started', () => props.onPlaybackStarted?.(3, 90)],
+    ['held', props.onHeld],
     ['save', () => props.onPositionSave?.(42, 90)],
     ['ended', props.onEnded],
     ['recover', () => props.onRecover(42, true)],
@@ -561,13 +562,16 @@ describe('playing', () => {
     expect(playbackRequests(102)).toBe(requests);
   });
 
-  test('the next address is asked for and loaded ahead only once the episode has started', async () => {
+  test.each([
+    ['started', 'started'],
+    ['been held paused, ready, before it started', 'held'],
+  ])('the next address is asked for and loaded ahead only once the episode has %s', async (_, how) => {
     render(<WatchScreen slug="love" {...props} />, { wrapper: Stores });
     await playerAndDetails();
     await act(async () => undefined);
     expect(playbackRequests(102)).toBe(0);
     expect(player().upcomingUrls).toEqual([]);
-    press('player started');
+    press(`player ${how}`);
     await waitFor(() => expect(player().upcomingUrls).toEqual(['https://v/102.mp4']));
     press('player ended');
     expect(player()).toMatchObject({ episodeId: 102, videoUrl: 'https://v/102.mp4', upcomingUrls: [] });

@@ -116,7 +116,7 @@ export class AddressesAhead {
 
 /** Where the current episode stands among the drama's free episodes, as the players ahead need it. */
 export type AheadPlace = {
-  /** The current load has started playing: nothing is loaded ahead before. */
+  /** The current load has started playing, or is held paused once ready: nothing is loaded ahead before. */
   started: boolean;
   nextId: number | null;
   previousId: number | null;

@@ -40,8 +40,8 @@ export function useDramaPlayback(
   // An open whose drama and address were fetched ahead plays in the screen's first render.
   const [opened] = useState(() => openedAhead(slug, resume, Date.now()));
   const [speed, setSpeed] = useState(1);
-  // The load that has started playing: loading ahead waits for it, so that it never slows the start
-  // of the episode shown.
+  // The load that has started playing, or is held paused once ready: loading ahead waits for it, so
+  // that it never slows the start of the episode shown.
   const [startedAttempt, setStartedAttempt] = useState<number | null>(null);
 
   // Nothing is fetched ahead for other dramas while this one shows, whatever its loads.
@@ -90,6 +90,10 @@ export function useDramaPlayback(
     onPlaybackStarted: (position: number, duration: number) => {
       if (loaded) setStartedAttempt(loaded.attempt);
       history.recordStart(position, duration);
+    },
+    // Held before it played on: no start is left to slow, so the neighbours load ahead meanwhile.
+    onHeld: () => {
+      if (loaded) setStartedAttempt(loaded.attempt);
     },
     onPositionSave: history.onPositionSave,
     onRecover: (position: number, wantsPlaying: boolean) => load.reloadCurrent(position, wantsPlaying, true),

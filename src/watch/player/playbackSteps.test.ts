@@ -110,6 +110,24 @@ describe('start', () => {
     expect(given.onPlaybackStarted).toHaveBeenCalledTimes(1);
     expect(given.onPlaybackStarted).toHaveBeenCalledWith(0.5, 60);
   });
+
+  // What waits for a start (the next episode loading ahead) must not wait for ever on a held one.
+  test.each([
+    ['paused once ready, before the time moved', true, ['ready', 'pause'], 1],
+    ['paused while loading, then ready', true, ['pause', 'ready'], 1],
+    ['loaded to stay paused, once ready', false, ['ready', 'ready'], 1],
+    ['loaded to stay paused, still loading', false, [], 0],
+    ['paused after the time moved: it had started', true, ['ready', 'moved', 'pause'], 0],
+    ['playing on', true, ['ready', 'moved'], 0],
+  ] as const)('held: %s', (_, initiallyPlaying, moves, held) => {
+    const { emit, given, steps } = setUp({ initiallyPlaying, onHeld: jest.fn() });
+    for (const move of moves) {
+      if (move === 'ready') emit.status('readyToPlay');
+      else if (move === 'moved') emit.time(0.5);
+      else steps.togglePlayback();
+    }
+    expect(given.onHeld).toHaveBeenCalledTimes(held);
+  });
 });
 
 describe('recovery', () => {

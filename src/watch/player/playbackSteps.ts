@@ -26,6 +26,11 @@ export type PlaybackInputs = {
   onRecover: HandoverCallback;
   onRetry: HandoverCallback;
   onPlaybackStarted?: PositionCallback;
+  /**
+   * Ready and held paused before it ever played on, once: what the load needed has come, so what
+   * waits for its start need wait no longer.
+   */
+  onHeld?: () => void;
   onPositionSave?: PositionCallback;
   onPlayingChange?: (playing: boolean) => void;
   onEnded: () => void;
@@ -47,6 +52,7 @@ type Fields = {
   /** Where a halted player stopped: the error view replaces its video, whose place goes with it. */
   stoppedAt: Place | null;
   started: boolean;
+  held: boolean;
   recoveryRequested: boolean;
   /** The user has played, paused or sought on this player since it was made. */
   acted: boolean;
@@ -79,6 +85,7 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
     halted: false,
     stoppedAt: null,
     started: false,
+    held: false,
     recoveryRequested: false,
     acted: false,
     tracker: startTracker(startSeconds),
@@ -140,6 +147,13 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
     fields.loadingTimer = null;
   };
 
+  const reportHeld = () => {
+    if (fields.started || fields.held || fields.halted || fields.wantsPlaying) return;
+    if (player.status() !== 'readyToPlay') return;
+    fields.held = true;
+    latest.current.onHeld?.();
+  };
+
   const synchronize = (status: PlayerStatus) => {
     if (status === 'error') halt();
     view.setStatus(status);
@@ -149,6 +163,7 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
       if (start > 0) player.seek(start);
       if (fields.wantsPlaying) player.play();
     }
+    if (status === 'readyToPlay') reportHeld();
   };
 
   // Runs for the status at creation as well, so a player that is already loading is watched too.
@@ -174,6 +189,7 @@ export function createPlayback(player: EpisodePlayer, initial: PlaybackInputs, v
       fields.wantsPlaying = false;
       player.pause();
       savePosition();
+      reportHeld();
       return;
     }
     fields.wantsPlaying = true;
