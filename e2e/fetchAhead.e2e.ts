@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, setFault, storeHistory, test, video, watchedEntry } from './fixtures';
+import { clipName, expect, setFault, storeHistory, test, video, watchedEntry } from './fixtures';
 
 type ApiRequest = { path: string; episodeId: number | null; priority: string; at: number };
 
@@ -206,3 +206,85 @@ for (const [from, resumeButton] of [
     expect(afterPress.filter((request) => request.path === dramaPath(drama.slug))).toEqual([]);
   });
 }
+
+/** Marks the video element that holds `clip` with data, out of sight, while the finger is still down. */
+const markLoadedUnderFinger = (page: Page, clip: string) =>
+  expect
+    .poll(
+      () =>
+        page.evaluate((name) => {
+          const loaded = [...document.querySelectorAll('video')].find(
+            (element) =>
+              element.getAttribute('aria-hidden') === 'true' &&
+              element.currentSrc.includes(name) &&
+              element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
+          );
+          if (loaded) loaded.dataset.underFinger = 'yes';
+          return loaded !== undefined;
+        }, clip),
+      { message: `${clip} loaded while the finger is down` },
+    )
+    .toBe(true);
+
+/** Counts the loads each clip starts from now on. */
+const countLoads = (page: Page) =>
+  page.evaluate(() => {
+    const loads: Record<string, number> = {};
+    (window as unknown as { loads: typeof loads }).loads = loads;
+    document.addEventListener(
+      'loadstart',
+      ({ target }) => {
+        if (!(target instanceof HTMLVideoElement)) return;
+        const clip = new URL(target.currentSrc || target.src).pathname.split('/').pop()!;
+        loads[clip] = (loads[clip] ?? 0) + 1;
+      },
+      true,
+    );
+  });
+
+test('a finger down on a card, a Continue watching card or a History row loads the clip, and Watch shows that very video', async ({
+  page,
+  context,
+}) => {
+  const drama = dramaBySlug('neon-tiger')!;
+  const resumed = drama.episodes[2]!;
+  await page.goto('/');
+  await storeHistory(page, [watchedEntry(drama, resumed, 2, { watchedAt: Date.now() })]);
+  await page.reload();
+  // The card last: the episode it plays becomes the one to resume.
+  const sources = [
+    {
+      button: page.getByRole('button', { name: /^Resume Neon Tiger, episode 3/ }),
+      clip: clipName(3),
+      shows: /^EP 3 \//,
+    },
+    { button: page.getByRole('button', { name: 'Resume Neon Tiger' }), clip: clipName(3), shows: /^EP 3 \// },
+    {
+      button: page.getByRole('group', { name: 'Home dramas' }).getByRole('button', { name: `Watch ${drama.title}` }),
+      clip: clipName(1),
+      shows: /^EP 1 \//,
+    },
+  ];
+  for (const [index, { button, clip, shows }] of sources.entries()) {
+    if (index === 1) {
+      await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+      await page.getByRole('button', { name: /^History, / }).tap();
+    } else if (index === 2) {
+      await page.getByRole('button', { name: 'Back to Me' }).tap();
+      await page.getByRole('tab', { name: 'Home', exact: true }).tap();
+    }
+    await button.scrollIntoViewIfNeeded();
+    await expect(button).toBeVisible();
+    await countLoads(page);
+    const lift = await fingerDown(context, page, button);
+    await markLoadedUnderFinger(page, clip);
+    await lift();
+    await expect(page.getByText(shows)).toBeVisible();
+    await expect
+      .poll(() => video(page).evaluate((element: HTMLVideoElement) => [element.dataset.underFinger, !element.paused]))
+      .toEqual(['yes', true]);
+    const loads = await page.evaluate(() => (window as unknown as { loads: Record<string, number> }).loads);
+    expect(loads[clip]).toBe(1);
+    await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
+  }
+});

@@ -3,6 +3,7 @@ import {
   cancelPrefetch,
   holdFetchAhead,
   InViewKeptMs,
+  onPressedAddress,
   prefetchDrama,
   prefetchInView,
   settledPrefetch,
@@ -174,4 +175,33 @@ test('answers for cards in view that nobody opens are dropped after a while', as
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('a press-in hands on the address it leads to once in hand, unless another press came first or it is near its expiry', async () => {
+  const handed: string[] = [];
+  const stop = onPressedAddress((url) => handed.push(url));
+  prefetchInView(['drama-1']);
+  await settle();
+  // Fetched ahead already: handed on at the press.
+  prefetchDrama('drama-1');
+  await settle();
+  expect(handed).toEqual(['https://v/10.mp4']);
+
+  // A press whose address comes after the next press is not handed on; the later one is.
+  let answer = (_: EpisodePlayback) => undefined as void;
+  mockedGetPlayback.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  prefetchDrama('drama-2');
+  prefetchDrama('drama-3');
+  await settle();
+  answer(address(20));
+  await settle();
+  expect(handed).toEqual(['https://v/10.mp4', 'https://v/30.mp4']);
+
+  mockedGetPlayback.mockImplementationOnce(async (id) => address(id, Math.floor(Date.now() / 1000) + 10));
+  prefetchDrama('drama-4');
+  await settle();
+  stop();
+  prefetchDrama('drama-5');
+  await settle();
+  expect(handed).toHaveLength(2);
 });

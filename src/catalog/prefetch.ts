@@ -34,6 +34,9 @@ type Ahead = {
 };
 
 let pressed: Ahead | null = null;
+// Counts press-ins, so an address that comes after the next press-in is not handed on.
+let presses = 0;
+const pressedAddressListeners = new Set<(videoUrl: string) => void>();
 const inView = new Map<string, Ahead>();
 // While a drama shows, nothing more is fetched ahead of it: one hold per screen that shows one.
 const holds = new Set<object>();
@@ -112,17 +115,41 @@ function fetchesFor(ahead: Ahead, episodeId: number | undefined): boolean {
  * else its first), cancelling any other press-in.
  */
 export function prefetchDrama(slug: string, episodeId?: number): void {
-  if (pressed?.slug === slug && fetchesFor(pressed, episodeId)) return;
+  const press = ++presses;
+  if (pressed?.slug === slug && fetchesFor(pressed, episodeId)) return handOnAddress(pressed, press);
   dropPressed(true);
   const shown = inView.get(slug);
   // A card in view fetched already (or is fetching) what its press would.
-  if (shown && fetchesFor(shown, episodeId)) return;
+  if (shown && fetchesFor(shown, episodeId)) return handOnAddress(shown, press);
   pressed = fetchAhead(slug, {
     keptMs: PrefetchKeptMs,
     drop: () => dropPressed(true),
     episodeId,
     known: shown?.answers.drama,
   });
+  handOnAddress(pressed, press);
+}
+
+// The address a press-in leads to, once in hand, unless another press-in came meanwhile.
+function handOnAddress(ahead: Ahead, press: number) {
+  ahead.playback.then(
+    ({ playback }) => {
+      if (press !== presses || !farFromExpiry(playback, Date.now())) return;
+      for (const listener of pressedAddressListeners) listener(playback.videoUrl);
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * Tells `listener` the address of the episode a press-in would play as soon as it is in hand, so
+ * that its video may start loading before the screen opens. The returned function stops.
+ */
+export function onPressedAddress(listener: (videoUrl: string) => void): () => void {
+  pressedAddressListeners.add(listener);
+  return () => {
+    pressedAddressListeners.delete(listener);
+  };
 }
 
 /**

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
@@ -9,10 +8,10 @@ import {
 
 import { VideoView } from 'expo-video';
 
-import { attachSurface, type EpisodePlayer, nativePlayer } from './episodePlayer';
-import { keepOutOfSight } from './startPlayback';
+import { type EpisodePlayer, nativePlayer } from './episodePlayer';
 
-type PlayerSurfaceProps = {
+/** What a surface takes, here and in PlayerSurface.web.tsx. */
+export type PlayerSurfaceProps = {
   player: EpisodePlayer;
   /** Out of sight and out of reach: a player that only loads ahead. */
   hidden?: boolean;
@@ -28,14 +27,8 @@ type PlayerSurfaceProps = {
 /** The picture of the player, fitted inside the surface, without the platform's own controls. */
 export function PlayerSurface(props: PlayerSurfaceProps) {
   const { player, hidden = false, beside = false, accessibilityLabel, style } = props;
-  const view = useRef<VideoView>(null);
-  // Runs after the view's own effect has mounted its element into the player, so a start asked of the
-  // surface never reaches an element the player does not yet follow.
-  useEffect(() => attachSurface(player, view.current), [player]);
-  useEffect(() => keepOutOfSight(view.current, hidden), [hidden]);
   return (
     <VideoView
-      ref={view}
       player={nativePlayer(player)}
       nativeControls={false}
       contentFit="contain"
@@ -49,8 +42,6 @@ export function PlayerSurface(props: PlayerSurfaceProps) {
 }
 
 const styles = StyleSheet.create({
-  // Over the shown one: a browser takes a video under another for out of sight and presents its
-  // first frame a frame late once it shows.
   hidden: { opacity: 0.01, pointerEvents: 'none', zIndex: 1 },
   beside: { opacity: 1 },
 });

@@ -1,5 +1,6 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
+import { freeSurface, ownSurface } from './playerElement';
 import { replaceSource } from './replaceSource';
 import { type PlaySurface, startPlayback } from './startPlayback';
 import { followStatus, type ReportStatus } from './statusFeed';
@@ -65,10 +66,10 @@ function setUp(native: VideoPlayer) {
 // otherwise never start the loading limit.
 const statusOf = (status: PlayerStatus): PlayerStatus => (status === 'idle' ? 'loading' : status);
 
-function wrap(native: VideoPlayer): EpisodePlayer {
+function wrap(native: VideoPlayer, surface: PlaySurface | null): EpisodePlayer {
   const inner: Inner = {
     native,
-    surface: null,
+    surface,
     status: statusOf(native.status),
     statusListeners: new Set(),
     // The status of the clip loaded now, whichever clip the player had before.
@@ -141,7 +142,7 @@ function wrap(native: VideoPlayer): EpisodePlayer {
 export function createPlayer(url: string): EpisodePlayer {
   const native = createVideoPlayer({ uri: url, useCaching: false });
   setUp(native);
-  return wrap(native);
+  return wrap(native, ownSurface(native, url));
 }
 
 /** Moves the player to a fresh load of `url`, paused; its status is that load's from now on. */
@@ -186,6 +187,7 @@ export function releasePlayer(player: EpisodePlayer): void {
   // The browser's player keeps its time updates going until told otherwise.
   inner.native.timeUpdateEventInterval = 0;
   inner.native.release();
+  freeSurface(inner.native, inner.surface);
 }
 
 /** Tells `failed` when a player loading `url` ahead fails, now or later; the returned function stops. */
@@ -200,16 +202,9 @@ export function watchSpare(player: EpisodePlayer, url: string, failed: (url: str
   return () => inner.statusListeners.delete(listener);
 }
 
-/** Lets the player start playback through the surface that shows it; the returned function detaches. */
-export function attachSurface(player: EpisodePlayer, surface: PlaySurface | null): () => void {
-  const inner = inners.get(player);
-  if (inner) {
-    inner.surface = surface;
-    preload(inner);
-  }
-  return () => {
-    if (inner?.surface === surface) inner.surface = null;
-  };
+/** The surface the player starts playback through: in a browser, its own element (see `ownSurface`). */
+export function surfaceOf(player: EpisodePlayer): PlaySurface | null {
+  return inners.get(player)?.surface ?? null;
 }
 
 /** The platform's player behind ours, for the view that shows it. */

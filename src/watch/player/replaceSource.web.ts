@@ -3,19 +3,15 @@ import { followStatus } from './statusFeed';
 
 /**
  * expo-video's web `replace` starts the clip (a spare loading ahead would play, with sound) and
- * keeps the last clip's status, so the loading limit would never see the new load. The surface's
+ * keeps the last clip's status, so the loading limit would never see the new load. The player's own
  * element is moved here instead: paused, given the address and loaded, its status taken from its own
- * events from this load's start on. The player's `src` is left as it was, so the view never writes
- * the attribute again, which would load the clip a second time.
+ * events from this load's start on.
  */
 export const replaceSource: ReplaceSourceExports['replaceSource'] = (native, surface, url, report) => {
   const element = surface?.nativeRef.current;
   report('loading');
-  if (!(element instanceof HTMLMediaElement)) {
-    // No element yet: the view gives it this address when it mounts (the field is the web player's own).
-    (native as unknown as { src: { uri: string } }).src = { uri: url };
-    return followStatus(native, report);
-  }
+  // Without a document there is no element, and nothing to load.
+  if (!(element instanceof HTMLMediaElement)) return followStatus(native, report);
   element.pause();
   element.setAttribute('src', url);
   // Drops the tasks the last clip queued, so no event of it reaches the listeners below.

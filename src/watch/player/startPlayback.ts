@@ -7,14 +7,9 @@ export type PlaySurface = { nativeRef: { current: unknown } };
 export type StartPlaybackExports = {
   /** Starts playback, handing a refused start to `onRefused`. */
   startPlayback: (native: VideoPlayer, surface: PlaySurface | null, onRefused: (reason: unknown) => void) => void;
-  /** Keeps the view of a player that loads ahead out of sight while `hidden`. */
-  keepOutOfSight: (surface: PlaySurface | null, hidden: boolean) => void;
 };
 
 // The native players give no outcome to wait for, so nothing is ever refused here.
 export const startPlayback: StartPlaybackExports['startPlayback'] = (native) => {
   native.play();
 };
-
-// Natively a player that loads ahead has no view to hide.
-export const keepOutOfSight: StartPlaybackExports['keepOutOfSight'] = () => {};

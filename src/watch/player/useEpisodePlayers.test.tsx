@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { useEpisodePlayers } from './useEpisodePlayers';
+import { warmPlayer } from './warmPlayer';
 
 // The platform's players stand in as their source, their status and whether they were released.
 type FakeNative = { uri: string; status: string; released: boolean; emit: (status: string) => void };
@@ -115,3 +116,23 @@ test('a binge with a touched tile and a retry keeps at most three players, moved
   view.unmount();
   expect(alive()).toBe(0);
 });
+
+test.each([
+  ['is', 'ep1', ['ep1', 'ep2', 'ep3']],
+  ['is not', 'ep7', ['ep7', 'ep1', 'ep2', 'ep3']],
+])(
+  'a clip a press-in loaded counts toward the three, and is shown if it is the one the screen plays (it %s)',
+  (_, warmed, made) => {
+    const alive = () => mockNatives.filter((native) => !native.released).length;
+    warmPlayer(warmed);
+    const view = render(<Probe url="ep1" identity="1-0" upcoming={['ep2', 'ep3']} />);
+    expect(screen.getByText('playing 1-0')).toBeOnTheScreen();
+    expect(mockNatives.map((native) => native.uri)).toEqual(made);
+    expect(alive()).toBe(3);
+    // While the screen holds its players, a press-in loads nothing beside them.
+    warmPlayer('ep9');
+    expect(mockNatives).toHaveLength(made.length);
+    view.unmount();
+    expect(alive()).toBe(0);
+  },
+);

@@ -10,6 +10,7 @@ import {
   watchSpare,
 } from './episodePlayer';
 import { emptyRing, nextRing, type Ring, type RingFactory, ringFits, withoutRetired } from './playerRing';
+import { holdRing, takeWarmPlayer } from './warmPlayer';
 
 // Only to measure the two ways against each other (bench/playerReuse.ts builds the app once with it
 // on); no build of the app sets it.
@@ -25,6 +26,27 @@ const factory: RingFactory<EpisodePlayer> = {
   reuse: !freshPlayerPerClip,
 };
 
+type Load = { url: string; identity: string };
+
+/**
+ * The ring for `current`, whose player is the one a press-in started loading, when it loads that
+ * address and the ring makes one for it.
+ */
+function ringFor(ring: Ring<EpisodePlayer>, current: Load, upcomingUrls: readonly string[]) {
+  let warm = takeWarmPlayer(current.url);
+  const next = nextRing(ring, current, upcomingUrls, {
+    ...factory,
+    create: (url) => {
+      const taken = url === current.url ? warm : null;
+      if (!taken) return factory.create(url);
+      warm = null;
+      return taken;
+    },
+  });
+  if (warm) releasePlayer(warm);
+  return next;
+}
+
 /** A player of the ring: the shown one, or one that loads an episode out of sight. */
 export type PlayerDeck = { key: number; player: EpisodePlayer; shown: boolean; url: string };
 
@@ -38,7 +60,7 @@ const roleOf = (ring: Ring<EpisodePlayer>, key: number, url: string, upcomingUrl
  * never reaches the screen.
  */
 export function useEpisodePlayers(
-  current: { url: string; identity: string },
+  current: Load,
   upcomingUrls: readonly string[],
   onUpcomingFailed?: (url: string) => void,
 ): { player: EpisodePlayer | null; decks: PlayerDeck[] } {
@@ -46,10 +68,11 @@ export function useEpisodePlayers(
   // Every player made and not yet released, whichever the screen shows now.
   const made = useRef(ring);
   const fits = ringFits(ring, current, upcomingUrls, factory.usable);
+  useLayoutEffect(holdRing, []);
   // Made after the commit, never in a render React may throw away, and before the frame is painted.
   useLayoutEffect(() => {
     if (fits) return;
-    const next = nextRing(made.current, current, upcomingUrls, factory);
+    const next = ringFor(made.current, current, upcomingUrls);
     made.current = next;
     setRing(next);
   }, [fits, current, upcomingUrls]);

@@ -1,0 +1,58 @@
+import { onPressedAddress, PrefetchKeptMs } from '../../catalog/prefetch';
+import { createPlayer, type EpisodePlayer, releasePlayer, setPlayerRole } from './episodePlayer';
+
+// A press-in on a card starts the clip it leads to loading at once, in a player the Watch screen then
+// takes into its ring, so the clip loads while that screen draws. The player counts toward the ring's
+// three: none is made while a Watch screen holds its players, and the one not taken goes when Watch
+// opens another clip, or after as long as a press-in's fetch is kept.
+
+let warm: { url: string; player: EpisodePlayer; timer: ReturnType<typeof setTimeout> } | null = null;
+let rings = 0;
+
+function dropWarm() {
+  if (!warm) return;
+  clearTimeout(warm.timer);
+  releasePlayer(warm.player);
+  warm = null;
+}
+
+/** Starts loading `url` out of sight, in place of any other clip loaded so; not while a ring is held. */
+export function warmPlayer(url: string): void {
+  if (rings > 0) return;
+  if (warm?.url === url && warm.player.status() !== 'error') {
+    clearTimeout(warm.timer);
+    warm.timer = setTimeout(dropWarm, PrefetchKeptMs);
+    return;
+  }
+  dropWarm();
+  const player = createPlayer(url);
+  // Silent and loading in full: the clip a press-in leads to is the one most likely to play.
+  setPlayerRole(player, 'next');
+  warm = { url, player, timer: setTimeout(dropWarm, PrefetchKeptMs) };
+}
+
+/**
+ * The player loading `url` since a press-in, given up to the caller (null if none, or if it failed);
+ * any other is released, so that it never counts beside a ring's three.
+ */
+export function takeWarmPlayer(url: string): EpisodePlayer | null {
+  if (!warm) return null;
+  const taken = warm.url === url && warm.player.status() !== 'error' ? warm.player : null;
+  if (taken) {
+    clearTimeout(warm.timer);
+    warm = null;
+  } else dropWarm();
+  return taken;
+}
+
+/** Marks a ring of players as held until the returned function is called: nothing is warmed meanwhile. */
+export function holdRing(): () => void {
+  rings += 1;
+  let held = true;
+  return () => {
+    if (held) rings -= 1;
+    held = false;
+  };
+}
+
+onPressedAddress(warmPlayer);
