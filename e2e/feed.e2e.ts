@@ -82,9 +82,14 @@ test.describe('the full-screen feed', () => {
     await playsEpisode(page, 5);
     expect(await position(page)).toBeLessThan(2);
     // The clips are a few seconds long: held here. On a busy machine the end may come first and
-    // move on to episode 6 by itself, which the history must then show instead.
+    // move on to episode 6 by itself, which the history must then show instead. An episode counts for
+    // the history from its first time report that shows it playing on: held only once it has.
+    const shownNo = async () => Number(/clip-(\d+)\.mp4/.exec(await clipPath(page))![1]);
+    await expect
+      .poll(async () => (await storedEntry(page, drama.slug))?.episodeNumber === (await shownNo()))
+      .toBe(true);
     await tapControl(page, 'Pause');
-    const seen = Number(/clip-(\d+)\.mp4/.exec(await clipPath(page))![1]);
+    const seen = await shownNo();
     expect([5, 6]).toContain(seen);
 
     // The history holds what was seen: the last episode shown, and each one played marked as watched.
