@@ -7,6 +7,7 @@ import {
   openDramaFromHome,
   snapshot,
   test,
+  timePanelHide,
   touchDriver,
   videoState,
 } from './fixtures';
@@ -48,23 +49,10 @@ test('one tap hides the panel after the tap window, another shows it, and a doub
 
   // Not before the window for a second tap has passed: timed in the page, from the finger's lift
   // to the panel's hiding, so a slow test machine cannot blur it.
-  await panel(page).evaluate((node) => {
-    const timed = window as unknown as { panelHideDelay?: Promise<number> };
-    timed.panelHideDelay = new Promise((resolve) => {
-      let liftedAt: number | null = null;
-      window.addEventListener('touchend', () => (liftedAt ??= performance.now()), { capture: true, once: true });
-      new MutationObserver((_records, observer) => {
-        if (liftedAt === null || node.getAttribute('aria-hidden') !== 'true') return;
-        observer.disconnect();
-        resolve(performance.now() - liftedAt);
-      }).observe(node, { attributes: true, attributeFilter: ['aria-hidden'] });
-    });
-  });
+  const panelHideDelay = await timePanelHide(page);
   await page.touchscreen.tap(x, y);
   await expect.poll(() => panelHidden(page), { timeout: 2_000 }).toBe(true);
-  const hideDelay = await page.evaluate(
-    () => (window as unknown as { panelHideDelay: Promise<number> }).panelHideDelay,
-  );
+  const hideDelay = await panelHideDelay();
   expect(hideDelay).toBeGreaterThanOrEqual(280);
   expect(hideDelay).toBeLessThan(1_000);
   await page.touchscreen.tap(x, y);

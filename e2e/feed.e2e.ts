@@ -11,6 +11,7 @@ import {
   storedEntry,
   tapControl as tapPlayerControl,
   test,
+  timePanelHide,
   type Touch,
   touchDriver,
   video,
@@ -81,9 +82,14 @@ test.describe('the full-screen feed', () => {
     await playsEpisode(page, 5);
     expect(await position(page)).toBeLessThan(2);
     // The clips are a few seconds long: held here. On a busy machine the end may come first and
-    // move on to episode 6 by itself, which the history must then show instead.
+    // move on to episode 6 by itself, which the history must then show instead. An episode counts for
+    // the history from its first time report that shows it playing on: held only once it has.
+    const shownNo = async () => Number(/clip-(\d+)\.mp4/.exec(await clipPath(page))![1]);
+    await expect
+      .poll(async () => (await storedEntry(page, drama.slug))?.episodeNumber === (await shownNo()))
+      .toBe(true);
     await tapControl(page, 'Pause');
-    const seen = Number(/clip-(\d+)\.mp4/.exec(await clipPath(page))![1]);
+    const seen = await shownNo();
     expect([5, 6]).toContain(seen);
 
     // The history holds what was seen: the last episode shown, and each one played marked as watched.
@@ -259,19 +265,46 @@ test.describe('the full-screen feed', () => {
     expect(await endedClips()).not.toMatch(/clip-0[35]\.mp4/);
   });
 
-  // Known fault, left for the next change to the feed's gestures: the first tap after a swipe is
-  // lost (a second tap works), while after a page key or the Next button the first one pauses. Marked
-  // as failing, so that the fix turns this mark into a failure to remove.
-  test.fail('the first tap on Pause after a swipe pauses the episode', async ({ page, context }) => {
+  // A fast flick is a fling to the browser, whatever the app does with it: the tap that follows must
+  // still reach what it lands on, on a control as on the video, the first time.
+  test('the first tap after a swipe either way or a sideways flick acts: on Pause it pauses, on the video it hides the controls', async ({
+    page,
+    context,
+  }) => {
     const touch = await touchDriver(context, page);
-    await fullscreenAt(page, 'crown-of-ashes', 2);
-    await nextLoadedAhead(page, 3);
-    await swipe(page, touch, 'up');
-    await playsEpisode(page, 3);
+    const paused = () => video(page).evaluate((element: HTMLVideoElement) => element.paused);
+    const pauseWithOneTap = async () => {
+      await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+      await expect.poll(paused, { timeout: 3_000 }).toBe(true);
+    };
+    await fullscreenAt(page, 'crown-of-ashes', 9);
+    await nextLoadedAhead(page, 10);
+    // Paused, so that only the swipe moves on: the clips end within seconds.
     await tapControl(page, 'Pause');
-    await expect
-      .poll(() => video(page).evaluate((element: HTMLVideoElement) => element.paused), { timeout: 3_000 })
-      .toBe(true);
+    await swipe(page, touch, 'up');
+    await expect(page.getByText(/· EP 10$/)).toBeAttached();
+    await pauseWithOneTap();
+    expect(await clipPath(page)).toContain(clip(10));
+
+    await nextLoadedAhead(page, 9);
+    await swipe(page, touch, 'down');
+    await expect(page.getByText(/· EP 9$/)).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    const { cx, cy, width } = await box(page);
+    const panelHideDelay = await timePanelHide(page);
+    await page.touchscreen.tap(cx, cy);
+    await expect(page.getByTestId('controls-panel')).toHaveAttribute('aria-hidden', 'true', { timeout: 2_000 });
+    expect(await panelHideDelay()).toBeLessThan(1_000);
+
+    // The seek shows the controls again, and the tap right after it hides them.
+    const before = await position(page);
+    await drag(touch, { x: cx - width * 0.2, y: cy }, { x: cx + width * 0.2, y: cy }, { steps: 12, ms: 150 });
+    const afterSeek = await timePanelHide(page);
+    await page.touchscreen.tap(cx, cy);
+    await expect(page.getByTestId('controls-panel')).toHaveAttribute('aria-hidden', 'true', { timeout: 2_000 });
+    expect(await afterSeek()).toBeLessThan(1_000);
+    expect(await position(page)).toBeGreaterThan(before + 1);
+    expect(await clipPath(page)).toContain(clip(9));
   });
 
   test('a mouse drag moves a page as a finger does', async ({ page }) => {

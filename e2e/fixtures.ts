@@ -256,6 +256,26 @@ export async function tapControl(page: Page, name: string, tryMs: number): Promi
   }).toPass();
 }
 
+/**
+ * Times the next tap's effect on the controls, in the page, from the finger's lift to the panel's
+ * hiding, so that a slow test machine cannot blur it. Read the span (in ms) once the panel is hidden.
+ */
+export async function timePanelHide(page: Page): Promise<() => Promise<number>> {
+  await page.getByTestId('controls-panel').evaluate((node) => {
+    const timed = window as unknown as { panelHideDelay?: Promise<number> };
+    timed.panelHideDelay = new Promise((resolve) => {
+      let liftedAt: number | null = null;
+      window.addEventListener('touchend', () => (liftedAt ??= performance.now()), { capture: true, once: true });
+      new MutationObserver((_records, observer) => {
+        if (liftedAt === null || node.getAttribute('aria-hidden') !== 'true') return;
+        observer.disconnect();
+        resolve(performance.now() - liftedAt);
+      }).observe(node, { attributes: true, attributeFilter: ['aria-hidden'] });
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { panelHideDelay: Promise<number> }).panelHideDelay);
+}
+
 // The clip's path: each request of an episode gets its own signed address.
 export const clipPath = (page: Page) =>
   video(page).evaluate((element: HTMLVideoElement) => new URL(element.currentSrc || 'about:blank').pathname);

@@ -109,7 +109,13 @@ test('hidden controls are one named stop that brings them back with the focus on
   expectUsable([stop!]);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('controls-panel')).not.toHaveAttribute('aria-hidden', 'true');
-  await expect.poll(async () => (await focused(page)).name).toBe('Pause');
+  // The focus moves on as the panel starts to fade in, and is seen once it has.
+  await expect
+    .poll(async () => {
+      const now = await focused(page);
+      return now.name === 'Pause' && now.visible;
+    })
+    .toBe(true);
   expectUsable([await focused(page)]);
   // With the focus on them, the controls stay while the video plays on: a span past the auto-hide.
   await page.waitForTimeout(3_500);

@@ -25,6 +25,7 @@ import { FullscreenHeader } from './FullscreenHeader';
 import { hiddenProps } from './hiddenProps';
 import { PlaybackTime } from './PlaybackTime';
 import { ProgressTrack, TrackReach } from './ProgressTrack';
+import { type LayerTouchAction, useClaimedDrags } from './useClaimedDrags';
 import { type PlayerControlState, useControlGestures } from './useControlGestures';
 import { useControlsFade } from './useControlsFade';
 import { HoldDelayMs, withinEpisode } from './videoGestures';
@@ -112,6 +113,10 @@ export function PlayerControls(props: PlayerControlsProps) {
     onBlur: () => setKeyboardFocus(false),
   };
 
+  // In full screen a vertical drag is the feed's: the browser must not take it for a scroll.
+  const touchAction: LayerTouchAction = fullscreen ? 'none' : 'pan-y';
+  useClaimedDrags(gestureLayer, touchAction);
+
   const { opacity, translateY } = useControlsFade(shown, reduceMotion);
 
   const shownPosition = scrub?.seconds ?? reportedPosition;
@@ -152,8 +157,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         <LinearGradient colors={scrimColors} locations={scrimLocations} style={StyleSheet.absoluteFill} />
       </Animated.View>
 
-      {/* In full screen a vertical drag is the feed's: the browser must not take it for a scroll. */}
-      <GestureDetector gesture={gestures.pan} touchAction={fullscreen ? 'none' : 'pan-y'}>
+      <GestureDetector gesture={gestures.pan} touchAction={touchAction}>
         <Pressable
           ref={gestureLayer}
           onLayout={(event: LayoutChangeEvent) => {
@@ -166,7 +170,9 @@ export function PlayerControls(props: PlayerControlsProps) {
           onPressOut={() => machine.pressOut()}
           accessible={hidden}
           tabIndex={hidden ? 0 : -1}
-          accessibilityRole={hidden ? 'button' : undefined}
+          // One role whether the controls show or not: on the web the role picks the element, and
+          // one swapped mid-touch takes the rest of that touch out of the page.
+          accessibilityRole="button"
           accessibilityLabel={hidden ? 'Show controls' : 'Video gestures'}
           accessibilityActions={hidden ? [{ name: 'activate' }] : undefined}
           onAccessibilityAction={showControls}
