@@ -107,9 +107,15 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
   const sameRequests: number[] = [];
   for (let round = 0; round < FirstFrameRounds; round++) {
     const page = await context.newPage();
+    // The card is among the first in view, whose dramas and first addresses are fetched ahead once
+    // Home has stood still a moment: later than the 0.5 s without a request below.
+    const fetchedAhead = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/drama/episode/play' && response.ok(),
+    );
     await page.goto('/');
     const card = homeCard(page, title);
     await card.waitFor();
+    await fetchedAhead;
     // As a person who looks at Home before tapping: once it has settled (no request for 0.5 s).
     await page.waitForLoadState('networkidle');
     // A frame shown, not merely the first `<video>`'s: the Watch screen may hold players loading ahead.
