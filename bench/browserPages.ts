@@ -37,11 +37,12 @@ export function withinSeconds<T>(seconds: number, what: string, promise: Promise
 }
 
 /**
- * Steps of a swipe, 50 px apart: each is sent once the browser has taken the one before (about
- * 25 ms here), so 400 px take about 0.2 s, a quick swipe that lets go at speed.
+ * Steps of a swipe, 50 px apart and 25 ms apart, as a finger moves whatever the page does with each:
+ * 400 px in 0.2 s, a quick swipe that lets go at speed.
  */
 const SwipeSteps = 8;
 const SwipeStepPx = 50;
+const SwipeStepMs = 25;
 
 /**
  * A finger on the page through raw CDP touch events (this headless Chromium ignores synthesized
@@ -57,11 +58,15 @@ export async function fingerOn(page: Page) {
       const span = SwipeSteps * SwipeStepPx;
       const from = direction === 'up' ? (height + span) / 2 : (height - span) / 2;
       const step = direction === 'up' ? -SwipeStepPx : SwipeStepPx;
-      await touch('touchStart', from);
-      for (let moved = 1; moved <= SwipeSteps; moved++) {
-        await touch('touchMove', from + moved * step);
+      // Each step leaves at its time, not once the page has taken the one before: a page that
+      // holds its touches a while must not slow the finger down.
+      const started = Date.now();
+      const sent: Promise<unknown>[] = [touch('touchStart', from)];
+      for (let moved = 1; moved <= SwipeSteps + 1; moved++) {
+        await new Promise((resolve) => setTimeout(resolve, started + moved * SwipeStepMs - Date.now()));
+        sent.push(moved > SwipeSteps ? touch('touchEnd') : touch('touchMove', from + moved * step));
       }
-      await touch('touchEnd');
+      await Promise.all(sent);
     },
     detach: () => cdp.detach(),
   };
