@@ -304,6 +304,8 @@ test('the chip bar that slid away comes back when Tab reaches a genre', async ({
   // Backwards from the top of the page: the tab bar, then the last card, far down the list.
   await tabTo(page, 'Home', { backwards: true, limit: 4 });
   await page.keyboard.press('Shift+Tab');
+  // Brought into sight as the focus lands, on a busy machine a frame or so later.
+  await expect.poll(async () => (await focused(page)).visible, { message: 'the last card in sight' }).toBe(true);
   expectUsable([await focused(page)]);
   expect(await homeScroll(page)).toBeGreaterThan(1000);
   // On round the end of the page to the top, where the genres are.
