@@ -202,7 +202,7 @@ test.describe('the full-screen feed', () => {
     }
   });
 
-  test('at the last free episode a swipe springs back, and the completion view follows at its end', async ({
+  test('at the last free episode a swipe springs back, the completion view follows at its end, and a swipe down on it goes back a page', async ({
     page,
     context,
   }) => {
@@ -215,6 +215,22 @@ test.describe('the full-screen feed', () => {
     await swipe(page, touch, 'up');
     await expect(page.getByText('You’ve watched all available episodes.')).toBeVisible();
     expect(await clipPath(page)).toContain(clip(3));
+    // As anywhere in the feed, a swipe down plays the episode before.
+    await swipe(page, touch, 'down');
+    await playsEpisode(page, 2);
+    await expect(page.getByText('You’ve watched all available episodes.')).toHaveCount(0);
+  });
+
+  test('after a flick on the completion view, one tap on its button plays the drama from its first episode', async ({
+    page,
+    context,
+  }) => {
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, 'café-nights', 3);
+    await expect(page.getByText('You’ve watched all available episodes.')).toBeVisible({ timeout: 20_000 });
+    await swipe(page, touch, 'up');
+    await page.getByRole('button', { name: 'Watch from the first episode' }).tap();
+    await playsEpisode(page, 1);
   });
 
   test('the page keys move the feed, and the progress track keeps its arrows', async ({ page }) => {

@@ -45,6 +45,8 @@ export type PlayerControlsProps = {
   scrollGesture?: GestureType;
   /** In full screen: the feed's vertical page move, decided against the seek drag at the first move. */
   pageGesture?: GestureType;
+  /** In full screen: the same page move on the card that covers the video at the feed's end. */
+  endGesture?: GestureType;
   onPrevious?: () => void;
   onNext?: () => void;
   onReplay?: () => void;
@@ -207,7 +209,7 @@ export function PlayerControls(props: PlayerControlsProps) {
 
       {props.children}
 
-      {completed && <CompletionView onReplay={onReplay} />}
+      {completed && <CompletionView onReplay={onReplay} pageGesture={fullscreen ? props.endGesture : undefined} />}
 
       <Animated.View
         ref={panel}

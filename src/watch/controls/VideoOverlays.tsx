@@ -1,9 +1,13 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
 import { Action } from '../../ui/Action';
 import { Icon } from '../../ui/Icon';
 import { colors, overlays, spacing, textStyles } from '../../ui/theme';
 import { speedText } from './controlRules';
+import { useClaimedDrags } from './useClaimedDrags';
 import { HoldRate } from './videoGestures';
 
 /** The big play button of a paused video: a tap target only, the panel's Play is the announced one. */
@@ -44,13 +48,26 @@ export function ScrubReadout({ time }: { time: string }) {
   );
 }
 
-/** Over the last free episode once it has ended; it takes every touch on the video. */
-export function CompletionView({ onReplay }: { onReplay?: () => void }) {
-  return (
-    <View onStartShouldSetResponder={() => true} style={styles.completion}>
+/**
+ * Over the last free episode once it has ended; it takes every touch on the video, and in the feed
+ * a drag's page move (`pageGesture`).
+ */
+export function CompletionView({ onReplay, pageGesture }: { onReplay?: () => void; pageGesture?: GestureType }) {
+  const card = useRef<View>(null);
+  // In the feed every drag on it is the pager's; outside, a vertical one still scrolls the page.
+  useClaimedDrags(card, pageGesture ? 'none' : 'pan-y');
+  const view = (
+    <View ref={card} onStartShouldSetResponder={() => true} style={styles.completion}>
       <Text style={styles.completionText}>You’ve watched all available episodes.</Text>
       <Action label="Watch from the first episode" onPress={() => onReplay?.()} />
     </View>
+  );
+  return pageGesture ? (
+    <GestureDetector gesture={pageGesture} touchAction="none">
+      {view}
+    </GestureDetector>
+  ) : (
+    view
   );
 }
 

@@ -17,6 +17,8 @@ export type FeedPagerInputs = Neighbours & {
 /** What the screen uses of the pager, on either platform. */
 export type FeedPager = {
   gesture: GestureType;
+  /** The same moves, for what covers the video at the feed's end: a gesture serves one view. */
+  endGesture: GestureType;
   /** The page, counted in pages from the strip's origin, at which the episode at `episodeIndex` is drawn. */
   pageOf: (episodeIndex: number) => number;
   /** A page move asked for without a finger: a key, or a screen reader's action. */

@@ -53,8 +53,8 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
   );
 
   const neighbours = useMemo(() => ({ hasPrevious, hasNext }), [hasPrevious, hasNext]);
-  const gesture: GestureType = useMemo(
-    () =>
+  const [gesture, endGesture] = useMemo(() => {
+    const pan = (): GestureType =>
       Gesture.Pan()
         .manualActivation(true)
         .maxPointers(1)
@@ -84,9 +84,9 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
         .onEnd((event) => {
           const shown = followFinger(event.translationY, height.get() || 1, neighbours);
           settle(settlePage(shown, event.velocityY, height.get(), neighbours), event.velocityY);
-        }),
-    [enabled, neighbours, down, settling, height, position, resting, settle],
-  );
+        });
+    return [pan(), pan()];
+  }, [enabled, neighbours, down, settling, height, position, resting, settle]);
 
   const stripStyle = useAnimatedStyle(
     () => ({ transform: [{ translateY: -position.get() * height.get() }] }),
@@ -110,7 +110,7 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
     [height],
   );
 
-  return { gesture, pageOf: anchor.pageOf, movePage, onLayout, strip: stripStyle };
+  return { gesture, endGesture, pageOf: anchor.pageOf, movePage, onLayout, strip: stripStyle };
 };
 
 export const FeedStrip: FeedPagerExports['FeedStrip'] = ({ pager, children }) => (

@@ -109,8 +109,8 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
   useEffect(() => () => motion.stop(), [motion]);
 
   const neighbours = useMemo(() => ({ hasPrevious, hasNext }), [hasPrevious, hasNext]);
-  const gesture: GestureType = useMemo(
-    () =>
+  const [gesture, endGesture] = useMemo(() => {
+    const pan = (): GestureType =>
       Gesture.Pan()
         .manualActivation(true)
         .maxPointers(1)
@@ -130,9 +130,9 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
           }
         })
         .onUpdate((event) => motion.follow(event.translationY, neighbours))
-        .onEnd((event) => motion.release(event.translationY, event.velocityY, neighbours)),
-    [enabled, neighbours, motion],
-  );
+        .onEnd((event) => motion.release(event.translationY, event.velocityY, neighbours));
+    return [pan(), pan()];
+  }, [enabled, neighbours, motion]);
 
   const pager = useMemo(
     () => ({
@@ -148,7 +148,7 @@ export const useFeedPager: FeedPagerExports['useFeedPager'] = (inputs) => {
     }),
     [motion, mayMove],
   );
-  return { gesture, pageOf: anchor.pageOf, ...pager };
+  return { gesture, endGesture, pageOf: anchor.pageOf, ...pager };
 };
 
 export const FeedStrip: FeedPagerExports['FeedStrip'] = ({ pager: { strip }, children }) => (

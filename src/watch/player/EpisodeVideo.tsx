@@ -136,7 +136,15 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
           );
         })}
       </FeedStrip>
-      {player ? <EpisodeSession key={identity} player={player} {...props} pageGesture={pager.gesture} /> : null}
+      {player ? (
+        <EpisodeSession
+          key={identity}
+          player={player}
+          {...props}
+          pageGesture={pager.gesture}
+          endGesture={pager.endGesture}
+        />
+      ) : null}
     </View>
   );
 }
@@ -162,8 +170,9 @@ function useLeftByPageMove(decks: readonly PlayerDeck[], index: number) {
 function EpisodeSession({
   player,
   pageGesture,
+  endGesture,
   ...props
-}: EpisodeVideoProps & { player: EpisodePlayer; pageGesture: GestureType }) {
+}: EpisodeVideoProps & { player: EpisodePlayer; pageGesture: GestureType; endGesture: GestureType }) {
   const { playback, initialPositionSeconds = 0, speed, completed, fullscreen = false } = props;
   const isFocused = useIsFocused();
 
@@ -238,6 +247,7 @@ function EpisodeSession({
       onFullscreen={props.onFullscreen}
       scrollGesture={props.scrollGesture}
       pageGesture={pageGesture}
+      endGesture={endGesture}
       onPrevious={props.onPrevious}
       onNext={props.onNext}
       onReplay={props.onReplay}
