@@ -26,8 +26,8 @@ export function warmPlayer(url: string): void {
   }
   dropWarm();
   const player = createPlayer(url);
-  // Silent and loading in full: the clip a press-in leads to is the one most likely to play.
-  setPlayerRole(player, 'next');
+  // Silent, and only its start: a finger comes down on a card to scroll as often as to open it.
+  setPlayerRole(player, 'ahead');
   warm = { url, player, timer: setTimeout(dropWarm, PrefetchKeptMs) };
 }
 
