@@ -26,8 +26,10 @@ export function warmPlayer(url: string): void {
   }
   dropWarm();
   const player = createPlayer(url);
-  // Silent, and only its start: a finger comes down on a card to scroll as often as to open it.
-  setPlayerRole(player, 'ahead');
+  // Silent, and loading as the next episode does: in a browser only its start would leave a press
+  // that opens the card waiting for more after the release (median 42 against 29 ms to the frame).
+  // The load stops as the player goes: at the next press-in, or once the press-in is let go.
+  setPlayerRole(player, 'next');
   warm = { url, player, timer: setTimeout(dropWarm, PrefetchKeptMs) };
 }
 
