@@ -28,7 +28,7 @@ export function warmPlayer(url: string): void {
   const player = createPlayer(url);
   // Silent, and loading as the next episode does: in a browser only its start would leave a press
   // that opens the card waiting for more after the release (median 42 against 29 ms to the frame).
-  // The load stops as the player goes: at the next press-in, or once the press-in is let go.
+  // Its load stops as the player goes: at the next press-in, or a few seconds after this one.
   setPlayerRole(player, 'next');
   warm = { url, player, timer: setTimeout(dropWarm, PrefetchKeptMs) };
 }
