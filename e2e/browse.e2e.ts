@@ -191,6 +191,78 @@ test('each swipe over the grid steps exactly one genre, both ways and at both en
   }
 });
 
+// A fast flick is a fling to the browser, though the grid never pans sideways: the tap that follows
+// must still reach what it lands on, the first time.
+test('the first tap after a fast flick over the grid acts, as after a scroll of it or a slow drag', async ({
+  page,
+  context,
+}) => {
+  const catalog = await catalogOf(context.request);
+  const [first, second] = catalog.categories.filter((category) => category.kind === 'manual');
+  await openHome(page);
+  const genres = page.getByLabel('Genres', { exact: true }).first();
+  const chip = (category: Category) => genres.getByRole('button', { name: category.name, exact: true });
+  const grid = page.getByRole('group', { name: 'Home dramas' });
+  const touch = await touchDriver(context, page);
+  // A point on the upper cards in sight, left of the middle.
+  const cardPoint = async () => {
+    const box = (await grid.boundingBox())!;
+    return { x: box.x + box.width / 4, y: Math.min(Math.max(box.y + 120, 400), 800) };
+  };
+  const across = async (from: number, to: number, ms: number) => {
+    const { y } = await cardPoint();
+    await drag(touch, { x: from, y }, { x: to, y }, { steps: 8, ms });
+  };
+  // One tap on the card under (x, y) opens that very drama; Back returns to the grid as it was.
+  const openCardAt = async (x: number, y: number) => {
+    const label = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[role="button"]')?.getAttribute('aria-label'),
+      [x, y],
+    );
+    const drama = catalog.result.find((candidate) => label === watch(candidate));
+    expect(drama, `a card under ${x}, ${y}`).toBeDefined();
+    await page.touchscreen.tap(x, y);
+    await expect(page).toHaveURL(new RegExp(`/ai-short-dramas/${encodeURIComponent(drama!.slug)}`));
+    await page.getByRole('button', { name: 'Back' }).first().tap();
+    await expect(grid).toBeVisible();
+  };
+
+  await grid.scrollIntoViewIfNeeded();
+  await across(330, 130, 100);
+  await expect(chip(first!)).toHaveAttribute('aria-pressed', 'true');
+  const afterFlick = await cardPoint();
+  await openCardAt(afterFlick.x, afterFlick.y);
+
+  await across(330, 130, 100);
+  await expect(chip(second!)).toHaveAttribute('aria-pressed', 'true');
+  await chip(first!).tap();
+  await expect(chip(first!)).toHaveAttribute('aria-pressed', 'true');
+
+  // A flick up is the browser's own scroll, which goes on after the finger lifts: once it has
+  // stopped, the tap acts, and the genre stayed.
+  const startY = (await grid.boundingBox())!.y;
+  await drag(touch, { x: 200, y: 750 }, { x: 200, y: 350 }, { steps: 8, ms: 100 });
+  let lastY = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await grid.boundingBox())!.y;
+      const still = y === lastY;
+      lastY = y;
+      return still;
+    })
+    .toBe(true);
+  expect(lastY).toBeLessThan(startY - 200);
+  await expect(chip(first!)).toHaveAttribute('aria-pressed', 'true');
+  const afterScroll = await cardPoint();
+  await openCardAt(afterScroll.x, afterScroll.y);
+
+  // A slow drag steps the genre as well, and leaves the next tap alone.
+  await across(330, 130, 1500);
+  await expect(chip(second!)).toHaveAttribute('aria-pressed', 'true');
+  const afterDrag = await cardPoint();
+  await openCardAt(afterDrag.x, afterDrag.y);
+});
+
 test('Library lists the catalog newest first', async ({ page, context }) => {
   const catalog = await catalogOf(context.request);
   const rank = (drama: Drama) => drama.publishedTimestamp ?? Number.NEGATIVE_INFINITY;

@@ -3,11 +3,13 @@ import type { Page } from '@playwright/test';
 import { dramaBySlug } from '../server/demoData';
 import {
   clipName,
+  drag,
   expect,
   openDramaFromHome,
   playsClip,
   snapshot,
   storedEntry,
+  tapControl,
   test,
   touchDriver,
   videoState,
@@ -105,6 +107,38 @@ test('a swipe down, a tap on the dimmed video and Escape close the sheet, and fu
   await expect.poll(async () => (await focused(page)).name).toBe('Episodes');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Enter fullscreen' })).toBeVisible();
+});
+
+// A fast flick on the sheet's top is a fling to the browser, though nothing there pans: the tap that
+// follows must still reach what it lands on, the first time.
+test('the first tap after a fast flick on the sheet’s top acts: on a tile when it stays, on Play when it closes', async ({
+  page,
+  context,
+}) => {
+  await fullscreenPlaying(page);
+  const touch = await touchDriver(context, page);
+  const flick = async (dy: number) => {
+    const grab = (await sheet(page).getByTestId('episode-sheet-grab').boundingBox())!;
+    const x = grab.x + grab.width / 3;
+    const y = grab.y + grab.height / 2;
+    await drag(touch, { x, y }, { x, y: y + dy }, { steps: 8, ms: 80 });
+  };
+
+  // Up: the sheet stays, and the tile chosen next plays.
+  await openSheet(page);
+  await flick(-150);
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Episode 7', exact: true }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await playsEpisode(page, 7);
+
+  // Down: the sheet closes, and Play acts on the paused player.
+  await tapControl(page, 'Pause', 2_000);
+  await openSheet(page);
+  await flick(200);
+  await expect(sheet(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(false);
 });
 
 test('the keyboard alone opens the sheet, stays within it, reaches a tile and chooses it', async ({ page }) => {

@@ -24,6 +24,7 @@ import { Icon } from '../ui/Icon';
 import { isHiddenLayout } from '../ui/isHiddenLayout';
 import { nativeDriver } from '../ui/nativeDriver';
 import { colors, layers, radius, spacing, textStyles } from '../ui/theme';
+import { useClaimedDrags } from '../ui/useClaimedDrags';
 import { browseText } from './browseText';
 import { CatalogHeader } from './CatalogHeader';
 import { catalogRefreshControl } from './catalogRefreshControl';
@@ -35,7 +36,7 @@ import { cardsInSight, ContinueRowHeight, ContinueWatchingRow, useContinueSlugs 
 import { DramaGrid } from './DramaGrid';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { GenreChips } from './GenreChips';
-import { neighbourGenre } from './genreSwipe';
+import { neighbourGenre, swipeClaim } from './genreSwipe';
 import { heroBandHeightFor } from './heroGeometry';
 import { useGenreSwipe } from './useGenreSwipe';
 
@@ -158,6 +159,9 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase, onResume }: Props) {
     return within(carouselFrame) || (rowShown && within(rowFrame));
   };
   const swipe = useGenreSwipe(onStep, startsOnOwnSwiper);
+  // The browser keeps the grid's vertical scroll; the sideways drags that step the genre are the swipe's.
+  const area = useRef<View>(null);
+  useClaimedDrags(area, swipeClaim, (point) => !startsOnOwnSwiper(point.y));
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
@@ -259,7 +263,7 @@ export function HomeScreen({ onOpenDrama, onOpenShowcase, onResume }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <CatalogHeader onHome={home} onSearch={onOpenShowcase} />
       <GestureDetector gesture={swipe.swipe} touchAction="pan-y">
-        <View style={styles.area} collapsable={false}>
+        <View ref={area} style={styles.area} collapsable={false}>
           {/* Before the list, so that Tab reaches the chips before the cards; drawn over it all the same. */}
           {catalog ? (
             <Animated.View

@@ -11,17 +11,24 @@ export function startSwipe(x: number, y: number): SwipeStart {
   return { x, y, eligible: true };
 }
 
+/**
+ * What a touch that has gone (dx, dy) is: a swipe once it is mostly sideways past the claim distance,
+ * never one once it is mostly vertical past it (the vertical lock), and null before either.
+ */
+export function swipeClaim(dx: number, dy: number): boolean | null {
+  const across = Math.abs(dx);
+  const along = Math.abs(dy);
+  if (along > claimDistance && along > across) return false;
+  return across > claimDistance && across > 1.5 * along ? true : null;
+}
+
 /** Applies the vertical lock: once a touch has moved mostly vertically, it never becomes a swipe. */
 function locked(start: SwipeStart, x: number, y: number): SwipeStart {
-  const dx = Math.abs(x - start.x);
-  const dy = Math.abs(y - start.y);
-  return start.eligible && dy > claimDistance && dy > dx ? { ...start, eligible: false } : start;
+  return start.eligible && swipeClaim(x - start.x, y - start.y) === false ? { ...start, eligible: false } : start;
 }
 
 function claims(start: SwipeStart, x: number, y: number): boolean {
-  const dx = Math.abs(x - start.x);
-  const dy = Math.abs(y - start.y);
-  return start.eligible && dx > claimDistance && dx > 1.5 * dy;
+  return start.eligible && swipeClaim(x - start.x, y - start.y) === true;
 }
 
 /** On a move: the updated start, and whether the area claims the touch now. */

@@ -17,7 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReduceMotion, useScreenReader } from '../../ui/accessibilitySettings';
 import { holdsFocus, isKeyboardFocus, moveFocus } from '../../ui/keyboardFocus';
 import { overlays, spacing } from '../../ui/theme';
+import { useClaimedDrags } from '../../ui/useClaimedDrags';
 import { useFocusWhenLost } from '../../ui/useFocusWhenLost';
+import { claimedUnder, type LayerTouchAction } from '../feed/firstMove';
 import { timePair } from '../formatTime';
 import { ControlBar } from './ControlBar';
 import { AutoHideMs, controlsShown, hidesByItself, isCompactLayout, nextSpeed } from './controlRules';
@@ -25,7 +27,6 @@ import { FullscreenHeader } from './FullscreenHeader';
 import { hiddenProps } from './hiddenProps';
 import { PlaybackTime } from './PlaybackTime';
 import { ProgressTrack, TrackReach } from './ProgressTrack';
-import { type LayerTouchAction, useClaimedDrags } from './useClaimedDrags';
 import { type PlayerControlState, useControlGestures } from './useControlGestures';
 import { useControlsFade } from './useControlsFade';
 import { HoldDelayMs, withinEpisode } from './videoGestures';
@@ -117,7 +118,7 @@ export function PlayerControls(props: PlayerControlsProps) {
 
   // In full screen a vertical drag is the feed's: the browser must not take it for a scroll.
   const touchAction: LayerTouchAction = fullscreen ? 'none' : 'pan-y';
-  useClaimedDrags(gestureLayer, touchAction);
+  useClaimedDrags(gestureLayer, claimedUnder(touchAction));
 
   const { opacity, translateY } = useControlsFade(shown, reduceMotion);
 

@@ -18,6 +18,8 @@ import { useReduceMotion } from '../../ui/accessibilitySettings';
 import { focusedNode, focusFirstStop, keepFocusWithin, moveFocus } from '../../ui/keyboardFocus';
 import { nativeDriver } from '../../ui/nativeDriver';
 import { colors, overlays, radius, spacing, textStyles, touchTarget } from '../../ui/theme';
+import { useClaimedDrags } from '../../ui/useClaimedDrags';
+import { claimedUnder } from '../feed/firstMove';
 import { DetailsInset } from './detailsInset';
 import { useEscapeKey } from './useEscapeKey';
 
@@ -78,6 +80,10 @@ export function EpisodeSheet({ onClose, children }: EpisodeSheetProps) {
   }, [onClose]);
   useEscapeKey(true, onClose);
 
+  // Nothing on the sheet's top pans: its drags are the pull's, or no one's.
+  const grab = useRef<View>(null);
+  useClaimedDrags(grab, claimedUnder('none'));
+
   const pull = useMemo(
     () =>
       Gesture.Pan()
@@ -121,7 +127,7 @@ export function EpisodeSheet({ onClose, children }: EpisodeSheetProps) {
         ]}
       >
         <GestureDetector gesture={pull} touchAction="none">
-          <View style={styles.top} testID="episode-sheet-grab">
+          <View ref={grab} style={styles.top} testID="episode-sheet-grab">
             <View style={styles.grab} />
             <Text accessibilityRole="header" style={styles.title}>
               Episodes

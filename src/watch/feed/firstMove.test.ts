@@ -1,4 +1,4 @@
-import { firstMove } from './firstMove';
+import { claimedUnder, firstMove } from './firstMove';
 
 describe('firstMove', () => {
   test.each([
@@ -23,5 +23,17 @@ describe('firstMove', () => {
       const fromLevel = Math.min(degrees % 180, 180 - (degrees % 180));
       expect(move).toBe(fromLevel > 45 ? 'vertical' : 'horizontal');
     }
+  });
+});
+
+describe('claimedUnder', () => {
+  test.each([
+    ['full screen, a tremor: not yet decided', 'none', 5, 8, null],
+    ['full screen, up: taken', 'none', 0, -30, true],
+    ['full screen, sideways: taken', 'none', 30, 5, true],
+    ['in the page, sideways: taken', 'pan-y', -30, 5, true],
+    ['in the page, down: left to the browser, which scrolls', 'pan-y', 5, 30, false],
+  ] as const)('%s', (_case, touchAction, dx, dy, expected) => {
+    expect(claimedUnder(touchAction)(dx, dy)).toBe(expected);
   });
 });

@@ -14,3 +14,17 @@ export function firstMove(dx: number, dy: number): FirstMove {
   if (dx * dx + dy * dy < FirstMoveClaimPoints * FirstMoveClaimPoints) return null;
   return Math.abs(dy) >= Math.abs(dx) ? 'vertical' : 'horizontal';
 }
+
+/** The touch action a gesture layer gives the browser: no pan of its own, or only vertical ones. */
+export type LayerTouchAction = 'none' | 'pan-y';
+
+/**
+ * Which drags a layer that decides by `firstMove` takes from the browser: every one under 'none',
+ * where the browser pans nothing, only the sideways ones under 'pan-y'; null until `firstMove` decides.
+ */
+export function claimedUnder(touchAction: LayerTouchAction): (dx: number, dy: number) => boolean | null {
+  return (dx, dy) => {
+    const move = firstMove(dx, dy);
+    return move === null ? null : touchAction === 'none' || move === 'horizontal';
+  };
+}
