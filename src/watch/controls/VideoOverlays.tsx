@@ -6,8 +6,9 @@ import { GestureDetector, type GestureType } from 'react-native-gesture-handler'
 import { Action } from '../../ui/Action';
 import { Icon } from '../../ui/Icon';
 import { colors, overlays, spacing, textStyles } from '../../ui/theme';
+import { useClaimedDrags } from '../../ui/useClaimedDrags';
+import { claimedUnder } from '../feed/firstMove';
 import { speedText } from './controlRules';
-import { useClaimedDrags } from './useClaimedDrags';
 import { HoldRate } from './videoGestures';
 
 /** The big play button of a paused video: a tap target only, the panel's Play is the announced one. */
@@ -55,7 +56,7 @@ export function ScrubReadout({ time }: { time: string }) {
 export function CompletionView({ onReplay, pageGesture }: { onReplay?: () => void; pageGesture?: GestureType }) {
   const card = useRef<View>(null);
   // In the feed every drag on it is the pager's; outside, a vertical one still scrolls the page.
-  useClaimedDrags(card, pageGesture ? 'none' : 'pan-y');
+  useClaimedDrags(card, claimedUnder(pageGesture ? 'none' : 'pan-y'));
   const view = (
     <View ref={card} onStartShouldSetResponder={() => true} style={styles.completion}>
       <Text style={styles.completionText}>You’ve watched all available episodes.</Text>
