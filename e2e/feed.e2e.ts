@@ -323,6 +323,25 @@ test.describe('the full-screen feed', () => {
     expect(await clipPath(page)).toContain(clip(9));
   });
 
+  test('the first tap after a fast scrub on the progress track acts', async ({ page, context }) => {
+    const touch = await touchDriver(context, page);
+    await fullscreenAt(page, 'crown-of-ashes', 4);
+    await tapControl(page, 'Pause');
+    const track = (await page.getByTestId('progress-track').boundingBox())!;
+    const y = track.y + track.height - 6;
+    await drag(
+      touch,
+      { x: track.x + track.width * 0.1, y },
+      { x: track.x + track.width * 0.6, y },
+      { steps: 12, ms: 150 },
+    );
+    await expect.poll(() => position(page)).toBeGreaterThan(1);
+    await page.getByRole('button', { name: 'Play', exact: true }).tap();
+    await expect
+      .poll(() => video(page).evaluate((element: HTMLVideoElement) => !element.paused), { timeout: 3_000 })
+      .toBe(true);
+  });
+
   test('a mouse drag moves a page as a finger does', async ({ page }) => {
     await fullscreenAt(page, 'crown-of-ashes', 1);
     await nextLoadedAhead(page, 2);

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -10,6 +11,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { horizontalTouch } from '../../ui/horizontalTouch';
 import { brandGradient, colors, overlays, touchTarget } from '../../ui/theme';
+import { useClaimedDrags } from '../../ui/useClaimedDrags';
+import { claimedUnder } from '../feed/firstMove';
 import type { Scrub } from './useControlGestures';
 
 // The brand's colours, laid left to right along the track.
@@ -49,6 +52,10 @@ export function ProgressTrack(props: ProgressTrackProps) {
   const { durationSeconds: duration, positionSeconds: position, time, scrub, shown, targetAt, onScrub, onStep } = props;
   const progress = duration > 0 ? Math.min(100, (position / duration) * 100) : 0;
   const seekOnTrack = (event: GestureResponderEvent) => targetAt(event.nativeEvent.locationX);
+  // A sideways scrub is the track's own: kept from the browser, which would take a fast one for a
+  // fling and swallow the next tap.
+  const band = useRef<View>(null);
+  useClaimedDrags(band, claimedUnder('pan-y'));
   const onTrackAction = (event: AccessibilityActionEvent) =>
     onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1);
   // The browser's slider keys, which a keyboard user expects of a progress bar.
@@ -61,6 +68,7 @@ export function ProgressTrack(props: ProgressTrackProps) {
 
   return (
     <View
+      ref={band}
       onLayout={(event: LayoutChangeEvent) => {
         props.onMeasure(event.nativeEvent.layout.width);
       }}
