@@ -74,6 +74,9 @@ test.describe('the full-screen feed', () => {
       expect(await position(page)).toBeLessThan(2);
       expect(await whatWasSeen(page)).toEqual({ spinner: false, blank: false });
       await expect(page.getByText(new RegExp(`· EP ${episodeNo}$`))).toBeAttached();
+      // Counted for the history from its first time report that shows it playing on: on a busy
+      // machine that may come after the next swipe, which would leave it unwatched.
+      await expect.poll(async () => (await storedEntry(page, drama.slug))?.episodeNumber).toBe(episodeNo);
     }
 
     // The ring holds the episode before as well: back to it from what was loaded ahead.
