@@ -1,11 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
-import { expect, openDramaFromHome, test, videoState } from './fixtures';
+import {
+  clipName,
+  expect,
+  loadedAhead as loadedOutOfSight,
+  openDramaFromHome,
+  tapControl as tapPlayerControl,
+  test,
+  videoState,
+} from './fixtures';
 
 const slug = 'crown-of-ashes';
 const title = dramaBySlug(slug)!.title!;
-const clip = (n: number) => `clip-${String(n).padStart(2, '0')}.mp4`;
+const clip = clipName;
 
 type Watched = { most: number; elements: number; aheadPlaying: string[]; failedAhead: string[]; loads: string[] };
 
@@ -90,32 +98,10 @@ async function playsAndHolds(page: Page, n: number) {
 }
 
 /** Taps a control of the player, first bringing the controls back if they faded. */
-async function tapControl(page: Page, name: string) {
-  await expect(async () => {
-    if ((await page.getByTestId('controls-panel').getAttribute('aria-hidden')) === 'true')
-      await page.getByTestId('video-gestures').tap();
-    await page.getByRole('button', { name, exact: true }).tap({ timeout: 2_000 });
-  }).toPass();
-}
+const tapControl = (page: Page, name: string) => tapPlayerControl(page, name, 2_000);
 
 /** Waits until episode `n` is loaded out of sight. */
-const loadedAhead = (page: Page, n: number) =>
-  expect
-    .poll(
-      () =>
-        page.evaluate(
-          (name) =>
-            [...document.querySelectorAll('video')].some(
-              (element) =>
-                element.getAttribute('aria-hidden') === 'true' &&
-                element.currentSrc.includes(name) &&
-                element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
-            ),
-          clip(n),
-        ),
-      { timeout: 15_000, message: `episode ${n} loaded ahead` },
-    )
-    .toBe(true);
+const loadedAhead = (page: Page, n: number) => loadedOutOfSight(page, clip(n), 15_000);
 
 test('a binge on Next, Previous, the sheet and a clip that failed ahead keeps at most three videos, moved from clip to clip', async ({
   page,
