@@ -162,6 +162,16 @@ test('after a move to another episode, Home drawn again beneath by a catalog ref
   expect(requests.filter((request) => request.at >= from && request.path.startsWith('/api/drama/series/'))).toEqual([]);
 });
 
+/** Home with Neon Tiger left two seconds into its third episode: in Continue watching and the History. */
+async function resumingNeonTiger(page: Page) {
+  const drama = dramaBySlug('neon-tiger')!;
+  const resumed = drama.episodes[2]!;
+  await page.goto('/');
+  await storeHistory(page, [watchedEntry(drama, resumed, 2, { watchedAt: Date.now() })]);
+  await page.reload();
+  return { drama, resumed };
+}
+
 /** A finger down on the element; the returned function lifts it. */
 async function fingerDown(context: BrowserContext, page: Page, target: ReturnType<Page['getByRole']>) {
   const box = (await target.boundingBox())!;
@@ -179,11 +189,7 @@ for (const [from, resumeButton] of [
     page,
     context,
   }) => {
-    const drama = dramaBySlug('neon-tiger')!;
-    const resumed = drama.episodes[2]!;
-    await page.goto('/');
-    await storeHistory(page, [watchedEntry(drama, resumed, 2, { watchedAt: Date.now() })]);
-    await page.reload();
+    const { drama, resumed } = await resumingNeonTiger(page);
     if (from === 'a History row') {
       await page.getByRole('tab', { name: 'Me', exact: true }).tap();
       await page.getByRole('button', { name: /^History, / }).tap();
@@ -246,11 +252,7 @@ test('a finger down on a card, a Continue watching card or a History row loads t
   page,
   context,
 }) => {
-  const drama = dramaBySlug('neon-tiger')!;
-  const resumed = drama.episodes[2]!;
-  await page.goto('/');
-  await storeHistory(page, [watchedEntry(drama, resumed, 2, { watchedAt: Date.now() })]);
-  await page.reload();
+  const { drama } = await resumingNeonTiger(page);
   // The card last: the episode it plays becomes the one to resume.
   const sources = [
     {
