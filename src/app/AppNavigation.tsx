@@ -12,6 +12,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 
 import { useCatalogData } from '../catalog/CatalogProvider';
 import { dramaName } from '../catalog/dramaName';
+import { openPressed } from '../catalog/prefetch';
 import { colors } from '../ui/theme';
 import type { WatchScreenProps } from '../watch/WatchScreen';
 import { coveringScreenOptions } from './coveringScreenOptions';
@@ -88,7 +89,7 @@ export function AppNavigation() {
       if (top?.name === 'Watch') {
         navigation.dispatch({ ...CommonActions.setParams({ slug, resume: undefined }), source: top.key });
       } else {
-        navigation.dispatch(StackActions.push('Watch', { slug }));
+        openPressed(slug, () => navigation.dispatch(StackActions.push('Watch', { slug })));
       }
     },
     [navigation],

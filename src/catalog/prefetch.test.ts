@@ -3,7 +3,9 @@ import {
   cancelPrefetch,
   holdFetchAhead,
   InViewKeptMs,
+  onOpenPressed,
   onPressedAddress,
+  openPressed,
   prefetchDrama,
   prefetchInView,
   settledPrefetch,
@@ -204,4 +206,46 @@ test('a press-in hands on the address it leads to once in hand, unless another p
   prefetchDrama('drama-5');
   await settle();
   expect(handed).toHaveLength(2);
+});
+
+test('an open after a press-in that plays from the start may show its clip first; any other opens at once', async () => {
+  const shown: string[] = [];
+  const opened: string[] = [];
+  let shows = true;
+  onOpenPressed((url, open) => {
+    shown.push(url);
+    if (shows) setTimeout(open, 0);
+    return shows;
+  });
+  const openOf = (slug: string) => openPressed(slug, () => opened.push(slug));
+  try {
+    prefetchDrama('drama-1');
+    await settle();
+    openOf('drama-1');
+    expect([shown, opened]).toEqual([['https://v/10.mp4'], []]);
+    await settle();
+    expect(opened).toEqual(['drama-1']);
+
+    // The opener that cannot show it leaves the open to go on at once.
+    shows = false;
+    openOf('drama-1');
+    expect(opened).toEqual(['drama-1', 'drama-1']);
+
+    shown.length = 0;
+    opened.length = 0;
+    // Another drama than the one pressed; a press-in whose address has not come; a resume.
+    openOf('drama-2');
+    let answer = (_: EpisodePlayback) => undefined as void;
+    mockedGetPlayback.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    prefetchDrama('drama-3');
+    await settle();
+    openOf('drama-3');
+    answer(address(30));
+    prefetchDrama('drama-4', 41);
+    await settle();
+    openOf('drama-4');
+    expect([shown, opened]).toEqual([[], ['drama-2', 'drama-3', 'drama-4']]);
+  } finally {
+    onOpenPressed(() => false);
+  }
 });

@@ -37,6 +37,9 @@ let pressed: Ahead | null = null;
 // Counts press-ins, so an address that comes after the next press-in is not handed on.
 let presses = 0;
 const pressedAddressListeners = new Set<(videoUrl: string) => void>();
+// The last address handed on, and the opener that may show its clip before the screen draws.
+let handed: { slug: string; url: string; press: number } | null = null;
+let opener: ((videoUrl: string, open: () => void) => boolean) | null = null;
 const inView = new Map<string, Ahead>();
 // While a drama shows, nothing more is fetched ahead of it: one hold per screen that shows one.
 const holds = new Set<object>();
@@ -135,6 +138,8 @@ function handOnAddress(ahead: Ahead, press: number) {
   ahead.playback.then(
     ({ playback }) => {
       if (press !== presses || !farFromExpiry(playback, Date.now())) return;
+      // A resume starts part-way: only an open from the start shows the clip's first frame early.
+      handed = ahead.episodeId === undefined ? { slug: ahead.slug, url: playback.videoUrl, press } : null;
       for (const listener of pressedAddressListeners) listener(playback.videoUrl);
     },
     () => undefined,
@@ -150,6 +155,20 @@ export function onPressedAddress(listener: (videoUrl: string) => void): () => vo
   return () => {
     pressedAddressListeners.delete(listener);
   };
+}
+
+/**
+ * Opens `slug`, as the press that ends the last press-in does: when that press-in handed on the
+ * address its open plays from the start, the opener given to `onOpenPressed` may first show the clip.
+ */
+export function openPressed(slug: string, open: () => void): void {
+  const shown = handed?.slug === slug && handed.press === presses && opener !== null;
+  if (!shown || !opener!(handed!.url, open)) open();
+}
+
+/** Sets the opener `openPressed` may use (the player's code, which Home's first bundle leaves out). */
+export function onOpenPressed(show: (videoUrl: string, open: () => void) => boolean): void {
+  opener = show;
 }
 
 /**
@@ -244,4 +263,5 @@ export function cancelPrefetch(): void {
   dropPressed(true);
   for (const slug of [...inView.keys()]) dropInView(slug, true);
   holds.clear();
+  handed = null;
 }

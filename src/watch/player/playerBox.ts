@@ -5,15 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 /** The player's height on a phone held upright. */
 export const PlayerBoxHeight = 460;
 /** The Watch screen's header, which stands above the player outside full-screen mode. */
-const HeaderHeight = 52;
-const MinBoxHeight = 160;
+export const WatchHeaderHeight = 52;
+export const MinBoxHeight = 160;
 
 /**
  * The player's height outside full-screen mode: a phone's 460 points where the window has room,
  * less in a short (landscape) window, so its controls never fall below the window.
  */
 export function playerBoxHeight(windowHeight: number, topInset: number, bottomInset: number): number {
-  const room = windowHeight - topInset - bottomInset - HeaderHeight;
+  const room = windowHeight - topInset - bottomInset - WatchHeaderHeight;
   return Math.max(MinBoxHeight, Math.min(PlayerBoxHeight, room));
 }
 

@@ -11,8 +11,15 @@ export type PlayerElementExports = {
   ownSurface: (native: VideoPlayer, url: string) => PlaySurface | null;
   /** Lets go of what `ownSurface` made, with the clip it holds. */
   freeSurface: (native: VideoPlayer, surface: PlaySurface | null) => void;
+  /**
+   * Shows the clip `surface` loads where the Watch screen will, before that screen draws, and calls
+   * `open` once its first frame is in sight (or after a short wait); false, with `open` not called,
+   * where a player shows only in the screen's own view.
+   */
+  showOpening: (surface: PlaySurface | null, open: () => void) => boolean;
 };
 
 // A native player loads without a view, and its views are made by the screen.
 export const ownSurface: PlayerElementExports['ownSurface'] = () => null;
 export const freeSurface: PlayerElementExports['freeSurface'] = () => undefined;
+export const showOpening: PlayerElementExports['showOpening'] = () => false;

@@ -1,6 +1,11 @@
 import type { VideoPlayer } from 'expo-video';
 
+import { ContentMaxWidth } from '../../browse/contentColumn';
+import { colors } from '../../ui/colors';
+import { MinBoxHeight, PlayerBoxHeight, WatchHeaderHeight } from './playerBox';
 import type { PlayerElementExports } from './playerElement';
+
+const videoLabel = 'Episode video';
 
 // A browser's player loads only through a video element. Each of ours has one for its whole life, made
 // with it and moved into whichever surface shows it: a view of expo-video's own would make one per
@@ -54,4 +59,58 @@ export const freeSurface: PlayerElementExports['freeSurface'] = (native, surface
   // Frees the decoder and stops any download at once, rather than when the element is collected.
   element.removeAttribute('src');
   element.load();
+};
+
+// How long a tap waits for its clip's first frame before the Watch screen draws all the same: drawing
+// it takes the page's thread for a few frames, which the clip's load needs too.
+const OpeningWaitMs = 120;
+// Where the Watch screen's player stands: under its header, in Home's column, as tall as playerBox.ts.
+const OpeningBox =
+  'position:absolute;left:0;right:0;margin:0 auto;width:min(100%,' +
+  `${ContentMaxWidth}px);top:calc(env(safe-area-inset-top,0px) + ${WatchHeaderHeight}px);` +
+  `height:clamp(${MinBoxHeight}px,calc(100vh - ${WatchHeaderHeight}px - env(safe-area-inset-top,0px) - ` +
+  `env(safe-area-inset-bottom,0px)),${PlayerBoxHeight}px)`;
+
+let opening = false;
+
+export const showOpening: PlayerElementExports['showOpening'] = (surface, open) => {
+  // A second press while the screen opens (a key held, say) is the same open: nothing more to do.
+  if (opening) return true;
+  const element = surface?.nativeRef.current;
+  if (!(element instanceof HTMLVideoElement) || element.error) return false;
+  opening = true;
+  const cover = document.createElement('div');
+  cover.style.cssText = `position:fixed;inset:0;z-index:10000;background:${colors.background}`;
+  const box = document.createElement('div');
+  box.style.cssText = OpeningBox;
+  cover.append(box);
+  box.append(element);
+  element.removeAttribute('aria-hidden');
+  element.setAttribute('aria-label', videoLabel);
+  document.body.append(cover);
+
+  let opened = false;
+  const go = () => {
+    if (opened) return;
+    opened = true;
+    clearTimeout(timer);
+    element.removeEventListener('error', go);
+    try {
+      open();
+    } finally {
+      // The screen drew in `open`: its surface took the element in, or it shows something else.
+      requestAnimationFrame(() => {
+        if (element.parentElement === box) parkElement(element);
+        cover.remove();
+        opening = false;
+      });
+    }
+  };
+  const timer = setTimeout(go, OpeningWaitMs);
+  element.addEventListener('error', go);
+  // Once the frame is presented in sight the screen may take the thread: one loaded already shows in
+  // the next frame painted.
+  if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) requestAnimationFrame(() => setTimeout(go, 0));
+  else element.requestVideoFrameCallback?.(() => setTimeout(go, 0));
+  return true;
 };

@@ -1,5 +1,6 @@
-import { onPressedAddress, PrefetchKeptMs } from '../../catalog/prefetch';
-import { createPlayer, type EpisodePlayer, releasePlayer, setPlayerRole } from './episodePlayer';
+import { onOpenPressed, onPressedAddress, PrefetchKeptMs } from '../../catalog/prefetch';
+import { createPlayer, type EpisodePlayer, releasePlayer, setPlayerRole, surfaceOf } from './episodePlayer';
+import { showOpening } from './playerElement';
 
 // A press-in on a card starts the clip it leads to loading at once, in a player the Watch screen then
 // takes into its ring, so the clip loads while that screen draws. The player counts toward the ring's
@@ -57,4 +58,15 @@ export function holdRing(): () => void {
   };
 }
 
+/**
+ * Opens the screen for `url` the way that shows its clip soonest: in a browser, the clip loading since
+ * the press-in is shown where the screen will show it, and the screen draws once its first frame is
+ * in sight. False, with `open` not called, when no such clip loads.
+ */
+export function openShowingWarm(url: string, open: () => void): boolean {
+  if (warm?.url !== url || warm.player.status() === 'error') return false;
+  return showOpening(surfaceOf(warm.player), open);
+}
+
 onPressedAddress(warmPlayer);
+onOpenPressed(openShowingWarm);
