@@ -98,13 +98,15 @@ async function gridFling(context: BrowserContext): Promise<{ row: Row; all: numb
 }
 
 /**
- * Tap on a card to the first frame, against two plain pages: a bare `<video>` given the address
- * beforehand (the clip's own start), and a page that makes the app's two requests on the touch.
+ * Tap on a card to the first frame, against three plain pages: a bare `<video>` given the address
+ * beforehand (the clip's own start), a page that makes the app's two requests on the touch, and one
+ * that starts the clip on the touch with its address in hand (what a tap itself costs a page).
  */
 async function tapToVideo(context: BrowserContext, slug: string, title: string): Promise<Row[]> {
   const app: number[] = [];
   const bare: number[] = [];
   const sameRequests: number[] = [];
+  const onTouch: number[] = [];
   for (let round = 0; round < FirstFrameRounds; round++) {
     const page = await context.newPage();
     // The card is among the first in view, whose dramas and first addresses are fetched ahead once
@@ -124,6 +126,7 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
 
     const bareSamples: number[] = [];
     const requestSamples: number[] = [];
+    const touchSamples: number[] = [];
     for (let sample = 0; sample < BareSamples; sample++) {
       const plain = await context.newPage();
       await plain.goto('/app/terms');
@@ -131,14 +134,18 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
       await plain.goto(plainPage('tap', { slug, title }));
       const button = plain.getByRole('button', { name: `Watch ${title}`, exact: true });
       requestSamples.push(await clipChangeMs(plain, 'pointerdown', () => button.tap()));
+      await plain.goto(plainPage('touch', { title, src: await firstEpisodeAddress(context.request, slug) }));
+      touchSamples.push(await clipChangeMs(plain, 'pointerdown', () => button.tap()));
       await plain.close();
     }
     bare.push(median(bareSamples));
     sameRequests.push(median(requestSamples));
+    onTouch.push(median(touchSamples));
   }
   return [
     pairedRow('tap on a card to the first video frame', app, bare, 2),
     pairedRow('tap on a card to the first video frame, vs a plain page with the same requests', app, sameRequests, 1.2),
+    pairedRow('tap on a card to the first video frame, vs a plain page that loads the clip on the touch', app, onTouch, 1.2),
   ];
 }
 

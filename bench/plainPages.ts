@@ -72,6 +72,15 @@ card.addEventListener('pointerdown', async () => {
   play(await playAddress(first.id));
 });`,
   ),
+  /** A tap on a card with the clip's address in hand: the clip starts loading on the touch itself. */
+  touch: page(
+    'Tap to play, address in hand',
+    '<button type="button" id="card"></button><video playsinline></video>',
+    `const card = document.getElementById('card');
+card.setAttribute('aria-label', 'Watch ' + params.title);
+card.textContent = params.title;
+card.addEventListener('pointerdown', () => play(params.src));`,
+  ),
   /** An episode's end: the next one's address is at hand, the one element swaps its source. */
   next: page(
     'Next episode',
