@@ -145,7 +145,12 @@ async function tapToVideo(context: BrowserContext, slug: string, title: string):
   return [
     pairedRow('tap on a card to the first video frame', app, bare, 2),
     pairedRow('tap on a card to the first video frame, vs a plain page with the same requests', app, sameRequests, 1.2),
-    pairedRow('tap on a card to the first video frame, vs a plain page that loads the clip on the touch', app, onTouch, 1.2),
+    pairedRow(
+      'tap on a card to the first video frame, vs a plain page that loads the clip on the touch',
+      app,
+      onTouch,
+      1.2,
+    ),
   ];
 }
 
