@@ -49,6 +49,7 @@ async function settledHome(page: Page) {
 
 /** A finger down on the card until its clip holds a picture out of sight, marked; then lifted. */
 async function pressUntilLoaded(context: BrowserContext, page: Page, card: ReturnType<typeof homeCards>) {
+  await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
@@ -77,30 +78,42 @@ async function pressUntilLoaded(context: BrowserContext, page: Page, card: Retur
 const watchShows = (page: Page, title: string) =>
   expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 
-test('a tap on a card shows its clip where Watch shows it before the screen draws; back on Home, another card does the same', async ({
-  page,
-  context,
-}) => {
-  await settledHome(page);
-  for (const index of [0, 1]) {
-    const card = homeCards(page).nth(index);
-    const title = (await card.getAttribute('aria-label'))!.replace(/^Watch /, '');
-    await pressUntilLoaded(context, page, card);
-    await watchShows(page, title);
-    await expect
-      .poll(() => video(page).evaluate((element: HTMLVideoElement) => [element.dataset.underFinger, !element.paused]))
-      .toEqual(['yes', true]);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shown: Shown[] }).shown.length)).toBe(30);
-    const shown = await page.evaluate(() => (window as unknown as { shown: Shown[] }).shown);
-    // In sight before Watch drew, and in the very place Watch then shows it: nothing jumps.
-    expect(shown[0]!.watchDrawn).toBe(false);
-    const drawn = shown.find((frame) => frame.watchDrawn)!;
-    expect(shown[0]!.rect).toEqual(drawn.rect);
-    await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
-    await expect(homeCards(page).nth(1)).toBeVisible();
-    await page.waitForLoadState('networkidle');
-  }
-});
+for (const window of [
+  { name: 'phone portrait', width: 412, height: 915, isMobile: true },
+  { name: 'phone landscape', width: 915, height: 412, isMobile: true },
+  { name: 'desktop', width: 1366, height: 800, isMobile: false },
+]) {
+  test.describe(`a ${window.name} window`, () => {
+    test.use({ viewport: { width: window.width, height: window.height }, isMobile: window.isMobile });
+
+    test('a tap on a card shows its clip where Watch shows it before the screen draws; back on Home, another card does the same', async ({
+      page,
+      context,
+    }) => {
+      await settledHome(page);
+      for (const index of [0, 1]) {
+        const card = homeCards(page).nth(index);
+        const title = (await card.getAttribute('aria-label'))!.replace(/^Watch /, '');
+        await pressUntilLoaded(context, page, card);
+        await watchShows(page, title);
+        await expect
+          .poll(() =>
+            video(page).evaluate((element: HTMLVideoElement) => [element.dataset.underFinger, !element.paused]),
+          )
+          .toEqual(['yes', true]);
+        await expect.poll(() => page.evaluate(() => (window as unknown as { shown: Shown[] }).shown.length)).toBe(30);
+        const shown = await page.evaluate(() => (window as unknown as { shown: Shown[] }).shown);
+        // In sight before Watch drew, and in the very place Watch then shows it: nothing jumps.
+        expect(shown[0]!.watchDrawn).toBe(false);
+        const drawn = shown.find((frame) => frame.watchDrawn)!;
+        expect(shown[0]!.rect).toEqual(drawn.rect);
+        await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
+        await expect(homeCards(page).nth(1)).toBeVisible();
+        await page.waitForLoadState('networkidle');
+      }
+    });
+  });
+}
 
 test('a tap whose clip is slow to come draws Watch meanwhile, and one whose clip fails shows the failure, then plays on Retry', async ({
   page,

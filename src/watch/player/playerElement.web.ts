@@ -63,7 +63,7 @@ export const freeSurface: PlayerElementExports['freeSurface'] = (native, surface
 
 // How long a tap waits for its clip's first frame before the Watch screen draws all the same: drawing
 // it takes the page's thread for a few frames, which the clip's load needs too.
-const OpeningWaitMs = 120;
+const OpeningWaitMs = 100;
 // Where the Watch screen's player stands: under its header, in Home's column, as tall as playerBox.ts.
 const OpeningBox =
   'position:absolute;left:0;right:0;margin:0 auto;width:min(100%,' +
