@@ -113,13 +113,21 @@ test('while a drama shows nothing is fetched ahead, and the other cards’ fetch
   expect(asked().map((request) => request.slug)).toContain('drama-3');
 });
 
-test('a press-in on a card in view uses what was fetched ahead for it', async () => {
+test.each([
+  ['as it was', () => undefined],
+  // The list scrolled under the finger, or the cards in view were counted again.
+  ['when the cards in view change under the finger', () => prefetchInView(['drama-5', 'drama-6'])],
+])('a press-in on a card in view uses what was fetched ahead for it, %s', async (_, meanwhile) => {
   prefetchInView(['drama-1']);
+  await settle();
   prefetchDrama('drama-1');
+  meanwhile();
   await settle();
 
-  expect(asked()).toHaveLength(1);
-  expect(await takePrefetched('drama-1', new AbortController().signal)?.drama).toEqual(detail('drama-1'));
+  expect(asked().filter(({ slug }) => slug === 'drama-1')).toHaveLength(1);
+  const taken = takePrefetched('drama-1', new AbortController().signal);
+  expect(await taken?.drama).toEqual(detail('drama-1'));
+  expect(await taken?.playback(10)).toEqual(address(10));
 });
 
 describe('a press-in that resumes a drama fetches the resumed episode’s address', () => {

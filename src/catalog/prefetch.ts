@@ -40,6 +40,14 @@ const pressedAddressListeners = new Set<(videoUrl: string) => void>();
 // The last address handed on, and the opener that may show its clip before the screen draws.
 let handed: { slug: string; url: string; press: number } | null = null;
 let opener: ((videoUrl: string, open: () => void) => boolean) | null = null;
+// The card in view whose answers the last press-in took: kept while that press may still open it,
+// whatever the cards in view become meanwhile, as its address may already be loading.
+let pressedInView: { slug: string; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function unpinInView() {
+  if (pressedInView) clearTimeout(pressedInView.timer);
+  pressedInView = null;
+}
 const inView = new Map<string, Ahead>();
 // While a drama shows, nothing more is fetched ahead of it: one hold per screen that shows one.
 const holds = new Set<object>();
@@ -119,11 +127,15 @@ function fetchesFor(ahead: Ahead, episodeId: number | undefined): boolean {
  */
 export function prefetchDrama(slug: string, episodeId?: number): void {
   const press = ++presses;
+  unpinInView();
   if (pressed?.slug === slug && fetchesFor(pressed, episodeId)) return handOnAddress(pressed, press);
   dropPressed(true);
   const shown = inView.get(slug);
   // A card in view fetched already (or is fetching) what its press would.
-  if (shown && fetchesFor(shown, episodeId)) return handOnAddress(shown, press);
+  if (shown && fetchesFor(shown, episodeId)) {
+    pressedInView = { slug, timer: setTimeout(unpinInView, PrefetchKeptMs) };
+    return handOnAddress(shown, press);
+  }
   pressed = fetchAhead(slug, {
     keptMs: PrefetchKeptMs,
     drop: () => dropPressed(true),
@@ -178,7 +190,7 @@ export function onOpenPressed(show: (videoUrl: string, open: () => void) => bool
 export function prefetchInView(slugs: readonly string[]): void {
   if (holds.size > 0) return;
   const wanted = new Set(slugs.slice(0, InViewLimit));
-  for (const slug of [...inView.keys()]) if (!wanted.has(slug)) dropInView(slug, true);
+  for (const slug of [...inView.keys()]) if (!wanted.has(slug) && slug !== pressedInView?.slug) dropInView(slug, true);
   for (const slug of wanted) {
     if (inView.has(slug) || pressed?.slug === slug) continue;
     inView.set(
@@ -264,4 +276,5 @@ export function cancelPrefetch(): void {
   for (const slug of [...inView.keys()]) dropInView(slug, true);
   holds.clear();
   handed = null;
+  unpinInView();
 }
