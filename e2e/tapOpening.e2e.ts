@@ -1,8 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { clipName, expect, test, video } from './fixtures';
+import { dramaBySlug } from '../server/demoData';
+import { clipName, expect, storeHistory, test, video, watchedEntry } from './fixtures';
 
-type Shown = { frame: number; watchDrawn: boolean; rect: [number, number, number, number] };
+type Shown = { frame: number; watchDrawn: boolean; rect: [number, number, number, number]; time: number };
 
 /**
  * Records, frame by frame from now on, where the video marked `underFinger` is in sight holding a
@@ -27,6 +28,7 @@ const recordShown = (page: Page) =>
           frame,
           watchDrawn: document.querySelector('[aria-label="Back"]') !== null,
           rect: [box.x, box.y, box.width, box.height].map(Math.round) as Shown['rect'],
+          time: element.currentTime,
         });
       }
       if (shown.length < 30) requestAnimationFrame(tick);
@@ -48,7 +50,7 @@ async function settledHome(page: Page) {
 }
 
 /** A finger down on the card until its clip holds a picture out of sight, marked; then lifted. */
-async function pressUntilLoaded(context: BrowserContext, page: Page, card: ReturnType<typeof homeCards>) {
+async function pressUntilLoaded(context: BrowserContext, page: Page, card: Locator, clip = clipName(1)) {
   await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;
   const cdp = await context.newCDPSession(page);
@@ -67,7 +69,7 @@ async function pressUntilLoaded(context: BrowserContext, page: Page, card: Retur
         );
         if (loaded) loaded.dataset.underFinger = 'yes';
         return loaded !== undefined;
-      }, clipName(1)),
+      }, clip),
     )
     .toBe(true);
   await recordShown(page);
@@ -144,3 +146,39 @@ test('a tap whose clip is slow to come draws Watch meanwhile, and one whose clip
     .poll(() => video(page).evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0))
     .toBe(true);
 });
+
+for (const [from, resumeButton] of [
+  ['a Continue watching card', (page: Page) => page.getByRole('button', { name: /^Resume Neon Tiger, episode 3/ })],
+  ['a History row', (page: Page) => page.getByRole('button', { name: 'Resume Neon Tiger' })],
+] as const) {
+  test(`a tap on ${from} shows its clip at the saved place before Watch draws, and Watch plays on from there`, async ({
+    page,
+    context,
+  }) => {
+    const drama = dramaBySlug('neon-tiger')!;
+    await page.goto('/');
+    await storeHistory(page, [watchedEntry(drama, drama.episodes[2]!, 2, { watchedAt: Date.now() })]);
+    await page.reload();
+    if (from === 'a History row') {
+      await page.getByRole('tab', { name: 'Me', exact: true }).tap();
+      await page.getByRole('button', { name: /^History, / }).tap();
+    }
+    const resume = resumeButton(page);
+    await expect(resume).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    await pressUntilLoaded(context, page, resume, clipName(3));
+    await expect(page.getByText(/^EP 3 \//)).toBeVisible();
+    await expect
+      .poll(() =>
+        video(page).evaluate((element: HTMLVideoElement) => [element.dataset.underFinger, element.currentTime > 2]),
+      )
+      .toEqual(['yes', true]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shown: Shown[] }).shown.length)).toBe(30);
+    const shown = await page.evaluate(() => (window as unknown as { shown: Shown[] }).shown);
+    expect(shown[0]!.watchDrawn).toBe(false);
+    expect(shown[0]!.rect).toEqual(shown.find((frame) => frame.watchDrawn)!.rect);
+    // Its first frame in sight is the saved place's, never the clip's start.
+    expect(shown[0]!.time).toBeCloseTo(2, 0);
+  });
+}

@@ -116,11 +116,9 @@ export function AppNavigation() {
 
   const resume = useCallback(
     ({ dramaSlug, dramaId, episodeId, positionSeconds }: ResumableRecord) => {
-      if (navigation.isReady()) {
-        navigation.dispatch(
-          StackActions.push('Watch', { slug: dramaSlug, resume: { dramaId, episodeId, positionSeconds } }),
-        );
-      }
+      if (!navigation.isReady()) return;
+      const push = StackActions.push('Watch', { slug: dramaSlug, resume: { dramaId, episodeId, positionSeconds } });
+      openPressed(dramaSlug, () => navigation.dispatch(push), { episodeId, positionSeconds });
     },
     [navigation],
   );

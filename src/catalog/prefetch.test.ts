@@ -216,16 +216,17 @@ test('a press-in hands on the address it leads to once in hand, unless another p
   expect(handed).toHaveLength(2);
 });
 
-test('an open after a press-in that plays from the start may show its clip first; any other opens at once', async () => {
+test('an open after a press-in for the episode it plays may show its clip first, at its place; any other opens at once', async () => {
   const shown: string[] = [];
   const opened: string[] = [];
   let shows = true;
-  onOpenPressed((url, open) => {
-    shown.push(url);
+  onOpenPressed((url, open, startSeconds) => {
+    shown.push(startSeconds > 0 ? `${url} at ${startSeconds}` : url);
     if (shows) setTimeout(open, 0);
     return shows;
   });
-  const openOf = (slug: string) => openPressed(slug, () => opened.push(slug));
+  const openOf = (slug: string, resumeAt?: { episodeId: number; positionSeconds: number }) =>
+    openPressed(slug, () => opened.push(slug), resumeAt);
   try {
     prefetchDrama('drama-1');
     await settle();
@@ -241,7 +242,8 @@ test('an open after a press-in that plays from the start may show its clip first
 
     shown.length = 0;
     opened.length = 0;
-    // Another drama than the one pressed; a press-in whose address has not come; a resume.
+    // Another drama than the one pressed; a press-in whose address has not come; an open from the
+    // start after a press-in for a later episode, and a resume of another episode than the pressed one.
     openOf('drama-2');
     let answer = (_: EpisodePlayback) => undefined as void;
     mockedGetPlayback.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -252,7 +254,12 @@ test('an open after a press-in that plays from the start may show its clip first
     prefetchDrama('drama-4', 41);
     await settle();
     openOf('drama-4');
-    expect([shown, opened]).toEqual([[], ['drama-2', 'drama-3', 'drama-4']]);
+    openOf('drama-4', { episodeId: 42, positionSeconds: 12 });
+    expect([shown, opened]).toEqual([[], ['drama-2', 'drama-3', 'drama-4', 'drama-4']]);
+
+    // A resume of the episode pressed shows its clip at the place it resumes.
+    openOf('drama-4', { episodeId: 41, positionSeconds: 12 });
+    expect(shown).toEqual(['https://v/41.mp4 at 12']);
   } finally {
     onOpenPressed(() => false);
   }

@@ -38,8 +38,9 @@ let pressed: Ahead | null = null;
 let presses = 0;
 const pressedAddressListeners = new Set<(videoUrl: string) => void>();
 // The last address handed on, and the opener that may show its clip before the screen draws.
-let handed: { slug: string; url: string; press: number } | null = null;
-let opener: ((videoUrl: string, open: () => void) => boolean) | null = null;
+let handed: { slug: string; episodeId: number; fromStart: boolean; url: string; press: number } | null = null;
+type Opener = (videoUrl: string, open: () => void, startSeconds: number) => boolean;
+let opener: Opener | null = null;
 // The card in view whose answers the last press-in took: kept while that press may still open it,
 // whatever the cards in view become meanwhile, as its address may already be loading.
 let pressedInView: { slug: string; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -148,10 +149,11 @@ export function prefetchDrama(slug: string, episodeId?: number): void {
 // The address a press-in leads to, once in hand, unless another press-in came meanwhile.
 function handOnAddress(ahead: Ahead, press: number) {
   ahead.playback.then(
-    ({ playback }) => {
+    ({ episodeId, playback }) => {
       if (press !== presses || !farFromExpiry(playback, Date.now())) return;
-      // A resume starts part-way: only an open from the start shows the clip's first frame early.
-      handed = ahead.episodeId === undefined ? { slug: ahead.slug, url: playback.videoUrl, press } : null;
+      // The drama's first episode is also what an open from the start plays.
+      const fromStart = episodeId === ahead.answers.drama?.episodes[0]?.id;
+      handed = { slug: ahead.slug, episodeId, fromStart, url: playback.videoUrl, press };
       for (const listener of pressedAddressListeners) listener(playback.videoUrl);
     },
     () => undefined,
@@ -170,16 +172,25 @@ export function onPressedAddress(listener: (videoUrl: string) => void): () => vo
 }
 
 /**
- * Opens `slug`, as the press that ends the last press-in does: when that press-in handed on the
- * address its open plays from the start, the opener given to `onOpenPressed` may first show the clip.
+ * Opens `slug` from its start, or at `resumeAt`, as the press that ends the last press-in does: when
+ * that press-in handed on the address this open plays, the opener given to `onOpenPressed` may first
+ * show the clip, at the place it starts from.
  */
-export function openPressed(slug: string, open: () => void): void {
-  const shown = handed?.slug === slug && handed.press === presses && opener !== null;
-  if (!shown || !opener!(handed!.url, open)) open();
+export function openPressed(
+  slug: string,
+  open: () => void,
+  resumeAt?: { episodeId: number; positionSeconds: number },
+): void {
+  const shown =
+    handed?.slug === slug &&
+    handed.press === presses &&
+    (resumeAt === undefined ? handed.fromStart : resumeAt.episodeId === handed.episodeId) &&
+    opener !== null;
+  if (!shown || !opener!(handed!.url, open, resumeAt?.positionSeconds ?? 0)) open();
 }
 
 /** Sets the opener `openPressed` may use (the player's code, which Home's first bundle leaves out). */
-export function onOpenPressed(show: (videoUrl: string, open: () => void) => boolean): void {
+export function onOpenPressed(show: Opener): void {
   opener = show;
 }
 

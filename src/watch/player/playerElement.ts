@@ -12,11 +12,11 @@ export type PlayerElementExports = {
   /** Lets go of what `ownSurface` made, with the clip it holds. */
   freeSurface: (native: VideoPlayer, surface: PlaySurface | null) => void;
   /**
-   * Shows the clip `surface` loads where the Watch screen will, before that screen draws, and calls
-   * `open` once its first frame is in sight (or after a short wait); false, with `open` not called,
-   * where a player shows only in the screen's own view.
+   * Shows the clip `surface` loads where the Watch screen will, at `startSeconds`, before that screen
+   * draws, and calls `open` once that frame is in sight (or after a short wait); false, with `open`
+   * not called, where a player shows only in the screen's own view.
    */
-  showOpening: (surface: PlaySurface | null, open: () => void) => boolean;
+  showOpening: (surface: PlaySurface | null, open: () => void, startSeconds: number) => boolean;
 };
 
 // A native player loads without a view, and its views are made by the screen.

@@ -73,7 +73,7 @@ const OpeningBox =
 
 let opening = false;
 
-export const showOpening: PlayerElementExports['showOpening'] = (surface, open) => {
+export const showOpening: PlayerElementExports['showOpening'] = (surface, open, startSeconds) => {
   // A second press while the screen opens (a key held, say) is the same open: nothing more to do.
   if (opening) return true;
   const element = surface?.nativeRef.current;
@@ -95,6 +95,7 @@ export const showOpening: PlayerElementExports['showOpening'] = (surface, open) 
     opened = true;
     clearTimeout(timer);
     element.removeEventListener('error', go);
+    element.removeEventListener('seeked', nextFrame);
     try {
       open();
     } finally {
@@ -109,8 +110,13 @@ export const showOpening: PlayerElementExports['showOpening'] = (surface, open) 
   const timer = setTimeout(go, OpeningWaitMs);
   element.addEventListener('error', go);
   // Once the frame is presented in sight the screen may take the thread: one loaded already shows in
-  // the next frame painted.
-  if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) requestAnimationFrame(() => setTimeout(go, 0));
+  // the next frame painted, as does the frame a seek lands on.
+  const nextFrame = () => requestAnimationFrame(() => setTimeout(go, 0));
+  if (startSeconds > 0) {
+    element.addEventListener('seeked', nextFrame, { once: true });
+    // Before its metadata the element keeps this as the place to start from, and seeks there once it can.
+    element.currentTime = startSeconds;
+  } else if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) nextFrame();
   else element.requestVideoFrameCallback?.(() => setTimeout(go, 0));
   return true;
 };

@@ -60,12 +60,12 @@ export function holdRing(): () => void {
 
 /**
  * Opens the screen for `url` the way that shows its clip soonest: in a browser, the clip loading since
- * the press-in is shown where the screen will show it, and the screen draws once its first frame is
- * in sight. False, with `open` not called, when no such clip loads.
+ * the press-in is shown where the screen will show it, at `startSeconds`, and the screen draws once
+ * that frame is in sight. False, with `open` not called, when no such clip loads.
  */
-export function openShowingWarm(url: string, open: () => void): boolean {
+export function openShowingWarm(url: string, open: () => void, startSeconds: number): boolean {
   if (warm?.url !== url || warm.player.status() === 'error') return false;
-  return showOpening(surfaceOf(warm.player), open);
+  return showOpening(surfaceOf(warm.player), open, startSeconds);
 }
 
 onPressedAddress(warmPlayer);
