@@ -107,6 +107,8 @@ test.describe('from a fresh profile', () => {
       await expectFocusOn(page, 'button', 'Pause');
       await page.keyboard.press('Enter');
       await expect.poll(() => paused(page)).toBe(true);
+      // The video pauses a moment before the button says so: the round below starts from its name.
+      await expectFocusOn(page, 'button', 'Play');
     });
 
     await test.step('nothing of Home is a tab stop while the drama covers it', async () => {
