@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
+import { fingerDown, markLoadedUnderFinger } from './fingers';
 import { clipName, expect, setFault, storeHistory, test, video, watchedEntry } from './fixtures';
 
 type ApiRequest = { path: string; episodeId: number | null; priority: string; at: number };
@@ -172,15 +173,6 @@ async function resumingNeonTiger(page: Page) {
   return { drama, resumed };
 }
 
-/** A finger down on the element; the returned function lifts it. */
-async function fingerDown(context: BrowserContext, page: Page, target: ReturnType<Page['getByRole']>) {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 for (const [from, resumeButton] of [
   ['a History row', (page: Page) => page.getByRole('button', { name: 'Resume Neon Tiger' })],
   ['a Continue watching card', (page: Page) => page.getByRole('button', { name: /^Resume Neon Tiger, episode 3/ })],
@@ -212,25 +204,6 @@ for (const [from, resumeButton] of [
     expect(afterPress.filter((request) => request.path === dramaPath(drama.slug))).toEqual([]);
   });
 }
-
-/** Marks the video element that holds `clip` with data, out of sight, while the finger is still down. */
-const markLoadedUnderFinger = (page: Page, clip: string) =>
-  expect
-    .poll(
-      () =>
-        page.evaluate((name) => {
-          const loaded = [...document.querySelectorAll('video')].find(
-            (element) =>
-              element.getAttribute('aria-hidden') === 'true' &&
-              element.currentSrc.includes(name) &&
-              element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
-          );
-          if (loaded) loaded.dataset.underFinger = 'yes';
-          return loaded !== undefined;
-        }, clip),
-      { message: `${clip} loaded while the finger is down` },
-    )
-    .toBe(true);
 
 /** Counts the loads each clip starts from now on. */
 const countLoads = (page: Page) =>

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { dramaBySlug } from '../server/demoData';
+import { fingerDown, markLoadedUnderFinger } from './fingers';
 import { clipName, expect, storeHistory, test, video, watchedEntry } from './fixtures';
 
 type Shown = { frame: number; watchDrawn: boolean; rect: [number, number, number, number]; time: number };
@@ -52,28 +53,10 @@ async function settledHome(page: Page) {
 /** A finger down on the card until its clip holds a picture out of sight, marked; then lifted. */
 async function pressUntilLoaded(context: BrowserContext, page: Page, card: Locator, clip = clipName(1)) {
   await card.scrollIntoViewIfNeeded();
-  const box = (await card.boundingBox())!;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
-  });
-  await expect
-    .poll(() =>
-      page.evaluate((clip) => {
-        const loaded = [...document.querySelectorAll('video')].find(
-          (element) =>
-            element.getAttribute('aria-hidden') === 'true' &&
-            element.currentSrc.includes(clip) &&
-            element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA,
-        );
-        if (loaded) loaded.dataset.underFinger = 'yes';
-        return loaded !== undefined;
-      }, clip),
-    )
-    .toBe(true);
+  const lift = await fingerDown(context, page, card);
+  await markLoadedUnderFinger(page, clip);
   await recordShown(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await lift();
 }
 
 // The drama's details on the Watch screen: Home, laid out beneath, shows the same title on its card.
