@@ -46,6 +46,12 @@ ${script}
 `;
 }
 
+// A card named after the drama, above the one video it plays.
+const cardBody = '<button type="button" id="card"></button><video playsinline></video>';
+const cardScript = `const card = document.getElementById('card');
+card.setAttribute('aria-label', 'Watch ' + params.title);
+card.textContent = params.title;`;
+
 const pages = {
   /** Cold start: the catalog the app asks for first, then the first drama's cover. */
   cold: page(
@@ -62,10 +68,8 @@ const pages = {
   /** A tap on a card: the drama's details, its first free episode's address, then the clip. */
   tap: page(
     'Tap to play',
-    '<button type="button" id="card"></button><video playsinline></video>',
-    `const card = document.getElementById('card');
-card.setAttribute('aria-label', 'Watch ' + params.title);
-card.textContent = params.title;
+    cardBody,
+    `${cardScript}
 card.addEventListener('pointerdown', async () => {
   const drama = await fetch('/api/drama/series/' + encodeURIComponent(params.slug) + '?lang=en').then(answer);
   const first = drama.episodes.filter((episode) => episode.isFree).reduce((a, b) => (b.episodeNo < a.episodeNo ? b : a));
@@ -75,10 +79,8 @@ card.addEventListener('pointerdown', async () => {
   /** A tap on a card with the clip's address in hand: the clip starts loading on the touch itself. */
   touch: page(
     'Tap to play, address in hand',
-    '<button type="button" id="card"></button><video playsinline></video>',
-    `const card = document.getElementById('card');
-card.setAttribute('aria-label', 'Watch ' + params.title);
-card.textContent = params.title;
+    cardBody,
+    `${cardScript}
 card.addEventListener('pointerdown', () => play(params.src));`,
   ),
   /** An episode's end: the next one's address is at hand, the one element swaps its source. */

@@ -14,7 +14,7 @@ import { useFeedKeys } from '../feed/useFeedKeys';
 import { FeedStrip, useFeedPager } from '../feed/useFeedPager';
 import type { EpisodePlayer, PlayerStatus } from './episodePlayer';
 import { createPlayback, type PlaybackInputs } from './playbackSteps';
-import { usePlayerBoxHeight } from './playerBox';
+import { EpisodeVideoLabel, usePlayerBoxHeight } from './playerBox';
 import { PlayerSurface } from './PlayerSurface';
 import { type PlayerDeck, useEpisodePlayers } from './useEpisodePlayers';
 import { videoBoxLabel } from './videoBoxLabel';
@@ -127,7 +127,7 @@ export function EpisodeVideo(props: EpisodeVideoProps) {
                 player={deck.player}
                 hidden={!deck.shown}
                 beside={step !== null && step !== 0}
-                accessibilityLabel="Episode video"
+                accessibilityLabel={EpisodeVideoLabel}
                 accessibilityActions={deck.shown ? feedActions : undefined}
                 onAccessibilityAction={onFeedAction}
                 style={styles.surface}

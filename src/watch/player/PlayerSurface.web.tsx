@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { surfaceOf } from './episodePlayer';
-import { parkElement } from './playerElement.web';
+import { markInSight, parkElement } from './playerElement.web';
 import type { PlayerSurfaceProps } from './PlayerSurface';
 
 /**
@@ -26,14 +26,7 @@ export function PlayerSurface(props: PlayerSurfaceProps) {
   }, [video]);
 
   useLayoutEffect(() => {
-    if (!video) return;
-    if (hidden) {
-      video.setAttribute('aria-hidden', 'true');
-      video.removeAttribute('aria-label');
-    } else {
-      video.removeAttribute('aria-hidden');
-      if (accessibilityLabel) video.setAttribute('aria-label', accessibilityLabel);
-    }
+    if (video) markInSight(video, !hidden, accessibilityLabel);
   }, [video, hidden, accessibilityLabel]);
 
   return <View ref={box} style={[style, hidden && styles.hidden, beside && styles.beside]} />;

@@ -2,6 +2,8 @@ import { useWindowDimensions } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+/** The name of the picture in sight, whichever player shows it. */
+export const EpisodeVideoLabel = 'Episode video';
 /** The player's height on a phone held upright. */
 export const PlayerBoxHeight = 460;
 /** The Watch screen's header, which stands above the player outside full-screen mode. */

@@ -2,10 +2,8 @@ import type { VideoPlayer } from 'expo-video';
 
 import { ContentMaxWidth } from '../../browse/contentColumn';
 import { colors } from '../../ui/colors';
-import { MinBoxHeight, PlayerBoxHeight, WatchHeaderHeight } from './playerBox';
+import { EpisodeVideoLabel, MinBoxHeight, PlayerBoxHeight, WatchHeaderHeight } from './playerBox';
 import type { PlayerElementExports } from './playerElement';
-
-const videoLabel = 'Episode video';
 
 // A browser's player loads only through a video element. Each of ours has one for its whole life, made
 // with it and moved into whichever surface shows it: a view of expo-video's own would make one per
@@ -32,10 +30,20 @@ function park(): HTMLElement {
   return made;
 }
 
+/** Puts the element in the accessibility tree as the picture in sight, with its name, or takes it out. */
+export function markInSight(element: HTMLVideoElement, inSight: boolean, label?: string): void {
+  if (!inSight) {
+    element.setAttribute('aria-hidden', 'true');
+    element.removeAttribute('aria-label');
+    return;
+  }
+  element.removeAttribute('aria-hidden');
+  if (label) element.setAttribute('aria-label', label);
+}
+
 /** Puts the element of a player no surface shows out of sight, keeping what it has loaded. */
 export function parkElement(element: HTMLVideoElement): void {
-  element.setAttribute('aria-hidden', 'true');
-  element.removeAttribute('aria-label');
+  markInSight(element, false);
   park().append(element);
 }
 
@@ -85,8 +93,7 @@ export const showOpening: PlayerElementExports['showOpening'] = (surface, open, 
   box.style.cssText = OpeningBox;
   cover.append(box);
   box.append(element);
-  element.removeAttribute('aria-hidden');
-  element.setAttribute('aria-label', videoLabel);
+  markInSight(element, true, EpisodeVideoLabel);
   document.body.append(cover);
 
   let opened = false;

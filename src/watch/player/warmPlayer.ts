@@ -10,6 +10,9 @@ import { showOpening } from './playerElement';
 let warm: { url: string; player: EpisodePlayer; timer: ReturnType<typeof setTimeout> } | null = null;
 let rings = 0;
 
+// The player loading `url` since a press-in, if it has not failed.
+const warmFor = (url: string) => (warm?.url === url && warm.player.status() !== 'error' ? warm : null);
+
 function dropWarm() {
   if (!warm) return;
   clearTimeout(warm.timer);
@@ -20,9 +23,10 @@ function dropWarm() {
 /** Starts loading `url` out of sight, in place of any other clip loaded so; not while a ring is held. */
 export function warmPlayer(url: string): void {
   if (rings > 0) return;
-  if (warm?.url === url && warm.player.status() !== 'error') {
-    clearTimeout(warm.timer);
-    warm.timer = setTimeout(dropWarm, PrefetchKeptMs);
+  const loading = warmFor(url);
+  if (loading) {
+    clearTimeout(loading.timer);
+    loading.timer = setTimeout(dropWarm, PrefetchKeptMs);
     return;
   }
   dropWarm();
@@ -39,13 +43,14 @@ export function warmPlayer(url: string): void {
  * any other is released, so that it never counts beside a ring's three.
  */
 export function takeWarmPlayer(url: string): EpisodePlayer | null {
-  if (!warm) return null;
-  const taken = warm.url === url && warm.player.status() !== 'error' ? warm.player : null;
-  if (taken) {
-    clearTimeout(warm.timer);
-    warm = null;
-  } else dropWarm();
-  return taken;
+  const taken = warmFor(url);
+  if (!taken) {
+    dropWarm();
+    return null;
+  }
+  clearTimeout(taken.timer);
+  warm = null;
+  return taken.player;
 }
 
 /** Marks a ring of players as held until the returned function is called: nothing is warmed meanwhile. */
@@ -64,8 +69,8 @@ export function holdRing(): () => void {
  * that frame is in sight. False, with `open` not called, when no such clip loads.
  */
 export function openShowingWarm(url: string, open: () => void, startSeconds: number): boolean {
-  if (warm?.url !== url || warm.player.status() === 'error') return false;
-  return showOpening(surfaceOf(warm.player), open, startSeconds);
+  const loading = warmFor(url);
+  return loading !== null && showOpening(surfaceOf(loading.player), open, startSeconds);
 }
 
 onPressedAddress(warmPlayer);
